@@ -1,0 +1,278 @@
+import http from 'node:http';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+export interface Req {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  /** Raw body bytes. */
+  raw: Buffer;
+  /** Body parsed as JSON when it is JSON, else undefined. */
+  body: unknown;
+  /** Fields of a multipart or url-encoded body. */
+  form: Record<string, string>;
+  files: Record<string, { filename: string; type: string; size: number }>;
+}
+
+export interface Res {
+  status: number;
+  headers: Record<string, string>;
+  body?: string | Buffer;
+  /** When set, the response is a server-sent event stream handed to this function. */
+  stream?: (res: http.ServerResponse, req: http.IncomingMessage) => void;
+}
+
+export type Handler = (req: Req) => Res | Promise<Res>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  handler: Handler;
+}
+
+/** A received request, kept so tests can check what the app sent. */
+export interface Received {
+  method: string;
+  path: string;
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+  form: Record<string, string>;
+  at: number;
+}
+
+export interface Fault {
+  /** Path prefix the fault applies to, e.g. "/api/login". */
+  path: string;
+  kind: 'slow' | '401' | '429' | '500' | 'malformed' | 'down';
+  delayMs?: number;
+  /** How many requests it hits; absent means until cleared. */
+  times?: number;
+}
+
+export const json = (body: unknown, status = 200): Res => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(body),
+});
+
+export const text = (body: string, status = 200, type = 'text/plain; charset=utf-8'): Res => ({
+  status,
+  headers: { 'content-type': type },
+  body,
+});
+
+export class Backend {
+  private routes: Route[] = [];
+  received: Received[] = [];
+  faults: Fault[] = [];
+  private resetHooks: (() => void)[] = [];
+
+  route(method: string, pattern: string, handler: Handler): void {
+    const keys: string[] = [];
+    const re = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, k: string) => {
+      keys.push(k);
+      return '([^/]+)';
+    });
+    this.routes.push({ method, pattern: new RegExp('^' + re + '$'), keys, handler });
+  }
+
+  get = (p: string, h: Handler) => this.route('GET', p, h);
+  post = (p: string, h: Handler) => this.route('POST', p, h);
+  put = (p: string, h: Handler) => this.route('PUT', p, h);
+  patch = (p: string, h: Handler) => this.route('PATCH', p, h);
+  delete = (p: string, h: Handler) => this.route('DELETE', p, h);
+
+  /** Registers a function that puts a module's seeded state back; run by `reset()`. */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
+    fn();
+  }
+
+  reset(): void {
+    this.received = [];
+    this.faults = [];
+    for (const fn of this.resetHooks) fn();
+  }
+
+  async handle(req: Req): Promise<Res> {
+    for (const r of this.routes) {
+      if (r.method !== req.method) continue;
+      const m = r.pattern.exec(req.path);
+      if (!m) continue;
+      r.keys.forEach((k, i) => (req.params[k] = decodeURIComponent(m[i + 1])));
+      return r.handler(req);
+    }
+    return json({ message: 'Not found: ' + req.method + ' ' + req.path }, 404);
+  }
+
+  private takeFault(p: string): Fault | undefined {
+    const f = this.faults.find((x) => p.startsWith(x.path));
+    if (!f) return undefined;
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.faults.splice(this.faults.indexOf(f), 1);
+    }
+    return f;
+  }
+
+  async applyFault(p: string): Promise<Res | undefined> {
+    if (p.startsWith('/__control')) return undefined;
+    const f = this.takeFault(p);
+    if (!f) return undefined;
+    switch (f.kind) {
+      case 'slow':
+        await new Promise((r) => setTimeout(r, f.delayMs ?? 25000));
+        return undefined;
+      case '401':
+        return json({ message: 'Unauthenticated.' }, 401);
+      case '429':
+        return json({ message: 'Too Many Attempts.' }, 429);
+      case '500':
+        return text('<html><body><h1>Server Error</h1></body></html>', 500, 'text/html; charset=utf-8');
+      case 'malformed':
+        return text('{"status": tru', 200, 'application/json');
+      case 'down':
+        return { status: 0, headers: {} };
+    }
+  }
+}
+
+function parseMultipart(raw: Buffer, boundary: string): Pick<Req, 'form' | 'files'> {
+  const form: Record<string, string> = {};
+  const files: Req['files'] = {};
+  const parts = raw.toString('latin1').split('--' + boundary);
+  for (const part of parts) {
+    const idx = part.indexOf('\r\n\r\n');
+    if (idx < 0) continue;
+    const head = part.slice(0, idx);
+    let value = part.slice(idx + 4);
+    if (value.endsWith('\r\n')) value = value.slice(0, -2);
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (!name) continue;
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    if (filename !== undefined) {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+      files[name] = { filename, type, size: Buffer.byteLength(value, 'latin1') };
+    } else {
+      form[name] = Buffer.from(value, 'latin1').toString('utf8');
+    }
+  }
+  return { form, files };
+}
+
+function cors(res: http.ServerResponse, req: http.IncomingMessage): void {
+  res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+  res.setHeader('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+  res.setHeader(
+    'access-control-allow-headers',
+    req.headers['access-control-request-headers'] ?? 'content-type,authorization,accept',
+  );
+  res.setHeader('access-control-max-age', '600');
+  res.setHeader('vary', 'origin');
+}
+
+/** Loads every module of routes/ (each default-exports `register(backend)`). */
+export async function loadRoutes(backend: Backend): Promise<void> {
+  const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as {
+      default: (b: Backend) => void;
+    };
+    mod.default(backend);
+  }
+}
+
+export async function startServer(
+  port: number,
+  host = '127.0.0.1',
+): Promise<{ backend: Backend; server: http.Server; url: string }> {
+  const backend = new Backend();
+  await loadRoutes(backend);
+  const server = http.createServer((req, res) => {
+    cors(res, req);
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      void (async () => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        const raw = Buffer.concat(chunks);
+        const ctype = req.headers['content-type'] ?? '';
+        let body: unknown;
+        let form: Record<string, string> = {};
+        let files: Req['files'] = {};
+        if (ctype.includes('json') && raw.length) {
+          try {
+            body = JSON.parse(raw.toString('utf8'));
+          } catch {
+            body = undefined;
+          }
+        } else if (ctype.startsWith('multipart/form-data')) {
+          const boundary = /boundary=(.+)$/.exec(ctype)?.[1] ?? '';
+          ({ form, files } = parseMultipart(raw, boundary.replace(/^"|"$/g, '')));
+        } else if (ctype.startsWith('application/x-www-form-urlencoded')) {
+          form = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+        }
+        const r: Req = {
+          method: req.method ?? 'GET',
+          path: url.pathname,
+          params: {},
+          query: url.searchParams,
+          headers: req.headers,
+          raw,
+          body,
+          form,
+          files,
+        };
+        if (!url.pathname.startsWith('/__control') && !url.pathname.startsWith('/docs/stream')) {
+          backend.received.push({
+            method: r.method,
+            path: r.path,
+            query: url.search,
+            headers: req.headers,
+            body,
+            form,
+            at: Date.now(),
+          });
+        }
+        try {
+          const out = (await backend.applyFault(r.path)) ?? (await backend.handle(r));
+          if (out.status === 0) {
+            req.socket.destroy();
+            return;
+          }
+          if (out.stream) {
+            out.stream(res, req);
+            return;
+          }
+          res.statusCode = out.status;
+          for (const [k, v] of Object.entries(out.headers)) res.setHeader(k, v);
+          res.end(out.body);
+        } catch (e) {
+          res.statusCode = 500;
+          res.setHeader('content-type', 'application/json');
+          res.end(JSON.stringify({ message: String(e) }));
+        }
+      })();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  const addr = server.address();
+  const realPort = typeof addr === 'object' && addr ? addr.port : port;
+  return { backend, server, url: `http://${host}:${realPort}` };
+}

@@ -2,11 +2,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // the test harness page exists only in the end-to-end build
+    rollupOptions: { input: mode === 'e2e' ? ['index.html', 'harness.html'] : ['index.html'] },
+  },
   test: {
     globals: true,
     environment: 'jsdom',
@@ -15,4 +20,4 @@ export default defineConfig({
     exclude: ['**/*.emu.test.ts', 'node_modules/**'],
     testTimeout: 15000,
   },
-});
+}));

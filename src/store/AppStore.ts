@@ -1,0 +1,216 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { diagnosticModeCode } from '../buildConfig';
+import { LanguageDataModel } from '../model/LanguageDataModel';
+import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from '../utils/Constants';
+import { sharedPref } from '../utils/globals';
+
+/** The part of the server's site settings the store itself reads. */
+export interface StoreSettings {
+  contactEmail?: string;
+}
+
+/** Fallback values used when nothing is stored. */
+export class DefaultValues {
+  readonly defaultLanguageCode = 'en';
+}
+
+let defaults: DefaultValues | undefined;
+export function defaultValues(): DefaultValues {
+  defaults ??= new DefaultValues();
+  return defaults;
+}
+
+/**
+ * The app-wide reactive state. Every action sets its observable before its first wait, so the
+ * new value is visible as soon as the call returns; only the preference write completes later.
+ */
+export class AppStore {
+  isLoggedIn = false;
+  private _isLoading = false;
+  userId = 0;
+  uId = '';
+  userEmail = '';
+  firstName = '';
+  userName = '';
+  userProfile = '';
+  isDarkMode = false;
+  selectedLanguage = 'en';
+  walletPresetTopUpAmount = '10|20|30';
+  walletPresetTipAmount = '10|20|30';
+  currencyCode = 'Fdj';
+  currencyPosition = 'left';
+  currencyName = 'DJF';
+  rideMinutes: string | undefined = undefined;
+  minAmountToAdd: number | undefined = undefined;
+  maxAmountToAdd: number | undefined = undefined;
+  isRiderForAnother: string | undefined = '0';
+  private _settingModel: StoreSettings = {};
+  private _privacyPolicy: string | undefined = undefined;
+  private _termsCondition: string | undefined = undefined;
+  private _mHelpAndSupport: string | undefined = undefined;
+
+  constructor() {
+    makeObservable<
+      AppStore,
+      '_isLoading' | '_settingModel' | '_privacyPolicy' | '_termsCondition' | '_mHelpAndSupport'
+    >(
+      this,
+      {
+        isLoggedIn: observable,
+        _isLoading: observable,
+        userId: observable,
+        uId: observable,
+        userEmail: observable,
+        firstName: observable,
+        userName: observable,
+        userProfile: observable,
+        isDarkMode: observable,
+        selectedLanguage: observable,
+        walletPresetTopUpAmount: observable,
+        walletPresetTipAmount: observable,
+        currencyCode: observable,
+        currencyPosition: observable,
+        currencyName: observable,
+        rideMinutes: observable,
+        minAmountToAdd: observable,
+        maxAmountToAdd: observable,
+        isRiderForAnother: observable,
+        _settingModel: observableRef,
+        _privacyPolicy: observable,
+        _termsCondition: observable,
+        _mHelpAndSupport: observable,
+        isLoading: computed,
+        settingModel: computed,
+        privacyPolicy: computed,
+        termsCondition: computed,
+        mHelpAndSupport: computed,
+        isTest: computed,
+        setLoggedIn: action,
+        setLoading: action,
+        setUserEmail: action,
+        setFirstName: action,
+        setUserName: action,
+        setUserProfile: action,
+        setLanguage: action,
+        setWalletPresetTopUpAmount: action,
+        setWalletTipAmount: action,
+        setCurrencyCode: action,
+        setCurrencyPosition: action,
+        setCurrencyName: action,
+        setRiderMinutes: action,
+        setMinAmountToAdd: action,
+        setMaxAmountToAdd: action,
+        setIsRiderForAnother: action,
+      },
+      { name: '_AppStore' },
+    );
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  set isLoading(v: boolean) {
+    this._isLoading = v;
+  }
+  get settingModel(): StoreSettings {
+    return this._settingModel;
+  }
+  set settingModel(v: StoreSettings) {
+    this._settingModel = v;
+  }
+  get privacyPolicy(): string | undefined {
+    return this._privacyPolicy;
+  }
+  set privacyPolicy(v: string | undefined) {
+    this._privacyPolicy = v;
+  }
+  get termsCondition(): string | undefined {
+    return this._termsCondition;
+  }
+  set termsCondition(v: string | undefined) {
+    this._termsCondition = v;
+  }
+  get mHelpAndSupport(): string | undefined {
+    return this._mHelpAndSupport;
+  }
+  set mHelpAndSupport(v: string | undefined) {
+    this._mHelpAndSupport = v;
+  }
+
+  /** Diagnostic mode: the server's contact e-mail equals the build's diagnostic code. */
+  get isTest(): boolean {
+    const email = this.settingModel.contactEmail ?? '';
+    return email !== '' && email === diagnosticModeCode;
+  }
+
+  async setLoggedIn(value: boolean, isInitializing = false): Promise<void> {
+    this.isLoggedIn = value;
+    if (!isInitializing) await sharedPref().setBool(IS_LOGGED_IN, value);
+  }
+
+  async setLoading(value: boolean): Promise<void> {
+    this._isLoading = value;
+  }
+
+  async setUserEmail(value: string, isInitialization = false): Promise<void> {
+    this.userEmail = value;
+    if (!isInitialization) await sharedPref().setString(USER_EMAIL, value);
+  }
+
+  async setFirstName(value: string): Promise<void> {
+    this.firstName = value;
+  }
+
+  async setUserName(value: string): Promise<void> {
+    this.userName = value;
+    await sharedPref().setString(USER_NAME, value);
+  }
+
+  async setUserProfile(value: string): Promise<void> {
+    this.userProfile = value;
+  }
+
+  async setLanguage(): Promise<void> {
+    const chosen = LanguageDataModel.getSelectedLanguageModel(defaultValues().defaultLanguageCode);
+    this.selectedLanguage = chosen?.languageCode ?? 'en';
+  }
+
+  async setWalletPresetTopUpAmount(value: string): Promise<void> {
+    this.walletPresetTopUpAmount = value;
+  }
+
+  async setWalletTipAmount(value: string): Promise<void> {
+    this.walletPresetTipAmount = value;
+  }
+
+  async setCurrencyCode(symbol: string): Promise<void> {
+    this.currencyCode = symbol;
+  }
+
+  async setCurrencyPosition(position: string): Promise<void> {
+    this.currencyPosition = position;
+  }
+
+  async setCurrencyName(code: string): Promise<void> {
+    this.currencyName = code;
+  }
+
+  async setRiderMinutes(value: string): Promise<void> {
+    this.rideMinutes = value;
+  }
+
+  async setMinAmountToAdd(value: number): Promise<void> {
+    this.minAmountToAdd = value;
+  }
+
+  async setMaxAmountToAdd(value: number): Promise<void> {
+    this.maxAmountToAdd = value;
+  }
+
+  async setIsRiderForAnother(value: string): Promise<void> {
+    this.isRiderForAnother = value;
+  }
+}
+
+/** The one app state store; it reads nothing when made, so a module-level instance is safe. */
+export const appStore: AppStore = new AppStore();

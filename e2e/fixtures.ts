@@ -34,6 +34,7 @@ export async function seedPreferences(page: Page, prefs: Record<string, boolean 
 /** Every test starts against freshly seeded stand-ins. */
 export const test = base.extend<{ resetBackend: void }>({
   resetBackend: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
     async ({}, use) => {
       await control('/__control/reset', {});
       await use();

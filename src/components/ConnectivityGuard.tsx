@@ -1,0 +1,55 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { connectivity, connectivityOptions } from '../platform/connectivity';
+
+/**
+ * Shows the no-connection bar under its child while the device is offline, re-checking the
+ * connection at the configured interval while the bar is shown.
+ */
+export function ConnectivityGuard({ children }: { children: ReactNode }) {
+  const [online, setOnline] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    const set = (v: boolean) => alive && setOnline(v);
+    void connectivity.isOnline().then(set, () => undefined);
+    const stop = connectivity.watch(set);
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+
+  const interval = connectivityOptions()?.recheckIntervalMs ?? 12000;
+  useEffect(() => {
+    if (online) return;
+    let alive = true;
+    const t = setInterval(() => {
+      void connectivity.isOnline().then(
+        (v) => alive && setOnline(v),
+        () => undefined,
+      );
+    }, interval);
+    return () => {
+      alive = false;
+      clearInterval(t);
+    };
+  }, [online, interval]);
+
+  const o = connectivityOptions();
+  return (
+    <>
+      {children}
+      {!online && (
+        <div className="no-connection-bar" role="alert">
+          <div className="no-connection-text">
+            <strong>{o?.title() ?? 'No internet'}</strong>
+            <span>{o?.description()}</span>
+          </div>
+          <button type="button" onClick={() => void connectivity.isOnline().then(setOnline, () => undefined)}>
+            {o?.retry() ?? 'Retry'}
+          </button>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { initialize as initIonic } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@fontsource/play/400.css';
+import '@fontsource/play/700.css';
+import './app.css';
+import { installPlatformErrorHandler, reportUiError, runStartup } from './startup';
+import { loadConfig } from './platform/config';
+import { initAssetTranslations } from './platform/assetTranslations';
+import { SharedPreferences, capacitorPreferenceBackend } from './platform/preferences';
+import { WebCryptoSecureStore } from './platform/secureStore';
+import { setSecureStore } from './utils/globals';
+import { crashReporter } from './platform/crashReporter';
+import { AppRoot } from './AppRoot';
+import { StartupErrorView } from './components/StartupErrorView';
+import { appEnv } from './appEnv';
+import { installTestHooks } from './testHooks';
+
+// Bind the toolkit: Ionic in material mode.
+initIonic({ mode: 'md' });
+
+installTestHooks();
+
+// Error routing goes in first, so that a failing start-up step is reported too.
+installPlatformErrorHandler();
+
+const container = document.getElementById('root')!;
+let root: Root | undefined;
+
+function mount(node: React.ReactNode) {
+  root ??= createRoot(container, {
+    onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
+    onCaughtError: (error, info) => reportUiError(error, info.componentStack),
+  });
+  root.render(node);
+}
+
+async function main(): Promise<void> {
+  try {
+    setSecureStore(new WebCryptoSecureStore());
+    const result = await runStartup({
+      loadConfig: () => loadConfig(),
+      initAssetTranslations,
+      openPreferences: async () => {
+        const p = new SharedPreferences(await capacitorPreferenceBackend());
+        await p.load();
+        return p;
+      },
+      ...appEnv,
+    });
+    mount(<AppRoot inspectorEnabled={result.inspectorEnabled} />);
+  } catch (e) {
+    crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, {
+      fatal: true,
+      reason: 'start-up',
+    });
+    const message = e instanceof Error ? e.message : String(e);
+    mount(<StartupErrorView message={message} onRetry={() => void main()} />);
+  }
+}
+
+void main();

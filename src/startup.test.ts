@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { runStartup, type StartupEnv } from './startup';
+import { MemoryPreferenceBackend, SharedPreferences } from './platform/preferences';
+import { appStore } from './store/AppStore';
+import { localeLanguageList } from './model/LanguageDataModel';
+import { setConfig } from './platform/config';
+
+function env(backend: MemoryPreferenceBackend, overrides: Partial<StartupEnv> = {}, log: string[] = []) {
+  const step = (name: string) => async (): Promise<void> => {
+    log.push(name);
+  };
+  const e: StartupEnv = {
+    loadConfig: async () => {
+      log.push('config');
+      setConfig('DOMAIN=http://127.0.0.1:8787');
+    },
+    initAssetTranslations: step('assets'),
+    openPreferences: async () => {
+      log.push('prefs');
+      const p = new SharedPreferences(backend);
+      await p.load();
+      return p;
+    },
+    initCloudApp: step('cloud'),
+    initOneSignal: async () => {
+      // the push set-up reads the restored flag
+      log.push('push:' + appStore.isLoggedIn);
+    },
+    setMarkersIcons: step('markers'),
+    lockPortrait: step('portrait'),
+    startLocalization: () => void log.push('localization'),
+    ...overrides,
+  };
+  return e;
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and writes no preference on a first start', async () => {
+    const backend = new MemoryPreferenceBackend();
+    const log: string[] = [];
+    const result = await runStartup(env(backend, {}, log));
+    expect(log).toEqual([
+      'config',
+      'assets',
+      'prefs',
+      'cloud',
+      'push:false',
+      'markers',
+      'portrait',
+      'localization',
+    ]);
+    expect(backend.writes).toEqual([]);
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(appStore.userEmail).toBe('');
+    expect(localeLanguageList.map((l) => l.languageCode).slice(0, 3)).toEqual(['en', 'hi', 'ar']);
+    expect(result).toEqual({ inspectorEnabled: false, inspectorGesture: 'longPress' });
+  });
+
+  it('restores the signed-in state before the push set-up runs, without writing it back', async () => {
+    const backend = new MemoryPreferenceBackend();
+    backend.data.set('IS_LOGGED_IN', 'true');
+    backend.data.set('USER_EMAIL', '"rider@quendal.test"');
+    backend.data.set('USER_PROFILE_PHOTO', '"http://x/p.png"');
+    backend.data.set('selected_language_code', '"fr"');
+    const log: string[] = [];
+    await runStartup(env(backend, {}, log));
+    expect(log).toContain('push:true');
+    expect(appStore.userEmail).toBe('rider@quendal.test');
+    expect(appStore.userProfile).toBe('http://x/p.png');
+    expect(appStore.selectedLanguage).toBe('fr');
+    expect(backend.writes).toEqual([]);
+  });
+
+  it('fails when a task fails, before the interface would be mounted', async () => {
+    const portrait = vi.fn(async () => undefined);
+    await expect(
+      runStartup(
+        env(new MemoryPreferenceBackend(), {
+          setMarkersIcons: async () => {
+            throw new Error('icons');
+          },
+          lockPortrait: portrait,
+        }),
+      ),
+    ).rejects.toThrow('icons');
+    expect(portrait).not.toHaveBeenCalled();
+  });
+});

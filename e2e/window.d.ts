@@ -1,0 +1,8 @@
+/* What the e2e build exposes on the page (see src/testHooks.ts and the crash reporter). */
+interface Window {
+  __quendal?: {
+    appStore: Record<string, unknown> & { isLoggedIn: boolean; userEmail: string; userProfile: string };
+    navigator: { routes: unknown[] };
+  };
+  __crashReports?: readonly { error: string; fatal: boolean; reason?: string }[];
+}

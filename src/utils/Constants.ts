@@ -103,3 +103,7 @@ export const LOGOUT_REMOVED_KEYS = [
   COUNTRY,
 ] as const;
 export const REMEMBERED_LOGIN_KEYS = [USER_EMAIL, USER_PASSWORD, REMEMBER_ME] as const;
+
+/** Event-bus names (see LiveStream). */
+export const CHANGE_LANGUAGE = 'CHANGE_LANGUAGE';
+export const UpdateLanguage = 'UpdateLanguage';

@@ -1,0 +1,203 @@
+/*
+ * Common utilities: HTML text extraction, pattern matching, keyboard and frame helpers, the
+ * ride and payment labels, amount and date formatting, and the field decorations.
+ */
+import type { ReactNode } from 'react';
+import { format, isValid, parseISO } from 'date-fns';
+import { tr } from '../tessaline/translate';
+import { appStore } from '../store/AppStore';
+import { rtlLanguages } from './Constants';
+
+/**
+ * The plain text of an HTML text: the body's text is taken, parsed as HTML once more and its
+ * text taken again, so doubly escaped entities and tags are undone too. Nothing is run.
+ */
+export function parseHtmlString(text: string): string {
+  const parser = new DOMParser();
+  const first = parser.parseFromString(text, 'text/html').body.textContent ?? '';
+  return parser.parseFromString(first, 'text/html').documentElement.textContent ?? '';
+}
+
+/** True when the regular expression `pattern` finds a match in `text` (compiled at each call). */
+export function hasMatch(text: string, pattern: string): boolean {
+  return new RegExp(pattern).test(text);
+}
+
+/** Takes the focus from any text field, which closes the on-screen keyboard. */
+export function hideKeyboard(_context?: unknown): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/** Runs the callback once, after the next frame has been drawn. */
+export function afterBuildCreated(callback: () => void): void {
+  const later = () => setTimeout(callback, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
+
+/** A logging hook kept for the request builder and the payment screen; it does nothing. */
+export async function exportedLog(_name: string, _text: string): Promise<void> {}
+
+// ---------------------------------------------------------------------------------------------
+// Ride and payment labels
+
+interface StatusRow {
+  label?: string;
+  icon: string;
+  finished?: string;
+}
+
+const NEW_RIDE_ICON = 'images/icons/ic_new_ride_requested.png';
+
+const STATUS: Record<string, StatusRow> = {
+  new_ride_requested: { label: 'newRideRequested', icon: NEW_RIDE_ICON },
+  accepted: { label: 'accepted', icon: 'images/icons/ic_accepted.png' },
+  arriving: { label: 'arriving', icon: 'images/icons/ic_arriving.png' },
+  arrived: { label: 'arrived', icon: 'images/icons/ic_arrived.png' },
+  in_progress: { label: 'inProgress', icon: 'images/icons/in_progress.png' },
+  canceled: { label: 'cancelled', icon: 'images/icons/ic_canceled.png', finished: 'cancelled' },
+  completed: { label: 'completed', icon: 'images/icons/ic_completed.png', finished: 'completed' },
+};
+
+function statusRow(status: string | null | undefined): StatusRow | undefined {
+  return status != null && Object.hasOwn(STATUS, status) ? STATUS[status] : undefined;
+}
+
+/** The translated label of a ride status; an unknown status comes back unchanged. */
+export function statusName(status: string): string {
+  const key = statusRow(status)?.label;
+  return key ? tr(key) : status;
+}
+
+/** The icon asset of a ride status; an unknown or missing status gets the new-ride icon. */
+export function statusTypeIcon(status: string | null | undefined): string {
+  return statusRow(status)?.icon ?? NEW_RIDE_ICON;
+}
+
+/** The label of a finished ride (completed or cancelled), else the empty text. */
+export function changeStatusText(status: string | null | undefined): string {
+  const key = statusRow(status)?.finished;
+  return key ? tr(key) : '';
+}
+
+/** The translated label of a payment state or payment type. */
+export function paymentStatus(value: string | null | undefined): string {
+  const v = value ?? '';
+  const lower = v.toLowerCase();
+  if (lower === 'pending') return tr('pending');
+  if (lower === 'failed') return tr('failed');
+  // the back end reports a settled payment as "completed" as well as "paid"
+  if (v === 'paid' || v === 'completed') return tr('paid');
+  if (v === 'cash') return tr('cash');
+  if (v === 'wallet') return tr('wallet');
+  return tr('pending');
+}
+
+/** The amount text with the store's currency symbol on the side the store names. */
+export function printAmount(amount: string): string {
+  return appStore.currencyPosition === 'left'
+    ? appStore.currencyCode + ' ' + amount
+    : amount + ' ' + appStore.currencyCode;
+}
+
+/**
+ * An ISO-8601 date-time in local time, as "dd MMM yyyy at hh:mm a". A text without a zone is
+ * taken as local time. An empty or unreadable text gives the empty text.
+ */
+export function printDate(text: string | null | undefined): string {
+  if (!text || !text.trim()) return '';
+  const d = parseISO(text.trim());
+  if (!isValid(d)) return '';
+  return format(d, 'dd MMM yyyy') + ' at ' + format(d, 'hh:mm a');
+}
+
+/** An English message for a failure of the cloud authentication. */
+export function getMessageFromErrorCode(error: { code?: string | null; message?: string | null }): string {
+  switch (error.code) {
+    case 'ERROR_EMAIL_ALREADY_IN_USE':
+    case 'account-exists-with-different-credential':
+    case 'email-already-in-use':
+      return 'The email address is already in use by another account.';
+    case 'ERROR_WRONG_PASSWORD':
+    case 'wrong-password':
+      return 'Wrong email/password combination.';
+    case 'ERROR_USER_NOT_FOUND':
+    case 'user-not-found':
+      return 'No user found with this email.';
+    case 'ERROR_USER_DISABLED':
+    case 'user-disabled':
+      return 'User disabled.';
+    case 'ERROR_TOO_MANY_REQUESTS':
+      return 'Too many requests to log into this account.';
+    case 'ERROR_OPERATION_NOT_ALLOWED':
+    case 'operation-not-allowed':
+      return 'Server error, please try again later.';
+    case 'ERROR_INVALID_EMAIL':
+    case 'invalid-email':
+      return 'Email address is invalid.';
+    default:
+      return error.message ?? '';
+  }
+}
+
+const CANCEL_REASON_KEYS = [
+  'driverGoingWrongDirection',
+  'pickUpTimeTakingTooLong',
+  'driverAskedMeToCancel',
+  'safetyConcerns',
+  'driverNotShown',
+  'noNeedRide',
+  'needToEditRide',
+  'infoNotMatch',
+  'others',
+];
+
+/** The nine reasons for cancelling a ride, translated now. */
+export function getCancelReasonList(): string[] {
+  return CANCEL_REASON_KEYS.map((k) => tr(k));
+}
+
+/** A service is booked without a destination when its price per distance is zero. */
+export function isServiceVip(service: { per_distance?: number | null }): boolean {
+  return service.per_distance === 0;
+}
+
+/** The services whose VIP-ness equals `vip`, in their order. */
+export function filterServices<T extends { per_distance?: number | null }>(
+  list: readonly T[],
+  vip: boolean,
+): T[] {
+  return list.filter((s) => isServiceVip(s) === vip);
+}
+
+/** True when the store's language is written right to left. */
+export function isRTL(): boolean {
+  return rtlLanguages.includes(appStore.selectedLanguage);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field decorations (see AppTextField)
+
+export interface InputDecoration {
+  /** 'outlined': the form field's outline; 'search': the search field's green underline. */
+  variant: 'outlined' | 'search';
+  labelText?: string;
+  hintText?: string;
+  counterText?: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+}
+
+/** The outlined, dense decoration of the app's form fields. */
+export function inputDecoration(
+  labelText: string,
+  o: { counterText?: string; prefixIcon?: ReactNode; suffixIcon?: ReactNode } = {},
+): InputDecoration {
+  return { variant: 'outlined', labelText, ...o };
+}
+
+/** The dense, underlined decoration of search fields. */
+export function searchInputDecoration(hintText: string): InputDecoration {
+  return { variant: 'search', hintText };
+}

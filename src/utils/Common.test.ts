@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { appStore } from '../store/AppStore';
 import {
   changeStatusText,
@@ -115,10 +116,11 @@ test('cancel reasons in their order, translated at each call', () => {
 });
 
 test('services with no price per distance are the VIP ones', () => {
-  const a = { id: 1, per_distance: 0 };
-  const b = { id: 2, per_distance: 1.5 };
-  const c = { id: 3, per_distance: null };
-  const d = { id: 4 };
+  type S = { id: number; per_distance?: number | null };
+  const a: S = { id: 1, per_distance: 0 };
+  const b: S = { id: 2, per_distance: 1.5 };
+  const c: S = { id: 3, per_distance: null };
+  const d: S = { id: 4 };
   expect([a, b, c, d].map(isServiceVip)).toEqual([true, false, false, false]);
   expect(filterServices([b, a, c, d], true)).toEqual([a]);
   expect(filterServices([b, c], false)).toEqual([b, c]);

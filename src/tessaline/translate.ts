@@ -1,13 +1,10 @@
+import { Language } from './Language';
+
 /**
- * The one text lookup of the app: a translation key in, the text of the current language out.
- * The localization layer installs the real lookup at start-up; until then a key shows as itself.
+ * The one text lookup of the app: a translation key in, the text of the current language out
+ * (the back end's text, else the built-in text of the chosen language, else the key itself).
+ * Reading it inside an `observer` view redraws that view when the texts change.
  */
-let lookup: (key: string) => string = (key) => key;
-
 export function tr(key: string): string {
-  return lookup(key);
-}
-
-export function setTranslationLookup(fn: (key: string) => string): void {
-  lookup = fn;
+  return Language.instance.getTranslation(key) ?? key;
 }

@@ -1,0 +1,34 @@
+import { Language } from './Language';
+import type { UploadLanguageTranslationsOptions } from './UploadLanguageTranslationsOptions';
+
+export interface TessalineOptionsInit {
+  /** Base URL of the language service (the back end's domain). */
+  baseUrl: string;
+  /** The app's own table; seeds the translation store. */
+  appTranslations: Readonly<Record<string, string>>;
+  /** The app's tables by language. */
+  uploadOptions: readonly UploadLanguageTranslationsOptions[];
+}
+
+/**
+ * What the app hands to the localization layer. Building it seeds the translation store, so
+ * every lookup answers from then on, before the layer is started.
+ */
+export class TessalineOptions {
+  readonly baseUrl: string;
+  readonly appTranslations: Readonly<Record<string, string>>;
+  readonly uploadOptions: readonly UploadLanguageTranslationsOptions[];
+
+  constructor(init: TessalineOptionsInit) {
+    this.baseUrl = init.baseUrl;
+    this.appTranslations = init.appTranslations;
+    this.uploadOptions = init.uploadOptions;
+    Language.instance.initTranslations(this.appTranslations);
+  }
+
+  /** The built-in table for a language code, compared without regard to letter case. */
+  fallbackFor(code: string): Readonly<Record<string, string>> | undefined {
+    const c = code.toLowerCase();
+    return this.uploadOptions.find((o) => o.languageCode.toLowerCase() === c)?.translations;
+  }
+}

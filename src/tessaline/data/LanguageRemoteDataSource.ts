@@ -1,0 +1,44 @@
+import type { LanguageApiClient } from './LanguageApiClient';
+import { LanguageModel } from './LanguageModel';
+import { ServerException } from './ServerException';
+
+export interface BaseLanguageRemoteDataSource {
+  getAllLanguages(): Promise<LanguageModel[]>;
+  getTranslations(code: string): Promise<Record<string, unknown>>;
+}
+
+const isEmptyBody = (data: unknown) => data === null || data === undefined || data === '';
+
+/** The two requests of the language service. Every 2xx answer is a success. */
+export class LanguageRemoteDataSource implements BaseLanguageRemoteDataSource {
+  constructor(private readonly client: LanguageApiClient) {}
+
+  async getAllLanguages(): Promise<LanguageModel[]> {
+    const response = await this.client.get('/api/languages');
+    if (response.statusCode < 200 || response.statusCode > 299) throw ServerException.fromResponse(response);
+    // a success without content lists no language
+    if (isEmptyBody(response.data)) return [];
+    if (!Array.isArray(response.data)) {
+      throw new TypeError('The language list must be a JSON array, got ' + kindOf(response.data));
+    }
+    return response.data.map((entry) => LanguageModel.fromJson(entry));
+  }
+
+  async getTranslations(code: string): Promise<Record<string, unknown>> {
+    // the code is one path segment, whatever it holds
+    const response = await this.client.get('/api/translations/' + encodeURIComponent(code));
+    if (response.statusCode < 200 || response.statusCode > 299) throw ServerException.fromResponse(response);
+    if (isEmptyBody(response.data)) return {};
+    const data = response.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new TypeError('The translations must be a JSON object, got ' + kindOf(data));
+    }
+    return data as Record<string, unknown>;
+  }
+}
+
+function kindOf(v: unknown): string {
+  if (Array.isArray(v)) return 'array';
+  if (v === null) return 'null';
+  return typeof v === 'object' ? 'object' : typeof v;
+}

@@ -1,0 +1,122 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import type { DevicePosition, LocationPermission, LocationService, PositionOptions } from './index';
+
+/** A failed position read, with the platform's code (1 denied, 2 unavailable, 3 timed out). */
+export class PositionError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message);
+    this.name = 'PositionError';
+  }
+}
+
+const SERVICE_POLL_MS = 3000;
+
+function fromState(state: string | undefined): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'unableToDetermine';
+  }
+}
+
+function toError(e: unknown): PositionError {
+  if (e instanceof PositionError) return e;
+  const code = typeof (e as { code?: unknown })?.code === 'number' ? (e as { code: number }).code : undefined;
+  const message = (e as { message?: unknown })?.message;
+  return new PositionError(typeof message === 'string' && message ? message : 'Position unavailable', code);
+}
+
+/**
+ * The device and browser adapter over the geolocation plugin (in the browser it speaks to
+ * `navigator.geolocation`). The browser has no separate location switch and no settings pages:
+ * there the service counts as on when the browser offers geolocation, and opening the settings
+ * does nothing.
+ */
+export class CapacitorLocationService implements LocationService {
+  private readonly native = Capacitor.isNativePlatform();
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return fromState((await Geolocation.checkPermissions()).location);
+    } catch {
+      return 'unableToDetermine';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (this.native)
+      return fromState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    const now = await this.checkPermission();
+    if (now !== 'unableToDetermine') return now;
+    // The browser asks the rider on the first read.
+    try {
+      await Geolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        timeout: 30_000,
+        maximumAge: 60_000,
+      });
+      return 'whileInUse';
+    } catch (e) {
+      if (toError(e).code === 1) return 'denied';
+      return this.checkPermission();
+    }
+  }
+
+  async getCurrentPosition(o: PositionOptions): Promise<DevicePosition> {
+    try {
+      const p = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: o.highAccuracy,
+        timeout: o.timeoutMs,
+        maximumAge: 0,
+      });
+      return {
+        latitude: p.coords.latitude,
+        longitude: p.coords.longitude,
+        accuracy: p.coords.accuracy,
+        timestamp: p.timestamp,
+      };
+    } catch (e) {
+      throw toError(e);
+    }
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    if (!this.native) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (e) {
+      // the plugin refuses every question while the device's location is switched off
+      return !/not enabled|disabled|location services/i.test(toError(e).message);
+    }
+  }
+
+  watchServiceStatus(cb: (enabled: boolean) => void): () => void {
+    let last: boolean | undefined;
+    let stopped = false;
+    const tick = async () => {
+      const now = await this.isLocationServiceEnabled();
+      if (stopped) return;
+      if (last !== undefined && now !== last) cb(now);
+      last = now;
+    };
+    void tick();
+    const timer = setInterval(() => void tick(), SERVICE_POLL_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }
+
+  // A device build adds a settings-opener plugin here; the browser has no such pages.
+  async openLocationSettings(): Promise<void> {}
+
+  async openAppSettings(): Promise<void> {}
+}

@@ -3,21 +3,11 @@ import { diagnosticModeCode } from '../buildConfig';
 import { LanguageDataModel } from '../model/LanguageDataModel';
 import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
+import { defaultValues } from '../utils/Extensions/DefaultValues';
 
 /** The part of the server's site settings the store itself reads. */
 export interface StoreSettings {
   contactEmail?: string;
-}
-
-/** Fallback values used when nothing is stored. */
-export class DefaultValues {
-  readonly defaultLanguageCode = 'en';
-}
-
-let defaults: DefaultValues | undefined;
-export function defaultValues(): DefaultValues {
-  defaults ??= new DefaultValues();
-  return defaults;
 }
 
 /**

@@ -201,3 +201,8 @@ export function inputDecoration(
 export function searchInputDecoration(hintText: string): InputDecoration {
   return { variant: 'search', hintText };
 }
+
+/** The standard soft shadow: grey at 20 % opacity, blur 4, spread 1, no offset. */
+export function defaultBoxShadow(): string {
+  return '0 0 4px 1px rgba(158, 158, 158, 0.2)';
+}

@@ -6,7 +6,10 @@ export interface Route {
   readonly id: number;
   readonly element: ReactNode;
   readonly animation?: string;
+  /** Forward duration of the entry animation. */
   readonly durationMs?: number;
+  /** Duration of the same animation run backwards when the screen is closed. */
+  readonly reverseMs?: number;
   /** Settles the push's promise with what the screen popped with. */
   readonly complete: (result: unknown) => void;
 }
@@ -14,6 +17,30 @@ export interface Route {
 export interface PushOptions {
   animation?: string;
   durationMs?: number;
+  reverseMs?: number;
+}
+
+/**
+ * A route that has left the stack but is still drawn while an animation runs: `reverse` plays
+ * its own entry animation backwards above the new top; `under` stays still beneath a new route
+ * that replaced it until that route has come in.
+ */
+export interface ExitingRoute {
+  readonly route: Route;
+  readonly mode: 'reverse' | 'under';
+}
+
+const DEFAULT_REVERSE_MS = 300;
+
+let animationsOn = import.meta.env?.MODE !== 'test';
+
+/** Route animations run in the app; unit tests switch them off so every change is immediate. */
+export function setRouteAnimationsEnabled(on: boolean): void {
+  animationsOn = on;
+}
+
+export function routeAnimationsEnabled(): boolean {
+  return animationsOn;
 }
 
 let nextId = 1;
@@ -24,24 +51,40 @@ let nextId = 1;
  */
 export class Navigator {
   routes: Route[] = [];
+  /** Routes still drawn for an animation; they are no longer part of the stack. */
+  exiting: ExitingRoute[] = [];
+  /** Ids of routes whose entry animation is running. */
+  entering: ReadonlySet<number> = new Set();
 
   constructor() {
     makeObservable(this, {
       routes: observableRef,
+      exiting: observableRef,
+      entering: observableRef,
       push: action,
       pushNewTask: action,
       replace: action,
       pop: action,
       removeRoute: action,
       reset: action,
+      finishEntry: action,
+      finishExit: action,
     });
   }
 
   private make<T>(element: ReactNode, o: PushOptions): { route: Route; done: Promise<T | undefined> } {
     let complete!: (r: unknown) => void;
     const done = new Promise<T | undefined>((resolve) => (complete = resolve as (r: unknown) => void));
+    const animation = animationsOn ? o.animation : undefined;
     return {
-      route: { id: nextId++, element, animation: o.animation, durationMs: o.durationMs, complete },
+      route: {
+        id: nextId++,
+        element,
+        animation,
+        durationMs: o.durationMs,
+        reverseMs: o.reverseMs ?? DEFAULT_REVERSE_MS,
+        complete,
+      },
       done,
     };
   }
@@ -54,9 +97,47 @@ export class Navigator {
     return this.routes.length > 1;
   }
 
+  /** Starts the entry animation of a route that joins a non-empty stack. */
+  private enter(route: Route, hadRoutes: boolean): void {
+    if (!route.animation || !hadRoutes) return;
+    this.entering = new Set([...this.entering, route.id]);
+    // the view ends it at `animationend`; the timer covers a view that never draws it
+    setTimeout(() => this.finishEntry(route.id), (route.durationMs ?? 0) + 100);
+  }
+
+  finishEntry(id: number): void {
+    if (!this.entering.has(id)) return;
+    const next = new Set(this.entering);
+    next.delete(id);
+    this.entering = next;
+    // what the route covered while it came in can go now
+    if (this.exiting.some((e) => e.mode === 'under'))
+      this.exiting = this.exiting.filter((e) => e.mode !== 'under');
+  }
+
+  finishExit(id: number): void {
+    if (this.exiting.some((e) => e.route.id === id))
+      this.exiting = this.exiting.filter((e) => e.route.id !== id);
+  }
+
+  /** Keeps a closed route drawn while its animation runs backwards. */
+  private leave(route: Route): void {
+    if (!route.animation) return;
+    this.exiting = [...this.exiting.filter((e) => e.route.id !== route.id), { route, mode: 'reverse' }];
+    setTimeout(() => this.finishExit(route.id), (route.reverseMs ?? DEFAULT_REVERSE_MS) + 100);
+  }
+
+  /** Keeps the replaced top drawn beneath a route that comes in over it. */
+  private cover(old: Route | undefined, incoming: Route): void {
+    if (!old || !incoming.animation) return;
+    this.exiting = [...this.exiting, { route: old, mode: 'under' }];
+  }
+
   push<T = unknown>(element: ReactNode, o: PushOptions = {}): Promise<T | undefined> {
     const { route, done } = this.make<T>(element, o);
+    const had = this.routes.length > 0;
     this.routes = [...this.routes, route];
+    this.enter(route, had);
     return done;
   }
 
@@ -65,6 +146,8 @@ export class Navigator {
     const { route, done } = this.make<T>(element, o);
     const old = this.routes;
     this.routes = [route];
+    this.cover(old[old.length - 1], route);
+    this.enter(route, old.length > 0);
     old.forEach((r) => r.complete(undefined));
     return done;
   }
@@ -73,6 +156,8 @@ export class Navigator {
     const { route, done } = this.make<T>(element, o);
     const old = this.top;
     this.routes = [...this.routes.slice(0, -1), route];
+    this.cover(old, route);
+    this.enter(route, old !== undefined);
     old?.complete(undefined);
     return done;
   }
@@ -82,6 +167,7 @@ export class Navigator {
     if (!this.canPop()) return false;
     const top = this.routes[this.routes.length - 1];
     this.routes = this.routes.slice(0, -1);
+    this.leave(top);
     top.complete(result);
     return true;
   }
@@ -90,7 +176,9 @@ export class Navigator {
   removeRoute(id: number, result?: unknown): boolean {
     const r = this.routes.find((x) => x.id === id);
     if (!r) return false;
+    const wasTop = r === this.top;
     this.routes = this.routes.filter((x) => x !== r);
+    if (wasTop) this.leave(r);
     r.complete(result);
     return true;
   }
@@ -102,6 +190,8 @@ export class Navigator {
   reset(element?: ReactNode): void {
     const old = this.routes;
     this.routes = [];
+    this.exiting = [];
+    this.entering = new Set();
     old.forEach((r) => r.complete(undefined));
     if (element !== undefined) this.push(element);
   }

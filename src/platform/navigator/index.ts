@@ -1,4 +1,4 @@
-export { Navigator, navigatorKey } from './Navigator';
-export type { Route, PushOptions } from './Navigator';
+export { Navigator, navigatorKey, setRouteAnimationsEnabled, routeAnimationsEnabled } from './Navigator';
+export type { Route, PushOptions, ExitingRoute } from './Navigator';
 export { NavigatorView } from './NavigatorView';
-export { useRoute, RouteContext } from './RouteContext';
+export { useRoute, useNavigator, RouteContext, NavigatorContext } from './RouteContext';

@@ -1,0 +1,57 @@
+/**
+ * Device location and connectivity in a real browser: `checkPermission` with the position it
+ * stores, the toasts it shows, and the on-demand connection check.
+ */
+import { useState } from 'react';
+import { capacitorPreferenceBackend, SharedPreferences } from '../../platform/preferences';
+import { setSharedPref, sharedPref } from '../../utils/globals';
+import { checkPermission } from '../../utils/locationUtils';
+import { isNetworkAvailable } from '../../utils/connectivityUtils';
+import { bindToast } from '../../utils/toastPoint';
+import { LATITUDE, LONGITUDE } from '../../utils/Constants';
+
+function LocationScene() {
+  const [permission, setPermission] = useState('');
+  const [position, setPosition] = useState('');
+  const [online, setOnline] = useState('');
+  const [toasts, setToasts] = useState<string[]>([]);
+  bindToast((t) => setToasts((all) => [...all, String(t)]));
+
+  const check = async () => {
+    setPermission('checking');
+    const ok = await checkPermission();
+    setPermission(String(ok));
+    const lat = sharedPref().getDouble(LATITUDE);
+    const lng = sharedPref().getDouble(LONGITUDE);
+    setPosition(lat === undefined || lng === undefined ? 'none' : `${lat},${lng}`);
+  };
+
+  return (
+    <main>
+      <button onClick={() => void check()}>Check permission</button>
+      <button onClick={() => void isNetworkAvailable().then((o) => setOnline(String(o)))}>
+        Check connection
+      </button>
+      <dl>
+        <dt>permission</dt>
+        <dd data-testid="permission">{permission}</dd>
+        <dt>position</dt>
+        <dd data-testid="position">{position}</dd>
+        <dt>online</dt>
+        <dd data-testid="online">{online}</dd>
+      </dl>
+      <ul data-testid="toasts">
+        {toasts.map((t, i) => (
+          <li key={i}>{t}</li>
+        ))}
+      </ul>
+    </main>
+  );
+}
+
+export default async function scene() {
+  const prefs = new SharedPreferences(await capacitorPreferenceBackend());
+  await prefs.load();
+  setSharedPref(prefs);
+  return <LocationScene />;
+}

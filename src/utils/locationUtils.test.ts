@@ -4,18 +4,18 @@ import { FakeLocationService, setLocationService } from '../platform/location';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { setSharedPref, sharedPref } from './globals';
 import { LATITUDE, LONGITUDE } from './Constants';
-import { bindToast } from './toastPoint';
+import { MemoryToast, setToastPort } from '../platform/toast';
 import { tr } from '../tessaline/translate';
 
 let loc: FakeLocationService;
-let toasts: string[];
+let toasts: MemoryToast;
 
 beforeEach(() => {
   setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
   loc = new FakeLocationService();
   setLocationService(loc);
-  toasts = [];
-  bindToast((t) => toasts.push(String(t)));
+  toasts = new MemoryToast();
+  setToastPort(toasts);
 });
 
 afterEach(() => {
@@ -31,7 +31,7 @@ describe('checkPermission', () => {
     expect(stored()).toEqual([11.6, 43.15]);
     expect(loc.calls).toEqual(['requestPermission', 'isLocationServiceEnabled', 'getCurrentPosition']);
     expect(loc.lastOptions?.highAccuracy).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts.messages).toEqual([]);
   });
 
   it('granted with the service off: asks about the service first, opens its settings, answers false', async () => {
@@ -46,7 +46,7 @@ describe('checkPermission', () => {
     async (answer) => {
       loc.permission = answer;
       await expect(checkPermission()).resolves.toBe(false);
-      expect(toasts).toEqual([tr('pleaseEnableLocationPermission')]);
+      expect(toasts.messages).toEqual([tr('pleaseEnableLocationPermission')]);
       expect(loc.calls).toEqual(['requestPermission', 'openAppSettings']);
       expect(stored()).toEqual([undefined, undefined]);
     },

@@ -7,7 +7,7 @@ import { capacitorPreferenceBackend, SharedPreferences } from '../../platform/pr
 import { setSharedPref, sharedPref } from '../../utils/globals';
 import { checkPermission } from '../../utils/locationUtils';
 import { isNetworkAvailable } from '../../utils/connectivityUtils';
-import { bindToast } from '../../utils/toastPoint';
+import { IonicToast, setToastPort } from '../../platform/toast';
 import { LATITUDE, LONGITUDE } from '../../utils/Constants';
 
 function LocationScene() {
@@ -15,7 +15,13 @@ function LocationScene() {
   const [position, setPosition] = useState('');
   const [online, setOnline] = useState('');
   const [toasts, setToasts] = useState<string[]>([]);
-  bindToast((t) => setToasts((all) => [...all, String(t)]));
+  const ionic = new IonicToast();
+  setToastPort({
+    show: (message, o) => {
+      setToasts((all) => [...all, message]);
+      ionic.show(message, o);
+    },
+  });
 
   const check = async () => {
     setPermission('checking');

@@ -72,7 +72,8 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
           ? s.allLanguages.find((l) => l.code === device)
           : undefined;
       if (match) await this.onChangeAppLanguage(match, emit);
-      else await this.onGetDefaultLanguage(emit, true);
+      // the list was fetched just now: a failure of it is not fetched again in this run
+      else await this.onGetDefaultLanguage(emit, false);
       await this.onGetLanguageTranslations(undefined, emit);
     } finally {
       await this.repository.setFirstLaunch(false);
@@ -170,10 +171,10 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
 
   /**
    * Chooses the back end's default language (the first marked default, else the first listed).
-   * Within start-up (`inStartup`), a list that failed earlier is fetched again, so that the
-   * splash's retry can recover from a failed list.
+   * When `refetchFailedList` is set (the stored language is missing at start-up), a list that
+   * failed in an earlier run is fetched again, so that the splash's retry can recover.
    */
-  private async onGetDefaultLanguage(emit: Emit, inStartup: boolean): Promise<void> {
+  private async onGetDefaultLanguage(emit: Emit, refetchFailedList: boolean): Promise<void> {
     const s = this.state;
     switch (s.allLanguagesStatus) {
       case RequestStatus.success: {
@@ -192,7 +193,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         await this.onGetDefaultLanguage(emit, false);
         return;
       case RequestStatus.error:
-        if (!inStartup) return;
+        if (!refetchFailedList) return;
         await this.onGetAllLanguages(false, emit);
         await this.onGetDefaultLanguage(emit, false);
         return;

@@ -10,11 +10,22 @@ import { json } from '../server';
 
 type Table = Record<string, string>;
 
-// the app's tables; a missing table (not built yet) just leaves that language with fewer texts
-const tables: Record<string, unknown> = await import('../../src/localization/translations').catch(() => ({}));
-const table = (name: string): Table => {
-  const t = tables[name];
-  return typeof t === 'object' && t !== null ? (t as Table) : {};
+// the app's tables; one that cannot be loaded just leaves its language with fewer texts
+async function loadTable(file: string, name: string): Promise<Table> {
+  try {
+    const mod = (await import('../../src/localization/' + file)) as Record<string, unknown>;
+    const t = mod[name];
+    return typeof t === 'object' && t !== null ? (t as Table) : {};
+  } catch {
+    return {};
+  }
+}
+
+const builtIn: Record<string, Table> = {
+  en: await loadTable('translations.ts', 'translations'),
+  ar: await loadTable('arTranslations.ts', 'arTranslations'),
+  fr: await loadTable('frTranslations.ts', 'frTranslations'),
+  tr: await loadTable('trTranslations.ts', 'trTranslations'),
 };
 
 /** The localization layer's own keys, in each language. */
@@ -139,15 +150,12 @@ const LANGUAGES = [
 function textsOf(code: string): Table | undefined {
   switch (code) {
     case 'en':
-      return { ...table('translations'), ...layerTexts.en };
     case 'ar':
-      return { ...table('arTranslations'), ...layerTexts.ar };
     case 'fr':
-      return { ...table('frTranslations'), ...layerTexts.fr };
     case 'tr':
-      return { ...table('trTranslations'), ...layerTexts.tr };
+      return { ...builtIn[code], ...layerTexts[code] };
     case 'de':
-      return { ...table('translations'), ...layerTexts.en, ...germanAppTexts, ...layerTexts.de };
+      return { ...builtIn.en, ...layerTexts.en, ...germanAppTexts, ...layerTexts.de };
     default:
       return undefined;
   }

@@ -4,6 +4,10 @@
  * for every key the language service does not deliver. All four hold the same keys in the same
  * order. Texts never carry placeholders: a screen puts its values before or after the text.
  */
+export { arTranslations } from './arTranslations';
+export { frTranslations } from './frTranslations';
+export { trTranslations } from './trTranslations';
+
 export const translations: Readonly<Record<string, string>> = Object.freeze({
   userAppName: 'Taxi Quendal',
   thisFieldRequired: 'This field is required',

@@ -1,0 +1,170 @@
+import { arTranslations, frTranslations, trTranslations, translations } from './translations';
+import { tessalineBuiltInTexts } from '../tessaline/builtInTexts';
+
+const tables = { en: translations, ar: arTranslations, fr: frTranslations, tr: trTranslations };
+const others = { ar: arTranslations, fr: frTranslations, tr: trTranslations };
+const enKeys = Object.keys(translations);
+
+describe('built-in translation tables', () => {
+  it('hold the same 290 keys in the same order, each with a plain non-empty text', () => {
+    expect(enKeys).toHaveLength(290);
+    expect(enKeys.slice(0, 3)).toEqual(['userAppName', 'thisFieldRequired', 'email']);
+    expect(enKeys.slice(-2)).toEqual(['checking_internet_connection', 'estimated_price']);
+    for (const [code, table] of Object.entries(tables)) {
+      expect(Object.keys(table), code).toEqual(enKeys);
+      expect(Object.isFrozen(table), code).toBe(true);
+      for (const [key, text] of Object.entries(table)) {
+        expect(text.trim(), `${code}.${key}`).not.toBe('');
+        expect(text, `${code}.${key}`).not.toMatch(/\{[^}]*\}|%[sd@]|\$\{|\{\{/);
+      }
+    }
+  });
+
+  it('name keys in lower camel case, with the snake-case rows where they belong', () => {
+    const snake = enKeys.flatMap((k, i) => (k.includes('_') ? [i + 1] : []));
+    expect(snake).toEqual([
+      247, 248, 249, 250, 251, 252, 253, 254, 255, 256, 257, 258, 259, 260, 283, 284, 285, 289, 290,
+    ]);
+    expect(enKeys.filter((k) => /^(lbl|txt)[A-Z]/.test(k))).toHaveLength(14);
+    expect(enKeys.filter((k) => !k.includes('_')).every((k) => /^[a-z][A-Za-z]*$/.test(k))).toBe(true);
+  });
+
+  it.each([
+    ['thisFieldRequired', 'This field is required'],
+    ['others', 'Others (Please specify)'],
+    ['account', 'Account '],
+    ['lblDistance', 'Distance:'],
+    ['estimated_arrival_time', 'Estimated arrival time:'],
+    ['perHour', '/ Hour'],
+    ['off', 'OFF'],
+    ['required', 'required'],
+    ['min', 'min'],
+    ['waitingForDriverConformation', 'WAITING FOR RIDER TO CONFORMATION'],
+    ['detailScreen', 'Ride Details'],
+    ['noConnected', 'Check your network connection'],
+    ['unsupportedPlateForm', 'Unsupported platform'],
+    ['continueD', 'Continue'],
+    ['get', 'Get'],
+    ['estimated_price', 'Est. Price'],
+    ['checking_internet_connection', 'Checking internet connection...'],
+    ['passwordInvalid', 'Minimum password length should be 8'],
+    ['passwordLength', 'Password length at least should be 8'],
+    ['bothPasswordNotMatch', 'Both password should be matched'],
+    ['notChangeEmail', 'You cannot Change email id'],
+    ['demoMsg', 'Tester role not allowed to perform this action'],
+    ['noNearByDriverFound', 'Oops No Near by Drivers Found!'],
+    [
+      'lblLessWalletAmount',
+      'Note: You have an insufficient balance in your wallet. Add the amount otherwise, you have to pay via cash.',
+    ],
+    ['noBalanceValidate', 'Unable to proceed: Insufficient wallet balance.'],
+    ['missingBankDetail', 'Missing Bank Details. Complete Your Profile to withdrawal amount'],
+    ['pleaseAcceptTermsOfServicePrivacyPolicy', 'Please accept Terms of service & Privacy Policy'],
+    ['try_again', 'Try again'],
+    ['no_internet', 'No internet connection'],
+    ['check_internet', 'Please check your internet connection'],
+    ['failed_to_load_data', 'Failed to load data'],
+    ['failed_to_load_data_try_again', 'Failed to load data, please try again'],
+    ['signInUsingYourMobileNumber', 'Sign In Using Your\nMobile Number'],
+    [
+      'toEnjoyYourRideExperiencePleaseAllowPermissions',
+      'To enjoy your ride experience\nPlease allow us the following permissions',
+    ],
+    ['weAreLookingForNearDriversAcceptsYourRide', 'We are looking for nearby drivers to\naccepts your ride'],
+    ['walkthrough_subtitle_1', 'Request a ride get picked up by\na nearby community driver'],
+    ['walkthrough_subtitle_2', 'Seamless Travel, Smart Choices\nStress-Free Journeys'],
+    [
+      'walkthrough_subtitle_3',
+      'Know your Service and be able to view\ncurrent location in real time on the map',
+    ],
+  ])('English %s is %j', (key, text) => {
+    expect(translations[key]).toBe(text);
+  });
+
+  it('break lines in the same six rows of every table', () => {
+    const broken = ['signInUsingYourMobileNumber', 'toEnjoyYourRideExperiencePleaseAllowPermissions'].concat(
+      'weAreLookingForNearDriversAcceptsYourRide walkthrough_subtitle_1 walkthrough_subtitle_2 walkthrough_subtitle_3'.split(
+        ' ',
+      ),
+    );
+    for (const [code, table] of Object.entries(tables)) {
+      expect(
+        enKeys.filter((k) => table[k].includes('\n')),
+        code,
+      ).toEqual(broken);
+      for (const k of broken) expect(table[k].split('\n'), `${code}.${k}`).toHaveLength(2);
+    }
+  });
+
+  it('keep the English text in another language only where it is meant to', () => {
+    const same = (table: Readonly<Record<string, string>>) =>
+      enKeys.filter((k) => table[k] === translations[k]);
+    expect(same(frTranslations)).toEqual(
+      'userAppName notification total sos description minimum maximum via lblDistance min'.split(' '),
+    );
+    expect(same(trTranslations)).toEqual(['otp', 'viewOnMap', 'estimated_arrival_time']);
+    expect(same(arTranslations)).toEqual(['otp']);
+  });
+
+  it('name the app in each language', () => {
+    expect([translations, frTranslations, trTranslations, arTranslations].map((t) => t.userAppName)).toEqual([
+      'Taxi Quendal',
+      'Taxi Quendal',
+      'Taksi Quendal',
+      'تاكسي كويندال',
+    ]);
+    expect(translations.mostReliableTarvexRiderApp).toBe('Most Reliable Taxi Quendal App');
+    expect(frTranslations.mostReliableTarvexRiderApp).toContain('Taxi Quendal');
+    expect(trTranslations.mostReliableTarvexRiderApp).toContain('Taksi Quendal');
+    expect(arTranslations.mostReliableTarvexRiderApp).not.toMatch(/Quendal|كويندال/);
+  });
+
+  it('write Arabic texts in Arabic script and keep the trailing blank of the account heading', () => {
+    const notArabic = enKeys.filter((k) => k !== 'otp' && !/[\u0600-\u06FF]/.test(arTranslations[k]));
+    expect(notArabic).toEqual([]);
+    for (const [code, table] of Object.entries(others)) expect(table.account, code).toMatch(/\S $/);
+  });
+
+  it('share only the five connectivity and loading keys with the localization layer', () => {
+    const packageKeys = tessalineBuiltInTexts.map(([k]) => k);
+    expect(packageKeys.filter((k) => k in translations)).toEqual([
+      'try_again',
+      'no_internet',
+      'check_internet',
+      'failed_to_load_data',
+      'failed_to_load_data_try_again',
+    ]);
+    for (const [code, table] of Object.entries(tables)) {
+      expect('error_occurred' in table, code).toBe(false);
+      expect('error_occurred_when_set_lang' in table, code).toBe(false);
+    }
+  });
+});
+
+describe('keys looked up in the code', () => {
+  // Sources of the app, tests left out (they look up made-up keys on purpose).
+  const sources = import.meta.glob<string>(
+    ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/test/**'],
+    {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    },
+  );
+  // The localization layer's own texts, and the one key that is knowingly in no table.
+  const elsewhere = new Set([...tessalineBuiltInTexts.map(([k]) => k), 'error_occurred_when_set_lang']);
+
+  it('are all in the English table', () => {
+    const missing: string[] = [];
+    let calls = 0;
+    for (const [file, text] of Object.entries(sources)) {
+      for (const m of text.matchAll(/\btr\(\s*(['"`])([^'"`]+)\1\s*\)/g)) {
+        calls++;
+        const key = m[2];
+        if (!(key in translations) && !elsewhere.has(key)) missing.push(`${file}: ${key}`);
+      }
+    }
+    expect(calls).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
+});

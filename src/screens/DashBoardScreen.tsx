@@ -11,7 +11,7 @@ export function DashBoardScreen({ tag = '' }: DashBoardScreenProps) {
   debugPrint('> DashBoardScreen | ' + tag);
   return (
     <main className="screen" data-screen="DashBoardScreen">
-      <h1>{tr('lblDashboard')}</h1>
+      <h1>{tr('whatWouldYouLikeToGo')}</h1>
     </main>
   );
 }

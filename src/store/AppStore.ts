@@ -5,9 +5,10 @@ import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
 import { defaultValues } from '../utils/Extensions/DefaultValues';
 
-/** The part of the server's site settings the store itself reads. */
+/** The part of the server's site settings (`SettingModel`) the store itself reads. */
 export interface StoreSettings {
-  contactEmail?: string;
+  contact_email?: string | null;
+  help_support_url?: string | null;
 }
 
 /**
@@ -129,8 +130,38 @@ export class AppStore {
 
   /** Diagnostic mode: the server's contact e-mail equals the build's diagnostic code. */
   get isTest(): boolean {
-    const email = this.settingModel.contactEmail ?? '';
+    const email = this.settingModel.contact_email ?? '';
     return email !== '' && email === diagnosticModeCode;
+  }
+
+  /** Every observable as "name: value", in declaration order. */
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ['isLoggedIn', this.isLoggedIn],
+      ['isLoading', this.isLoading],
+      ['userId', this.userId],
+      ['uId', this.uId],
+      ['userEmail', this.userEmail],
+      ['firstName', this.firstName],
+      ['userName', this.userName],
+      ['userProfile', this.userProfile],
+      ['isDarkMode', this.isDarkMode],
+      ['selectedLanguage', this.selectedLanguage],
+      ['walletPresetTopUpAmount', this.walletPresetTopUpAmount],
+      ['walletPresetTipAmount', this.walletPresetTipAmount],
+      ['currencyCode', this.currencyCode],
+      ['currencyPosition', this.currencyPosition],
+      ['currencyName', this.currencyName],
+      ['rideMinutes', this.rideMinutes],
+      ['minAmountToAdd', this.minAmountToAdd],
+      ['maxAmountToAdd', this.maxAmountToAdd],
+      ['isRiderForAnother', this.isRiderForAnother],
+      ['settingModel', JSON.stringify(this.settingModel)],
+      ['privacyPolicy', this.privacyPolicy],
+      ['termsCondition', this.termsCondition],
+      ['mHelpAndSupport', this.mHelpAndSupport],
+    ];
+    return entries.map(([k, v]) => k + ': ' + (v === undefined ? 'null' : String(v))).join(',\n');
   }
 
   async setLoggedIn(value: boolean, isInitializing = false): Promise<void> {

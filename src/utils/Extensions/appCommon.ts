@@ -158,3 +158,8 @@ export function createMaterialColor(color: string): MaterialColor {
   }
   return out as unknown as MaterialColor;
 }
+
+/** The address of an app asset such as "images/no_data.png". */
+export function assetUrl(path: string): string {
+  return (import.meta.env?.BASE_URL ?? '/') + 'assets/' + path;
+}

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { connectivity } from '../platform/connectivity';
+import { tr } from '../tessaline/translate';
+import { alertRed } from '../utils/Colors';
+import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
+import { MainCircularProgress } from './MainCircularProgress';
+
+/** The offline notice: a spinner while the connection is being checked, else "no internet". */
+export const NoInternetTextWidget = observer(function NoInternetTextWidget() {
+  const [checking, setChecking] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    connectivity.isOnline().then(
+      () => alive && setChecking(false),
+      () => alive && setChecking(false),
+    );
+    const stop = connectivity.watch(() => alive && setChecking(false));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+
+  return (
+    <div className="kit-center" style={{ padding: '12px 0' }} role="status">
+      {checking ? (
+        <>
+          <MainCircularProgress size={20} strokeWidth={2.5} color={alertRed} />
+          <span style={{ width: 8 }} />
+          <span style={primaryTextStyle({ color: alertRed })}>{tr('checking_internet_connection')}</span>
+        </>
+      ) : (
+        <span style={boldTextStyle({ color: alertRed })}>{tr('no_internet')}</span>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,197 @@
+import { autorun } from 'mobx';
+import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { localeLanguageList } from '../model/LanguageDataModel';
+import { languageList } from '../utils/DataProvider';
+import { IS_LOGGED_IN, SELECTED_LANGUAGE_CODE, USER_EMAIL, USER_NAME } from '../utils/Constants';
+import { setSharedPref } from '../utils/globals';
+import { diagnosticModeCode } from '../buildConfig';
+import { AppStore } from './AppStore';
+
+let prefs: SharedPreferences;
+beforeEach(() => {
+  prefs = new SharedPreferences(new MemoryPreferenceBackend());
+  setSharedPref(prefs);
+  localeLanguageList.splice(0, localeLanguageList.length, ...languageList());
+});
+
+test('defaults', () => {
+  const s = new AppStore();
+  expect({
+    isLoggedIn: s.isLoggedIn,
+    isLoading: s.isLoading,
+    userId: s.userId,
+    uId: s.uId,
+    userEmail: s.userEmail,
+    firstName: s.firstName,
+    userName: s.userName,
+    userProfile: s.userProfile,
+    isDarkMode: s.isDarkMode,
+    selectedLanguage: s.selectedLanguage,
+    walletPresetTopUpAmount: s.walletPresetTopUpAmount,
+    walletPresetTipAmount: s.walletPresetTipAmount,
+    currencyCode: s.currencyCode,
+    currencyPosition: s.currencyPosition,
+    currencyName: s.currencyName,
+    rideMinutes: s.rideMinutes,
+    minAmountToAdd: s.minAmountToAdd,
+    maxAmountToAdd: s.maxAmountToAdd,
+    isRiderForAnother: s.isRiderForAnother,
+    settingModel: s.settingModel,
+    privacyPolicy: s.privacyPolicy,
+    termsCondition: s.termsCondition,
+    mHelpAndSupport: s.mHelpAndSupport,
+    isTest: s.isTest,
+  }).toEqual({
+    isLoggedIn: false,
+    isLoading: false,
+    userId: 0,
+    uId: '',
+    userEmail: '',
+    firstName: '',
+    userName: '',
+    userProfile: '',
+    isDarkMode: false,
+    selectedLanguage: 'en',
+    walletPresetTopUpAmount: '10|20|30',
+    walletPresetTipAmount: '10|20|30',
+    currencyCode: 'Fdj',
+    currencyPosition: 'left',
+    currencyName: 'DJF',
+    rideMinutes: undefined,
+    minAmountToAdd: undefined,
+    maxAmountToAdd: undefined,
+    isRiderForAnother: '0',
+    settingModel: {},
+    privacyPolicy: undefined,
+    termsCondition: undefined,
+    mHelpAndSupport: undefined,
+    isTest: false,
+  });
+  expect(s.toString().split(',\n')[0]).toBe('isLoggedIn: false');
+});
+
+test('restoring at start-up sets the values at once and writes no preference', async () => {
+  const s = new AppStore();
+  const calls = [
+    s.setLoggedIn(true, true),
+    s.setUserEmail('rider@example.com', true),
+    s.setUserProfile('https://x/p.png'),
+  ];
+  // already set when the calls return, before anything is awaited
+  expect([s.isLoggedIn, s.userEmail, s.userProfile]).toEqual([true, 'rider@example.com', 'https://x/p.png']);
+  await Promise.all(calls);
+  expect(prefs.keys()).toEqual([]);
+});
+
+test('sign-in and logout write their preferences; setUserName always writes', async () => {
+  const s = new AppStore();
+  await s.setLoggedIn(true);
+  await s.setUserEmail('a@b.co');
+  expect(prefs.getBool(IS_LOGGED_IN)).toBe(true);
+  expect(prefs.getString(USER_EMAIL)).toBe('a@b.co');
+  await s.setLoggedIn(false);
+  expect(prefs.getBool(IS_LOGGED_IN)).toBe(false);
+
+  const seen: string[] = [];
+  const stop = autorun(() => seen.push(s.userName));
+  await s.setUserName('rider');
+  await prefs.remove(USER_NAME);
+  await s.setUserName('rider');
+  stop();
+  expect(prefs.getString(USER_NAME)).toBe('rider');
+  expect(seen).toEqual(['', 'rider']); // the equal value notified nobody
+});
+
+test('a failed preference write fails the action but keeps the new value', async () => {
+  const backend = new MemoryPreferenceBackend();
+  backend.set = () => Promise.reject(new Error('disk full'));
+  setSharedPref(new SharedPreferences(backend));
+  const s = new AppStore();
+  await expect(s.setLoggedIn(true)).rejects.toThrow('disk full');
+  expect(s.isLoggedIn).toBe(true);
+});
+
+describe('setLanguage', () => {
+  test.each([
+    [undefined, 'en'],
+    ['ar', 'ar'],
+    ['fr', 'fr'],
+    ['hy', 'hy'],
+    ['xx', 'en'],
+    ['', 'en'],
+  ])('stored code %j gives %j', async (code, lang) => {
+    if (code !== undefined) await prefs.setString(SELECTED_LANGUAGE_CODE, code);
+    const s = new AppStore();
+    s.selectedLanguage = 'tr';
+    const call = s.setLanguage();
+    expect(s.selectedLanguage).toBe(lang);
+    await call;
+  });
+
+  test('an empty language list gives "en"', async () => {
+    localeLanguageList.splice(0);
+    await prefs.setString(SELECTED_LANGUAGE_CODE, 'ar');
+    const s = new AppStore();
+    await s.setLanguage();
+    expect(s.selectedLanguage).toBe('en');
+  });
+});
+
+test('settings copied in through the actions and the writable fields', async () => {
+  const s = new AppStore();
+  const seen: boolean[] = [];
+  const stop = autorun(() => seen.push(s.isTest));
+  await Promise.all([
+    s.setWalletPresetTopUpAmount('50|100'),
+    s.setWalletTipAmount('5|10'),
+    s.setCurrencyCode('$'),
+    s.setCurrencyName('USD'),
+    s.setCurrencyPosition('right'),
+    s.setRiderMinutes('4'),
+    s.setMinAmountToAdd(10),
+    s.setMaxAmountToAdd(500),
+    s.setIsRiderForAnother('1'),
+    s.setFirstName('Ayan'),
+  ]);
+  s.settingModel = { contact_email: 'help@example.com', help_support_url: 'https://help.example.com' };
+  s.privacyPolicy = '<p>privacy</p>';
+  s.termsCondition = '<p>terms</p>';
+  s.mHelpAndSupport = 'https://help.example.com';
+  s.isLoading = true;
+  expect([
+    s.walletPresetTopUpAmount,
+    s.walletPresetTipAmount,
+    s.currencyCode,
+    s.currencyName,
+    s.currencyPosition,
+    s.rideMinutes,
+    s.minAmountToAdd,
+    s.maxAmountToAdd,
+    s.isRiderForAnother,
+    s.firstName,
+    s.privacyPolicy,
+    s.termsCondition,
+    s.mHelpAndSupport,
+    s.isLoading,
+  ]).toEqual([
+    '50|100',
+    '5|10',
+    '$',
+    'USD',
+    'right',
+    '4',
+    10,
+    500,
+    '1',
+    'Ayan',
+    '<p>privacy</p>',
+    '<p>terms</p>',
+    'https://help.example.com',
+    true,
+  ]);
+  expect(s.isTest).toBe(false);
+  s.settingModel = { contact_email: diagnosticModeCode };
+  expect(s.isTest).toBe(true);
+  stop();
+  expect(seen).toEqual([false, true]);
+});

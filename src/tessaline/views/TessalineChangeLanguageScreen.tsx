@@ -48,7 +48,7 @@ function LanguageRow({
       onClick={onTap}
     >
       <span className="tessaline-language-title">{language.title}</span>
-      {selected && <IonIcon icon={checkmark} className="tessaline-language-check" aria-hidden={true} />}
+      {selected && <IonIcon icon={checkmark} className="tessaline-language-check" aria-hidden="true" />}
     </button>
   );
 }
@@ -131,7 +131,7 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
           {route && navigatorKey.contains(route.id) && navigatorKey.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label="back" onClick={() => navigatorKey.removeRoute(route.id)}>
-                <IonIcon icon={arrowBack} flipRtl={true} slot="icon-only" />
+                <IonIcon icon={arrowBack} flipRtl={true} slot="icon-only" aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

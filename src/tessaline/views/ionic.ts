@@ -24,7 +24,7 @@ interface Common {
   style?: Record<string, string | number>;
   slot?: string;
   'aria-label'?: string;
-  'aria-hidden'?: boolean;
+  'aria-hidden'?: 'true';
   children?: ReactNode;
 }
 

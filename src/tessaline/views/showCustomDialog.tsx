@@ -23,7 +23,7 @@ function CustomDialog({ message, title, onClose }: { message: string; title: str
         onClick={(e) => e.stopPropagation()}
       >
         <div className="tessaline-dialog-header">
-          <IonIcon icon={alertCircleOutline} aria-hidden={true} />
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         </div>
         <div className="tessaline-dialog-body">
           <p id={titleId} className="tessaline-dialog-title">

@@ -1,0 +1,117 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, control } from './fixtures';
+import { translations } from '../src/localization/translations';
+import { arTranslations } from '../src/localization/arTranslations';
+import { frTranslations } from '../src/localization/frTranslations';
+
+const SCENE = '/harness.html?scene=language';
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+const direction = (page: Page) =>
+  page.evaluate(() => ({
+    html: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    container: document.querySelector('[data-testid="app-container"]')?.closest('[dir]')?.getAttribute('dir'),
+  }));
+
+async function changeTo(page: Page, title: string, saveLabel: string) {
+  await page.getByRole('button', { name: 'Change language' }).click();
+  await page.getByRole('radio', { name: title }).click();
+  await page.getByRole('button', { name: saveLabel }).click();
+  await expect(page.getByRole('button', { name: 'Change language' })).toBeVisible();
+}
+
+test.describe('language', () => {
+  test('first start takes the device language; Arabic flips the app to right to left and French back, without a reload', async ({
+    page,
+  }) => {
+    await page.goto(SCENE);
+    await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+    expect(await direction(page)).toEqual({ html: 'ltr', lang: 'en', container: 'ltr' });
+    await expect(page.getByTestId('text-logIn')).toHaveText(translations.logIn);
+    expect(await stored(page, 'first_launch')).toBe('false');
+    await page.evaluate(() => ((window as unknown as { sceneMark: number }).sceneMark = 7));
+
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await expect(page.getByRole('radio', { name: 'Deutsch' })).toBeVisible();
+    // the axe package types its page with its own copy of the Playwright types
+    const axe = await new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0])
+      .include('[data-screen="TessalineChangeLanguageScreen"]')
+      .analyze();
+    expect(axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    await page.getByRole('radio', { name: 'العربية' }).click();
+    await page.getByRole('button', { name: translations.save }).click();
+    await expect(page.getByRole('button', { name: 'Change language' })).toBeVisible();
+
+    expect(await direction(page)).toEqual({ html: 'rtl', lang: 'ar', container: 'rtl' });
+    await expect(page.getByTestId('text-logIn')).toHaveText(arTranslations.logIn);
+    await expect(page.getByTestId('text-settings')).toHaveText(arTranslations.settings);
+    expect(await stored(page, SELECTED)).toBe('"ar"');
+    await expect(page.getByTestId('store-language')).toHaveText('ar');
+
+    await changeTo(page, 'Français', arTranslations.save);
+    expect(await direction(page)).toEqual({ html: 'ltr', lang: 'fr', container: 'ltr' });
+    await expect(page.getByTestId('text-logIn')).toHaveText(frTranslations.logIn);
+    expect(await stored(page, '/locale')).toBe('"fr"');
+    // the same page all along
+    expect(await page.evaluate(() => (window as unknown as { sceneMark?: number }).sceneMark)).toBe(7);
+
+    // a later start takes the stored language
+    await page.reload();
+    await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+    expect(await direction(page)).toEqual({ html: 'ltr', lang: 'fr', container: 'ltr' });
+    await expect(page.getByTestId('text-save')).toHaveText(frTranslations.save);
+  });
+
+  test.describe('on a French device', () => {
+    test.use({ locale: 'fr-FR' });
+    test('the first start takes French', async ({ page }) => {
+      await page.goto(SCENE);
+      await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+      expect(await direction(page)).toEqual({ html: 'ltr', lang: 'fr', container: 'ltr' });
+      await expect(page.getByTestId('text-logIn')).toHaveText(frTranslations.logIn);
+    });
+  });
+
+  test('with the language endpoints failing the retry dialog shows, and recovers when they come back', async ({
+    page,
+  }) => {
+    await control('/__control/languages', { fail: true });
+    await page.goto(SCENE);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    // before any texts arrive these keys show the layer's own Arabic texts, laid out right to left
+    await expect(dialog.getByRole('button')).toHaveText('إعادة المحاولة');
+    expect((await direction(page)).html).toBe('rtl');
+    await expect(page.getByTestId('text-logIn')).toHaveText(translations.logIn);
+
+    // a retry while still failing shows the dialog again
+    await dialog.getByRole('button').click();
+    await expect(dialog).toBeVisible();
+
+    await control('/__control/languages', { fail: false });
+    await dialog.getByRole('button').click();
+    await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+    await expect(dialog).toBeHidden();
+    expect(await direction(page)).toEqual({ html: 'ltr', lang: 'en', container: 'ltr' });
+    await expect(page.getByTestId('text-try_again')).toHaveText(translations.try_again);
+  });
+
+  test('a change whose texts cannot be loaded keeps the language and says so', async ({ page }) => {
+    await page.goto(SCENE);
+    await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByRole('radio', { name: 'Türkçe' }).click();
+    await control('/__control/languages', { fail: true });
+    await page.getByRole('button', { name: translations.save }).click();
+    await expect(page.getByRole('dialog')).toContainText('error_occurred_when_set_lang');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.getByRole('button', { name: translations.save })).toBeEnabled();
+    expect(await direction(page)).toEqual({ html: 'ltr', lang: 'en', container: 'ltr' });
+  });
+});
+
+const SELECTED = 'selected_language_code';

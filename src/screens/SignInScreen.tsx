@@ -1,10 +1,243 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore } from '../store/AppStore';
+import { navigatorKey } from '../platform/navigator';
+import { crashReporter } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { logInApi, updateProfileUid } from '../network/RestApis';
+import { errorText } from '../network/NetworkUtils';
+import type { UserModel } from '../model/LoginResponse';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { AppForm } from '../utils/Extensions/AppForm';
+import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
+import { FocusNode } from '../utils/Extensions/FocusNode';
+import { FormController } from '../utils/Extensions/FormController';
+import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { validate } from '../utils/Extensions/StringExtensions';
+import {
+  boldTextStyle,
+  launchScreen,
+  PageRouteAnimation,
+  primaryTextStyle,
+  toast,
+} from '../utils/Extensions/appCommon';
+import { hideKeyboard, inputDecoration } from '../utils/Common';
+import { checkPermission, currentPosition, storePosition } from '../utils/locationUtils';
+import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { primaryColor, white } from '../utils/Colors';
+import { secureStore, sharedPref } from '../utils/globals';
+import {
+  cloudSignIn,
+  getAppSettingsData,
+  saveOneSignalPlayerId,
+  signUpWithEmailPassword,
+} from './wayinServices';
+import { DashBoardScreen } from './DashBoardScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { openPolicy, PolicyLinks } from './PolicyLinks';
+import { WayInLogo } from './WayInLogo';
+import './wayin.css';
 
-/** The sign-in screen (opened as the only route by start-up, the walkthrough and logout). */
-export function SignInScreen() {
+const logError = (e: unknown) =>
+  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+
+const openDashboard = (tag: string) =>
+  void launchScreen(navigatorKey, <DashBoardScreen tag={tag} />, {
+    isNewTask: true,
+    pageRouteAnimation: PageRouteAnimation.Slide,
+  });
+
+/**
+ * Signing in: the back end first (it gives the signed-in state and the token), the cloud
+ * authentication second (it gives `UID`), then the dashboard. A rider the back end accepted goes
+ * on even when the cloud refuses; an e-mail the cloud does not know gets its cloud user made.
+ */
+export const SignInScreen = observer(function SignInScreen() {
+  const [email] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [form] = useState(() => new FormController());
+  const [rememberMe, setRememberMe] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      getAppSettingsData().catch(logError);
+      await saveOneSignalPlayerId();
+      if (sharedPref().getBool(REMEMBER_ME) !== true) return;
+      const storedPassword = await secureStore().get(USER_PASSWORD);
+      if (!mounted.current) return;
+      setRememberMe(true);
+      email.setText(validate(sharedPref().getString(USER_EMAIL)));
+      password.setText(validate(storedPassword));
+    })().catch(logError);
+  }, [email, password]);
+
+  /** Unticking forgets the remembered password at once; ticking stores it at the next sign-in. */
+  const onRememberMe = (checked: boolean) => {
+    setRememberMe(checked);
+    if (checked) return;
+    void Promise.all([sharedPref().remove(REMEMBER_ME), secureStore().remove(USER_PASSWORD)]).catch(logError);
+  };
+
+  const remember = async (emailText: string, passwordText: string) => {
+    await sharedPref().setBool(REMEMBER_ME, true);
+    await sharedPref().setString(USER_EMAIL, emailText);
+    await secureStore().set(USER_PASSWORD, passwordText);
+  };
+
+  const logIn = async () => {
+    hideKeyboard();
+    if (!form.validate()) return;
+    if (!termsAccepted) {
+      toast(tr('pleaseAcceptTermsOfServicePrivacyPolicy'));
+      return;
+    }
+    void appStore.setLoading(true);
+    const typedEmail = email.text;
+    const typedPassword = password.text;
+    let user: UserModel;
+    try {
+      const res = await logInApi({
+        email: typedEmail.trim(),
+        password: typedPassword.trim(),
+        player_id: validate(sharedPref().getString(PLAYER_ID)),
+        user_type: 'rider',
+      });
+      if (!res.data) throw 'Something Went Wrong';
+      user = res.data;
+      if (rememberMe)
+        await remember(validate(user.email) || typedEmail.trim(), typedPassword.trim()).catch(logError);
+    } catch (e) {
+      void appStore.setLoading(false);
+      toast(errorText(e));
+      return;
+    }
+
+    try {
+      const { uid } = await cloudSignIn(typedEmail, typedPassword);
+      await sharedPref().setString(UID, validate(uid));
+      void updateProfileUid();
+      await checkPermission();
+      await storePosition(await currentPosition());
+      void appStore.setLoading(false);
+      openDashboard('Sign in screen');
+    } catch (e) {
+      void appStore.setLoading(false);
+      if (errorText(e).includes('user-not-found')) {
+        signUpWithEmailPassword(navigatorKey, {
+          email: validate(user.email),
+          firstName: validate(user.first_name),
+          lastName: validate(user.last_name),
+          contactNumber: validate(user.contact_number),
+          password: typedPassword,
+          userName: validate(user.username),
+        });
+      } else {
+        openDashboard('Sign in screen');
+      }
+    }
+  };
+
+  const busy = appStore.isLoading;
   return (
-    <main className="screen" data-screen="SignInScreen">
-      <h1>{tr('logIn')}</h1>
+    <main className="screen wayin-screen" data-screen="SignInScreen">
+      <div className="wayin-scroll">
+        <AppForm controller={form} onSubmit={() => void logIn()} className="wayin-form">
+          <WayInLogo />
+          <h1 style={{ ...boldTextStyle({ size: 22 }), margin: '16px 0 0' }}>{tr('welcome')}</h1>
+          <p style={{ ...primaryTextStyle(), margin: '8px 0 0' }}>
+            {tr('signContinue')} <span className="wayin-emoji">🚗</span>
+          </p>
+          <div className="wayin-fields">
+            <AppTextField
+              decoration={inputDecoration(tr('email'))}
+              textFieldType={TextFieldType.EMAIL}
+              controller={email}
+              nextFocus={passwordFocus}
+              errorThisFieldRequired={tr('thisFieldRequired')}
+              name="email"
+              autoComplete="username"
+            />
+            <AppTextField
+              decoration={inputDecoration(tr('password'))}
+              textFieldType={TextFieldType.PASSWORD}
+              controller={password}
+              focus={passwordFocus}
+              errorThisFieldRequired={tr('thisFieldRequired')}
+              name="password"
+              autoComplete="current-password"
+            />
+          </div>
+          <div className="wayin-row wayin-row-spread">
+            <label className="wayin-check">
+              <input type="checkbox" checked={rememberMe} onChange={(e) => onRememberMe(e.target.checked)} />
+              <span style={primaryTextStyle({ size: 14 })}>{tr('rememberMe')}</span>
+            </label>
+            <button
+              type="button"
+              className="wayin-link"
+              style={primaryTextStyle({ size: 14 })}
+              onClick={() =>
+                void launchScreen(navigatorKey, <ForgotPasswordScreen />, {
+                  pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+                })
+              }
+            >
+              {tr('forgotPassword')}
+            </button>
+          </div>
+          <PolicyLinks
+            accepted={termsAccepted}
+            onAcceptedChange={setTermsAccepted}
+            onTerms={() => openPolicy(tr('termsConditions'), appStore.termsCondition)}
+            onPrivacy={() => openPolicy(tr('privacyPolicy'), appStore.privacyPolicy)}
+          />
+          <div style={{ marginTop: 20 }}>
+            <AppButtonWidget
+              width="100%"
+              text={tr('logIn')}
+              color={primaryColor}
+              textStyle={boldTextStyle({ color: white })}
+              onTap={busy ? undefined : () => void logIn()}
+            />
+          </div>
+        </AppForm>
+      </div>
+      <footer className="wayin-bottom">
+        <span style={primaryTextStyle({ size: 14 })}>{tr('donHaveAnAccount')}</span>{' '}
+        <button
+          type="button"
+          className="wayin-link"
+          style={boldTextStyle({ size: 14, color: primaryColor })}
+          onClick={() => {
+            hideKeyboard();
+            void launchScreen(
+              navigatorKey,
+              <SignUpScreen
+                privacyPolicy={appStore.privacyPolicy}
+                termsCondition={appStore.termsCondition}
+              />,
+            );
+          }}
+        >
+          {tr('signUp')}
+        </button>
+      </footer>
+      {busy && <LoaderWidget />}
     </main>
   );
-}
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore } from '../store/AppStore';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { tr } from '../tessaline/translate';
+import { AppBar } from '../components/AppBar';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { changePassword } from '../network/RestApis';
+import { errorText } from '../network/NetworkUtils';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { AppForm } from '../utils/Extensions/AppForm';
+import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
+import { FocusNode } from '../utils/Extensions/FocusNode';
+import { FormController } from '../utils/Extensions/FormController';
+import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
+import { hideKeyboard, inputDecoration } from '../utils/Common';
+import { USER_PASSWORD } from '../utils/Constants';
+import { primaryColor, white } from '../utils/Colors';
+import { secureStore } from '../utils/globals';
+import { isDemoAccount } from './demoAccount';
+import './wayin.css';
+
+/** Changes the signed-in rider's password. */
+export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
+  const [oldPassword] = useState(() => new TextEditingController());
+  const [newPassword] = useState(() => new TextEditingController());
+  const [confirm] = useState(() => new TextEditingController());
+  const [newFocus] = useState(() => new FocusNode());
+  const [confirmFocus] = useState(() => new FocusNode());
+  const [form] = useState(() => new FormController());
+  const nav = useNavigator();
+  const route = useRoute();
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    hideKeyboard();
+    const next = newPassword.text.trim();
+    void appStore.setLoading(true);
+    try {
+      const res = await changePassword({ old_password: oldPassword.text.trim(), new_password: next });
+      // only a password the back end took is what the silent sign-in must use from now on
+      await secureStore().set(USER_PASSWORD, next);
+      toast(res.message);
+      void appStore.setLoading(false);
+      if (route) nav.removeRoute(route.id);
+    } catch (e) {
+      void appStore.setLoading(false);
+      toast(errorText(e));
+    }
+  };
+
+  const onSave = () => {
+    if (isDemoAccount()) {
+      toast(tr('demoMsg'));
+      return;
+    }
+    void submit();
+  };
+
+  const password = (label: string) => ({
+    decoration: inputDecoration(tr(label)),
+    textFieldType: TextFieldType.PASSWORD,
+    errorThisFieldRequired: tr('thisFieldRequired'),
+    errorMinimumPasswordLength: tr('passwordInvalid'),
+  });
+
+  return (
+    <main className="screen wayin-screen" data-screen="ChangePasswordScreen">
+      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('changePassword')}</span>} />
+      <div className="wayin-scroll">
+        <AppForm controller={form} onSubmit={onSave} className="wayin-form">
+          <div className="wayin-fields">
+            <AppTextField
+              {...password('oldPassword')}
+              controller={oldPassword}
+              nextFocus={newFocus}
+              name="old_password"
+              autoComplete="current-password"
+            />
+            <AppTextField
+              {...password('newPassword')}
+              controller={newPassword}
+              focus={newFocus}
+              nextFocus={confirmFocus}
+              name="new_password"
+              autoComplete="new-password"
+            />
+            <AppTextField
+              {...password('confirmPassword')}
+              controller={confirm}
+              focus={confirmFocus}
+              validator={(v) =>
+                v === ''
+                  ? tr('thisFieldRequired')
+                  : v !== newPassword.text
+                    ? tr('passwordDoesNotMatch')
+                    : undefined
+              }
+              name="confirm_password"
+              autoComplete="new-password"
+            />
+          </div>
+        </AppForm>
+      </div>
+      <footer className="wayin-bottom wayin-bottom-button">
+        <AppButtonWidget
+          width="100%"
+          text={tr('save')}
+          color={primaryColor}
+          textStyle={boldTextStyle({ color: white })}
+          onTap={onSave}
+        />
+      </footer>
+      {appStore.isLoading && <LoaderWidget />}
+    </main>
+  );
+});

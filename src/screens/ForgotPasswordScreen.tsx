@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore } from '../store/AppStore';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { tr } from '../tessaline/translate';
+import { AppBar } from '../components/AppBar';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { forgotPassword } from '../network/RestApis';
+import { errorText } from '../network/NetworkUtils';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { AppForm } from '../utils/Extensions/AppForm';
+import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
+import { FormController } from '../utils/Extensions/FormController';
+import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { boldTextStyle, primaryTextStyle, toast } from '../utils/Extensions/appCommon';
+import { hideKeyboard, inputDecoration } from '../utils/Common';
+import { primaryColor, white } from '../utils/Colors';
+import { isDemoAccount } from './demoAccount';
+import './wayin.css';
+
+/** Asks the back end to send a password reset to an e-mail address. */
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
+  const [email] = useState(() => new TextEditingController());
+  const [form] = useState(() => new FormController());
+  const nav = useNavigator();
+  const route = useRoute();
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    hideKeyboard();
+    void appStore.setLoading(true);
+    try {
+      const res = await forgotPassword({ email: email.text.trim() });
+      toast(res.message);
+      void appStore.setLoading(false);
+      if (route) nav.removeRoute(route.id);
+    } catch (e) {
+      void appStore.setLoading(false);
+      toast(errorText(e));
+    }
+  };
+
+  const onSubmit = () => {
+    if (isDemoAccount()) {
+      toast(tr('demoMsg'));
+      return;
+    }
+    void submit();
+  };
+
+  return (
+    <main className="screen wayin-screen" data-screen="ForgotPasswordScreen">
+      <AppBar title="" showBack />
+      <div className="wayin-scroll">
+        <AppForm controller={form} onSubmit={onSubmit} className="wayin-form">
+          <h1 style={{ ...boldTextStyle({ size: 20 }), margin: 0 }}>{tr('forgotPassword')}</h1>
+          <p style={{ ...primaryTextStyle({ size: 14 }), margin: '8px 0 0' }}>
+            {tr('enterTheEmailAssociatedWithYourAccount')}
+          </p>
+          <div className="wayin-fields">
+            <AppTextField
+              decoration={inputDecoration(tr('email'))}
+              textFieldType={TextFieldType.EMAIL}
+              controller={email}
+              errorThisFieldRequired={tr('thisFieldRequired')}
+              name="email"
+              autoComplete="email"
+            />
+          </div>
+          <div style={{ marginTop: 20 }}>
+            <AppButtonWidget
+              width="100%"
+              text={tr('submit')}
+              color={primaryColor}
+              textStyle={boldTextStyle({ color: white })}
+              onTap={onSubmit}
+            />
+          </div>
+        </AppForm>
+      </div>
+      {appStore.isLoading && <LoaderWidget />}
+    </main>
+  );
+});

@@ -1,0 +1,134 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { locationOutline } from 'ionicons/icons';
+import { appStore } from '../store/AppStore';
+import { navigatorKey, useRoute } from '../platform/navigator';
+import { tr } from '../tessaline/translate';
+import { AppBar } from '../components/AppBar';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { launchScreen, boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
+import { checkPermission, currentPosition, storePosition } from '../utils/locationUtils';
+import { primaryColor, white } from '../utils/Colors';
+import { IonIcon } from '../utils/ionic/IonIcon';
+import './wayin.css';
+
+/**
+ * The mounted root element of the location-permission screen, or null while it is not shown:
+ * the dashboard reads it to tell whether the screen is showing.
+ */
+export const locationScreenKey: { current: HTMLElement | null } = { current: null };
+
+/** Above the navigation's handler of the back action, below the dialogs' (200). */
+const BACK_PRIORITY = 150;
+
+/** The route id of the shown screen, so it can be closed by identity from outside. */
+let shownRouteId: number | undefined;
+/** The open screen's result, while one is open: a second request joins it instead of stacking. */
+let opened: Promise<unknown> | undefined;
+
+/**
+ * Opens the location-permission screen on the root navigator unless it is already open, and
+ * resolves when it closes: with true after a successful "allow", with nothing otherwise.
+ */
+export function openLocationPermissionScreen(): Promise<unknown> {
+  if (opened) return opened;
+  const p = launchScreen(navigatorKey, <LocationPermissionScreen />).finally(() => {
+    if (opened === p) opened = undefined;
+  });
+  opened = p;
+  return p;
+}
+
+/** Closes the location-permission screen wherever it is in the stack (the location came back). */
+export function closeLocationPermissionScreen(result?: unknown): boolean {
+  return shownRouteId !== undefined && navigatorKey.removeRoute(shownRouteId, result);
+}
+
+export function isLocationPermissionScreenShown(): boolean {
+  return opened !== undefined || shownRouteId !== undefined;
+}
+
+/**
+ * Blocks the app while the location can't be used. "Allow" asks again; when the location is
+ * usable it closes this screen (its own route, whatever lies above) and stores the position.
+ */
+export const LocationPermissionScreen = observer(function LocationPermissionScreen() {
+  const route = useRoute();
+
+  // the back action can't leave this screen: take Ionic's hardware back above the navigation's
+  useEffect(() => {
+    const onBack = (e: Event) => {
+      const detail = (e as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>)
+        .detail;
+      detail?.register?.(BACK_PRIORITY, () => undefined);
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  useEffect(() => {
+    shownRouteId = route?.id;
+    return () => {
+      if (shownRouteId === route?.id) shownRouteId = undefined;
+    };
+  }, [route?.id]);
+
+  const allow = async () => {
+    if (appStore.isLoading) return;
+    void appStore.setLoading(true);
+    let granted = false;
+    try {
+      granted = await checkPermission();
+    } finally {
+      void appStore.setLoading(false);
+    }
+    if (!granted) return;
+    if (route) navigatorKey.removeRoute(route.id, true);
+    try {
+      await storePosition(await currentPosition());
+    } catch {
+      // the dashboard reads the position itself; a failed read here changes nothing for the rider
+    }
+  };
+
+  return (
+    <main
+      className="screen location-permission-screen"
+      data-screen="LocationPermissionScreen"
+      ref={(el) => {
+        locationScreenKey.current = el;
+      }}
+    >
+      <AppBar title="" showBack={false} />
+      <div className="location-permission-body">
+        <div className="location-permission-animation" aria-hidden="true">
+          <IonIcon icon={locationOutline} />
+        </div>
+        <h1 style={{ ...boldTextStyle({ size: 18 }), marginTop: 32, textAlign: 'center' }}>
+          {tr('mostReliableTarvexRiderApp')}
+        </h1>
+        <p
+          style={{
+            ...secondaryTextStyle({ color: primaryColor }),
+            marginTop: 16,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {tr('toEnjoyYourRideExperiencePleaseAllowPermissions')}
+        </p>
+        <div style={{ marginTop: 32, width: '100%' }}>
+          <AppButtonWidget
+            width="100%"
+            color={primaryColor}
+            text={tr('allow')}
+            textStyle={boldTextStyle({ color: white })}
+            onTap={appStore.isLoading ? undefined : () => void allow()}
+          />
+        </div>
+      </div>
+      {appStore.isLoading && <LoaderWidget />}
+    </main>
+  );
+});

@@ -151,7 +151,7 @@ export function WalkThroughScreen() {
         <button
           type="button"
           className="walkthrough-next"
-          aria-label={tr('next')}
+          aria-label={tr('lblNext')}
           style={{ background: primaryColor }}
           onClick={next}
         >

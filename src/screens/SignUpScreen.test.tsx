@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { MemoryToast, setToastPort } from '../platform/toast';
+import { navigatorKey, NavigatorView } from '../platform/navigator';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { setSharedPref, sharedPref } from '../utils/globals';
+import { PLAYER_ID } from '../utils/Constants';
+import { signUpApi } from '../network/RestApis';
+import { signUpWithEmailPassword } from './wayinServices';
+import { SignUpScreen } from './SignUpScreen';
+
+vi.mock('../network/RestApis', () => ({ signUpApi: vi.fn() }));
+vi.mock('./wayinServices', () => ({
+  saveOneSignalPlayerId: vi.fn(async () => undefined),
+  signUpWithEmailPassword: vi.fn(),
+}));
+
+let toasts: MemoryToast;
+
+beforeEach(async () => {
+  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  toasts = new MemoryToast();
+  setToastPort(toasts);
+  await appStore.setLoading(false);
+  vi.mocked(signUpApi).mockReset();
+  vi.mocked(signUpWithEmailPassword).mockReset();
+});
+
+afterEach(() => navigatorKey.reset());
+
+async function show(props: { privacyPolicy?: string; termsCondition?: string } = {}) {
+  navigatorKey.reset(<main data-screen="SignInScreen" />);
+  navigatorKey.push(<SignUpScreen {...props} />);
+  render(<NavigatorView navigator={navigatorKey} />);
+  await screen.findByText(tr('createAccount'));
+  return userEvent.setup();
+}
+
+const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+const signUpButton = () => screen.getAllByRole('button', { name: tr('signUp') })[0];
+const termsBox = () => screen.getByRole('checkbox');
+const messageOf = (name: string) =>
+  field(name).closest('.kit-field')?.querySelector('[role="alert"]')?.textContent ?? undefined;
+
+type Form = Partial<
+  Record<
+    'first_name' | 'last_name' | 'username' | 'email' | 'phone' | 'password' | 'confirm_password',
+    string
+  >
+>;
+
+const VALID: Form = {
+  first_name: 'Idil',
+  last_name: 'Omar',
+  username: 'idil.omar',
+  email: 'idil@quendal.test',
+  phone: '77654321',
+  password: 'Idil#2026',
+  confirm_password: 'Idil#2026',
+};
+
+async function fill(user: ReturnType<typeof userEvent.setup>, form: Form) {
+  for (const [name, value] of Object.entries(form)) if (value) await user.type(field(name), value);
+}
+
+describe('sign-up form checks', () => {
+  it.each<[string, Form, Record<string, string>]>([
+    [
+      'an empty form',
+      {},
+      {
+        first_name: 'This field is required',
+        username: 'This field is required',
+        email: 'This field is required',
+        phone: 'This field is required',
+        password: 'This field is required',
+        confirm_password: 'This field is required',
+      },
+    ],
+    [
+      'a user name with a trailing blank',
+      { ...VALID, username: 'idil ' },
+      { username: 'Username should not contain space' },
+    ],
+    ['a bad e-mail', { ...VALID, email: 'idil@' }, { email: 'Email is invalid' }],
+    [
+      'seven-character passwords',
+      { ...VALID, password: 'Idil#20', confirm_password: 'Idil#20' },
+      { password: tr('passwordLength'), confirm_password: tr('passwordLength') },
+    ],
+    [
+      'a confirmation that differs',
+      { ...VALID, confirm_password: 'Idil#2027' },
+      { confirm_password: tr('bothPasswordNotMatch') },
+    ],
+  ])('%s is refused before anything is sent', async (_case, form, messages) => {
+    const user = await show();
+    await fill(user, form);
+    await user.click(termsBox());
+    await user.click(signUpButton());
+    for (const name of [
+      'first_name',
+      'last_name',
+      'username',
+      'email',
+      'phone',
+      'password',
+      'confirm_password',
+    ])
+      expect([name, messageOf(name)]).toEqual([name, messages[name]]);
+    expect(signUpApi).not.toHaveBeenCalled();
+  });
+
+  it('takes digits only in the phone field', async () => {
+    const user = await show();
+    await user.type(field('phone'), '77-65 43a21');
+    expect(field('phone').value).toBe('77654321');
+  });
+
+  it('passes a password whose last of 8 characters is a blank, and a confirmation differing only by end blanks', async () => {
+    vi.mocked(signUpApi).mockResolvedValue({} as never);
+    const user = await show();
+    await fill(user, { ...VALID, password: 'Idil#20 ', confirm_password: ' Idil#20 ' });
+    await user.click(termsBox());
+    await user.click(signUpButton());
+    await waitFor(() => expect(signUpApi).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(signUpApi).mock.calls[0][0].password).toBe('Idil#20');
+  });
+
+  it('with the terms unticked, a valid form sends nothing and asks to accept them', async () => {
+    const user = await show();
+    await fill(user, VALID);
+    await user.click(signUpButton());
+    expect(toasts.messages).toEqual([tr('pleaseAcceptTermsOfServicePrivacyPolicy')]);
+    expect(signUpApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('registering', () => {
+  it('sends the trimmed fields with the default dial code, then hands the cloud step the joined phone number', async () => {
+    await sharedPref().setString(PLAYER_ID, 'player-9');
+    vi.mocked(signUpApi).mockResolvedValue({} as never);
+    const user = await show();
+    await fill(user, { ...VALID, first_name: ' Idil ', last_name: '' });
+    await user.click(termsBox());
+    await user.click(signUpButton());
+    await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
+    expect(signUpApi).toHaveBeenCalledWith({
+      first_name: 'Idil',
+      last_name: '',
+      username: 'idil.omar',
+      email: 'idil@quendal.test',
+      user_type: 'rider',
+      contact_number: '77654321',
+      country_code: '+253',
+      password: 'Idil#2026',
+      player_id: 'player-9',
+    });
+    expect(Object.keys(vi.mocked(signUpApi).mock.calls[0][0])).toEqual([
+      'first_name',
+      'last_name',
+      'username',
+      'email',
+      'user_type',
+      'contact_number',
+      'country_code',
+      'password',
+      'player_id',
+    ]);
+    const [context, cloud] = vi.mocked(signUpWithEmailPassword).mock.calls[0];
+    expect(context).toBe(navigatorKey);
+    expect(cloud).toEqual({
+      email: 'idil@quendal.test',
+      firstName: 'Idil',
+      lastName: '',
+      contactNumber: '+25377654321',
+      password: 'Idil#2026',
+      userName: 'idil.omar',
+    });
+    // the cloud step clears the busy flag when it ends
+    expect(appStore.isLoading).toBe(true);
+  });
+
+  it('a country picked in the list gives its dial code', async () => {
+    vi.mocked(signUpApi).mockResolvedValue({} as never);
+    const user = await show();
+    await fill(user, VALID);
+    await user.click(screen.getByRole('button', { name: 'Djibouti +253' }));
+    const dialog = screen.getByRole('dialog');
+    await user.type(within(dialog).getByRole('searchbox'), 'France');
+    await user.click(within(dialog).getByRole('option', { name: /France/ }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(termsBox());
+    await user.click(signUpButton());
+    await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(signUpApi).mock.calls[0][0].country_code).toBe('+33');
+    expect(vi.mocked(signUpWithEmailPassword).mock.calls[0][1].contactNumber).toBe('+3377654321');
+  });
+
+  it('a refused registration keeps the fields and clears the busy flag, adding no message of its own', async () => {
+    vi.mocked(signUpApi).mockRejectedValue('The email has already been taken.');
+    const user = await show();
+    await fill(user, VALID);
+    await user.click(termsBox());
+    await user.click(signUpButton());
+    await waitFor(() => expect(appStore.isLoading).toBe(false));
+    expect(signUpApi).toHaveBeenCalledTimes(1);
+    expect(toasts.messages).toEqual([]);
+    expect(field('email').value).toBe('idil@quendal.test');
+    expect(signUpWithEmailPassword).not.toHaveBeenCalled();
+  });
+
+  it('uses the policy texts it was given; "log in" goes back to sign-in', async () => {
+    const user = await show({ privacyPolicy: '<p>Private</p>' });
+    await user.click(screen.getByRole('button', { name: tr('termsConditions') }));
+    expect(toasts.messages).toEqual([tr('txtURLEmpty')]);
+    await user.click(screen.getAllByRole('button', { name: tr('logIn') })[0]);
+    expect(navigatorKey.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * The document database behind the app's remote adapter (collections `users` with `contact`,
+ * `messages`, `ride_chat` and `rides`), over HTTP and server-sent events. The protocol is the
+ * one src/platform/documents/remote.ts speaks; values travel in its wire form.
+ *
+ * Test controls (not part of the app's API):
+ * - GET /__control/docs?prefix=<path> lists the stored documents (all, or those under a path),
+ *   with time stamps as {"$type":"timestamp",...}.
+ * - POST /__control/docs {path, data} writes one document as given (wire form), replacing it.
+ * - DELETE /__control/docs?path=<path> removes one document.
+ * The store is emptied by /__control/reset.
+ */
+import type http from 'node:http';
+import type { Backend, Res } from '../server';
+import { json } from '../server';
+import { documentStore } from '../documentStore';
+import { DocumentsError } from '../../src/platform/documents/DocumentsError';
+import type { RawDoc, Unsubscribe } from '../../src/platform/documents/types';
+import { decodeQuery, decodeWrite, encodeDoc, decodeWriteMap } from '../../src/platform/documents/wire';
+import { bodyOf } from '../data/common';
+import { registerDriver } from '../driver';
+
+function failure(e: unknown): Res {
+  if (e instanceof DocumentsError) {
+    const status = e.code === 'not-found' ? 404 : e.code === 'invalid-argument' ? 400 : 500;
+    return json({ code: e.code, message: e.message }, status);
+  }
+  return json({ code: 'internal', message: String(e) }, 500);
+}
+
+function guarded(fn: () => Res): Res {
+  try {
+    return fn();
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+const docAnswer = (d: RawDoc | null) => (d ? { exists: true, doc: encodeDoc(d) } : { exists: false });
+
+/** An event stream that sends each answer of `watch` and ends with the client. */
+function eventStream(event: string, watch: (send: (payload: unknown) => void) => Unsubscribe): Res {
+  return {
+    status: 200,
+    headers: {},
+    stream: (res: http.ServerResponse, req: http.IncomingMessage) => {
+      res.statusCode = 200;
+      res.setHeader('content-type', 'text/event-stream; charset=utf-8');
+      res.setHeader('cache-control', 'no-cache');
+      res.setHeader('connection', 'keep-alive');
+      res.flushHeaders();
+      res.write(': open\n\n');
+      const stop = watch((payload) => res.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`));
+      const beat = setInterval(() => res.write(': beat\n\n'), 15_000);
+      const end = () => {
+        clearInterval(beat);
+        stop();
+      };
+      req.on('close', end);
+      res.on('close', end);
+    },
+  };
+}
+
+export default function register(b: Backend): void {
+  b.onReset(() => documentStore.clear());
+  registerDriver(b);
+
+  b.post('/docs/get', (req) =>
+    guarded(() => {
+      const path = bodyOf(req).path;
+      if (typeof path !== 'string') throw new DocumentsError('invalid-argument', 'path is required');
+      return json(docAnswer(documentStore.get(path)));
+    }),
+  );
+
+  b.post('/docs/query', (req) =>
+    guarded(() => json({ docs: documentStore.query(decodeQuery(bodyOf(req).query)).map(encodeDoc) })),
+  );
+
+  b.post('/docs/commit', (req) =>
+    guarded(() => {
+      const writes = bodyOf(req).writes;
+      if (!Array.isArray(writes)) throw new DocumentsError('invalid-argument', 'writes is required');
+      documentStore.commit(writes.map(decodeWrite));
+      return json({ ok: true });
+    }),
+  );
+
+  b.get('/docs/stream', (req) =>
+    guarded(() => {
+      const doc = req.query.get('doc');
+      const query = req.query.get('query');
+      if (doc !== null) {
+        const path = doc;
+        documentStore.get(path); // checks the path before the stream opens
+        return eventStream('doc', (send) => documentStore.watchDoc(path, (d) => send(docAnswer(d))));
+      }
+      if (query !== null) {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(query);
+        } catch {
+          throw new DocumentsError('invalid-argument', 'query is not JSON');
+        }
+        const spec = decodeQuery(parsed);
+        documentStore.query(spec);
+        return eventStream('query', (send) =>
+          documentStore.watchQuery(spec, (docs) => send({ docs: docs.map(encodeDoc) })),
+        );
+      }
+      throw new DocumentsError('invalid-argument', 'doc or query is required');
+    }),
+  );
+
+  b.get('/__control/docs', (req) => {
+    const prefix = req.query.get('prefix') ?? '';
+    const docs = documentStore
+      .dump()
+      .filter((d) => !prefix || d.path === prefix || d.path.startsWith(prefix.replace(/\/?$/, '/')))
+      .map(encodeDoc);
+    return json(docs as never);
+  });
+
+  b.post('/__control/docs', (req) =>
+    guarded(() => {
+      const body = bodyOf(req);
+      if (typeof body.path !== 'string') throw new DocumentsError('invalid-argument', 'path is required');
+      documentStore.commit([{ kind: 'set', path: body.path, data: decodeWriteMap(body.data), merge: false }]);
+      return json({ ok: true });
+    }),
+  );
+
+  b.delete('/__control/docs', (req) =>
+    guarded(() => {
+      const path = req.query.get('path') ?? '';
+      documentStore.commit([{ kind: 'delete', path }]);
+      return json({ ok: true });
+    }),
+  );
+}

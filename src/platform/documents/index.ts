@@ -1,0 +1,40 @@
+/*
+ * The document database port. Start-up picks one adapter (Firestore on a device, the store that
+ * dev-backend hosts in the local run, memory in unit tests) and installs it with `setDocuments`.
+ */
+export type {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  DocumentStore,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  WriteBatch,
+} from './core';
+export { createDocumentStore } from './core';
+export { DocumentsError, type DocumentsErrorCode } from './DocumentsError';
+export { Timestamp } from './Timestamp';
+export {
+  serverTimestamp,
+  type DocMap,
+  type DocValue,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteMap,
+  type WriteValue,
+} from './types';
+
+import type { DocumentStore } from './core';
+
+let store: DocumentStore | undefined;
+
+export function setDocuments(s: DocumentStore | undefined): void {
+  store = s;
+}
+
+/** The installed document database; fails before start-up has initialised the cloud platform. */
+export function documents(): DocumentStore {
+  if (!store) throw new Error('The cloud platform is not initialised');
+  return store;
+}

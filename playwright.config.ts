@@ -14,6 +14,9 @@ function chromiumPath(): string {
 }
 
 export const BACKEND = 'http://127.0.0.1:8787';
+// A separate port and build folder let two runs on one machine keep apart.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,9 +26,10 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
+  outputDir: process.env.E2E_ARTIFACTS ?? 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -46,8 +50,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: 'npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite build --mode e2e --logLevel warn --outDir ${OUT} && npx vite preview --mode e2e --outDir ${OUT} --port ${PORT}`,
+      url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

@@ -4,6 +4,13 @@ test.describe('start-up', () => {
   test('first start with empty preferences shows the splash, right to left, and writes nothing', async ({
     page,
   }) => {
+    // hold the language list, so the app is seen before any language is chosen
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/languages', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
     await expect(page).toHaveTitle('Taxi Quendal');
@@ -13,6 +20,9 @@ test.describe('start-up', () => {
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
     );
     expect(stored).toEqual([]);
+    release();
+    // the device language (English here) is then chosen and the layout turns left to right
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   });
 
   test('a stored signed-in state is restored into the store', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { ServiceCubitProvider, NewEstimateRideProviderRoot } from './components/AppProviders';
 import { MyApp } from './MyApp';
+import { Tessaline } from './tessaline';
 
 /**
  * The root of the interface, from the outside in: the no-destination check, the estimate
@@ -11,7 +12,9 @@ export function AppRoot({ inspectorEnabled }: { inspectorEnabled: boolean }) {
   return (
     <ServiceCubitProvider>
       <NewEstimateRideProviderRoot>
-        <MyApp />
+        <Tessaline>
+          <MyApp />
+        </Tessaline>
       </NewEstimateRideProviderRoot>
     </ServiceCubitProvider>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { observer } from 'mobx-react-lite';
+import { Observer } from 'mobx-react-lite';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { appStore } from './store/AppStore';
 import { AppTheme, themeStyle } from './AppTheme';
@@ -7,12 +7,12 @@ import { NavigatorView, navigatorKey } from './platform/navigator';
 import { ConnectivityGuard } from './components/ConnectivityGuard';
 import { SplashScreen } from './screens/SplashScreen';
 import { mAppName } from './utils/Constants';
+import { TessalineMaterialBuilder } from './tessaline';
 
 defineIonApp();
 
 /** The app view: the root navigator with the splash screen as home, the theme and the title. */
-export const MyApp = observer(function MyApp() {
-  const theme = appStore.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
+export function MyApp() {
   const started = useRef(false);
 
   useLayoutEffect(() => {
@@ -31,11 +31,22 @@ export const MyApp = observer(function MyApp() {
   }, []);
 
   return (
-    <ion-app
-      class={'app-root ' + (appStore.isDarkMode ? 'theme-dark' : 'theme-light')}
-      style={themeStyle(theme)}
-    >
-      <NavigatorView navigator={navigatorKey} />
-    </ion-app>
+    <TessalineMaterialBuilder
+      builder={(state) => (
+        <Observer>
+          {() => {
+            const dark = appStore.isDarkMode;
+            return (
+              <ion-app
+                class={'app-root ' + (dark ? 'theme-dark' : 'theme-light')}
+                style={themeStyle(dark ? AppTheme.darkTheme : AppTheme.lightTheme)}
+              >
+                {TessalineMaterialBuilder.builderWidget(state, <NavigatorView navigator={navigatorKey} />)}
+              </ion-app>
+            );
+          }}
+        </Observer>
+      )}
+    />
   );
-});
+}

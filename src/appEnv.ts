@@ -1,4 +1,6 @@
 import type { StartupEnv } from './startup';
+import { startRemoteLocalization } from './tessaline';
+import { crashReporter } from './platform/crashReporter';
 
 /**
  * The start-up tasks that belong to other layers (cloud app, push set-up, marker icons, remote
@@ -15,5 +17,9 @@ export const appEnv: Pick<
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
-  startLocalization: () => undefined,
+  startLocalization: () => {
+    startRemoteLocalization().catch((e: unknown) =>
+      crashReporter.recordError(e, undefined, { fatal: false }),
+    );
+  },
 };

@@ -1,12 +1,179 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
-import { mAppName } from '../utils/Constants';
+import { navigatorKey } from '../platform/navigator';
+import { locationService } from '../platform/location';
+import { crashReporter } from '../platform/crashReporter';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { TessalineSplashBuilder } from '../tessaline/views/TessalineSplashBuilder';
+import { showCustomDialog } from '../components/customDialog';
+import { DialogButton } from '../components/DialogButton';
+import { getUserDetail } from '../network/RestApis';
+import { debugPrint } from '../utils/debug';
+import { isEmptyOrNull, validate } from '../utils/Extensions/StringExtensions';
+import { launchScreen, PageRouteAnimation, primaryTextStyle } from '../utils/Extensions/appCommon';
+import { checkPermission, currentPosition, storePosition } from '../utils/locationUtils';
+import {
+  CONTACT_NUMBER,
+  FIRST_NAME,
+  IS_FIRST_TIME,
+  LAST_NAME,
+  mAppName,
+  USER_EMAIL,
+  USER_PROFILE_PHOTO,
+} from '../utils/Constants';
+import { readUserId, sharedPref } from '../utils/globals';
+import { DashBoardScreen } from './DashBoardScreen';
+import { EditProfileScreen } from './EditProfileScreen';
+import { openLocationPermissionScreen } from './LocationPermissionScreen';
+import { SignInScreen } from './SignInScreen';
+import { WalkThroughScreen } from './WalkThroughScreen';
+import { requestNotificationPermission } from './wayinServices';
+import './wayin.css';
 
-/** The first screen: the logo and the footer while the texts load. */
+/** How long the splash shows once the texts are loaded. */
+export const SPLASH_DELAY_MS = 4500;
+
+const report = (e: unknown) =>
+  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+
+const open = (screen: ReactNode) =>
+  void launchScreen(navigatorKey, screen, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
+
+/** Reads the position and stores it; a failed read leaves the stored one. */
+async function storeCurrentPosition(): Promise<void> {
+  try {
+    await storePosition(await currentPosition());
+  } catch {
+    // the screens that need the position read it again
+  }
+}
+
+/** Refreshes the signed-in rider's details in the store and the preferences. */
+async function refreshUserDetail(): Promise<void> {
+  try {
+    const res = await getUserDetail(readUserId());
+    const user = res.data;
+    if (!user) throw new Error('No user in the answer');
+    const email = validate(user.email);
+    const firstName = validate(user.first_name);
+    const photo = validate(user.profile_image);
+    void appStore.setUserEmail(email);
+    void appStore.setUserName(validate(user.username));
+    void appStore.setFirstName(firstName);
+    void appStore.setUserProfile(photo);
+    const p = sharedPref();
+    void Promise.all([
+      p.setString(USER_EMAIL, email),
+      p.setString(FIRST_NAME, firstName),
+      p.setString(LAST_NAME, validate(user.last_name)),
+      p.setString(USER_PROFILE_PHOTO, photo),
+    ]).catch(report);
+  } catch {
+    // the dashboard works with what start-up restored
+  } finally {
+    void appStore.setLoading(false);
+  }
+}
+
+/**
+ * The routing once the texts are loaded and the splash has shown: first run → walkthrough, no
+ * rider → sign-in, no phone number → profile completion, else the dashboard once the location is
+ * usable (the location-permission screen in between while it isn't).
+ */
+export async function routeFromSplash(): Promise<void> {
+  const p = sharedPref();
+  if (p.getBool(IS_FIRST_TIME) ?? true) {
+    try {
+      const loc = await locationService();
+      await loc.requestPermission();
+      await storePosition(await currentPosition());
+    } catch {
+      // the walkthrough comes all the same; the stored position stays as it was
+    }
+    open(<WalkThroughScreen />);
+    return;
+  }
+  if (!appStore.isLoggedIn) {
+    open(<SignInScreen />);
+    return;
+  }
+  if (isEmptyOrNull(p.getString(CONTACT_NUMBER))) {
+    open(<EditProfileScreen isCompletingProfile />);
+    return;
+  }
+  void refreshUserDetail();
+  if (!(await checkPermission())) {
+    // blocked until the rider makes the location usable there; any other close leaves the splash
+    if ((await openLocationPermissionScreen()) !== true) return;
+  }
+  try {
+    const loc = await locationService();
+    await loc.requestPermission();
+    await storeCurrentPosition();
+  } catch {
+    // the dashboard comes all the same
+  }
+  open(<DashBoardScreen tag="Splash screen" />);
+}
+
+/** The first screen: the logo and the footer while the language and its texts load. */
 export function SplashScreen() {
+  const mounted = useRef(true);
+  const routing = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const init = useCallback(async () => {
+    await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+    if (!mounted.current) return;
+    await routeFromSplash();
+  }, []);
+
+  const onSuccess = useCallback(() => {
+    // a retried load that succeeds again must not route twice
+    if (routing.current) return;
+    routing.current = true;
+    void (async () => {
+      try {
+        await requestNotificationPermission();
+      } catch (e) {
+        report(e);
+      }
+      void init().catch(report);
+    })();
+  }, [init]);
+
+  const onError = useCallback((retry: () => void) => {
+    debugPrint('> ERROR WHILE GETTING REMOTE TRANSLATIONS');
+    showCustomDialog(undefined, tr('failed_to_load_data_try_again'), (close) => [
+      <DialogButton
+        key="retry"
+        text={tr('try_again')}
+        onTap={() => {
+          close();
+          retry();
+        }}
+      />,
+    ]);
+  }, []);
+
   return (
     <main className="screen splash-screen" data-screen="SplashScreen">
-      <h1 className="splash-title">{mAppName}</h1>
-      <footer className="splash-footer">{assetTr('made_with_love_in')}</footer>
+      <div className="splash-logo">
+        <h1 className="splash-title">{mAppName}</h1>
+      </div>
+      <div className="splash-progress">
+        <TessalineSplashBuilder onSuccess={onSuccess} onError={onError} />
+      </div>
+      <footer className="splash-footer" style={primaryTextStyle()}>
+        {assetTr('made_with_love_in')}
+      </footer>
     </main>
   );
 }

@@ -1,0 +1,323 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildBaseUrl,
+  buildHeaderTokens,
+  buildHttpResponse,
+  call,
+  handleResponse,
+  HttpMethod,
+  MASK,
+  REQUEST_TIMEOUT_MS,
+  setNetworkLogHook,
+  setRequestInspector,
+  TokenException,
+  type InspectorRecord,
+} from './NetworkUtils';
+import { setConfig } from '../platform/config';
+import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secureStore';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { secureStore, setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
+import { TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils/Constants';
+import { appStore } from '../store/AppStore';
+import { setDebugPrint } from '../utils/debug';
+
+const DOMAIN = 'http://api.test';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: [string, string][];
+  body: BodyInit | null | undefined;
+}
+
+let sent: Sent[];
+let answer: (s: Sent) => Response | Promise<Response>;
+let net: FakeConnectivity;
+
+const jsonAnswer = (status: number, body: unknown, type = 'application/json; charset=utf-8') =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': type },
+  });
+
+beforeEach(async () => {
+  setConfig(`DOMAIN=${DOMAIN}`);
+  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  setSecureStore(new MemorySecureStore());
+  net = new FakeConnectivity(true);
+  setConnectivity(net);
+  await appStore.setLoggedIn(false);
+  sent = [];
+  answer = () => jsonAnswer(200, {});
+  vi.stubGlobal('fetch', async (input: URL | string, init: RequestInit = {}) => {
+    const s: Sent = {
+      url: String(input),
+      method: init.method ?? 'GET',
+      headers: Object.entries((init.headers ?? {}) as Record<string, string>),
+      body: init.body,
+    };
+    sent.push(s);
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      Promise.resolve(answer(s)).then(resolve, reject);
+    });
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  setRequestInspector(undefined);
+  setNetworkLogHook(undefined);
+  setDebugPrint(() => undefined);
+});
+
+async function signIn(token = 'tok-1') {
+  await secureStore().set(TOKEN, token);
+  await appStore.setLoggedIn(true);
+}
+
+describe('addresses and headers', () => {
+  it('puts endpoints behind the API root and keeps absolute addresses', () => {
+    expect(buildBaseUrl('login').href).toBe(DOMAIN + '/api/login');
+    expect(buildBaseUrl('user-detail?id=7').href).toBe(DOMAIN + '/api/user-detail?id=7');
+    expect(buildBaseUrl('http://maps.test/place?x=1').href).toBe('http://maps.test/place?x=1');
+  });
+
+  it('sends five headers signed out and six signed in, the bearer token last', async () => {
+    const out = await buildHeaderTokens();
+    expect(Object.keys(out)).toEqual([
+      'content-type',
+      'cache-control',
+      'accept',
+      'Access-Control-Allow-Headers',
+      'Access-Control-Allow-Origin',
+    ]);
+    expect(out['content-type']).toBe('application/json; charset=utf-8');
+    await signIn('tok-9');
+    const inside = Object.entries(await buildHeaderTokens());
+    expect(inside).toHaveLength(6);
+    expect(inside[5]).toEqual(['authorization', 'Bearer tok-9']);
+  });
+
+  it('sends nothing of the app to an outside web service', async () => {
+    await signIn();
+    await buildHttpResponse('http://maps.test/autocomplete?input=a', HttpMethod.GET);
+    expect(sent[0].headers).toEqual([]);
+  });
+
+  it('sends the JSON text "null" for a POST without a map, and no body for GET and DELETE', async () => {
+    await buildHttpResponse('delete-user-account', HttpMethod.POST);
+    await buildHttpResponse('logout?clear=player_id', HttpMethod.GET);
+    await buildHttpResponse('x', HttpMethod.DELETE);
+    await buildHttpResponse('y', HttpMethod.PUT, { request: { a: 1 } });
+    expect(sent.map((s) => [s.method, s.body])).toEqual([
+      ['POST', 'null'],
+      ['GET', undefined],
+      ['DELETE', undefined],
+      ['PUT', '{"a":1}'],
+    ]);
+  });
+});
+
+describe('response policy', () => {
+  const cases: [string, number, unknown, { ok: unknown } | { fails: string }][] = [
+    ['200 answers its JSON', 200, { message: 'ok', status: true }, { ok: { message: 'ok', status: true } }],
+    ['201 with a body is a success', 201, { message: 'Saved' }, { ok: { message: 'Saved' } }],
+    ['204 without a body is a success', 204, '', { ok: {} }],
+    [
+      'a message with mark-up fails with its plain text',
+      400,
+      { message: 'Wrong <b>password</b> &amp; more' },
+      {
+        fails: 'Wrong password & more',
+      },
+    ],
+    ['an escaped tag is dropped too', 400, { message: 'a &lt;i&gt;b&lt;/i&gt; c' }, { fails: 'a b c' }],
+    ['422 without message', 422, { errors: { email: ['required'] } }, { fails: 'Something Went Wrong' }],
+    ['message that is not a text', 400, { message: 12 }, { fails: 'Something Went Wrong' }],
+    [
+      '429 whatever its body says',
+      429,
+      { message: 'Slow down' },
+      { fails: 'Too Many Requests, Please try again later!' },
+    ],
+    ['500 with an HTML page', 500, '<html><body>Oops</body></html>', { fails: 'Something Went Wrong' }],
+    ['500 with an empty body', 500, '', { fails: 'Something Went Wrong' }],
+    ['200 with malformed JSON', 200, '{"status": tru', { fails: 'Something Went Wrong' }],
+    ['404 with a message', 404, { message: 'User not found.' }, { fails: 'User not found.' }],
+    ['401 while signed out fails with the empty text', 401, { message: 'Unauthenticated.' }, { fails: '' }],
+  ];
+
+  it.each(cases)('%s', async (_name, status, body, expected) => {
+    answer = () =>
+      status === 204
+        ? new Response(null, { status })
+        : jsonAnswer(status, body, typeof body === 'string' ? 'text/html' : undefined);
+    const result = call('thing', HttpMethod.POST, { a: 1 });
+    if ('ok' in expected) await expect(result).resolves.toEqual(expected.ok);
+    else await expect(result).rejects.toBe(expected.fails);
+    // a 401 while signed out sends nothing further
+    expect(sent).toHaveLength(1);
+  });
+
+  it('decodes an answer that names no character set as UTF-8, and one that names Latin-1 as Latin-1', async () => {
+    answer = () =>
+      new Response(new TextEncoder().encode('{"message":"Café — ok"}'), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    await expect(call('a', HttpMethod.GET)).resolves.toEqual({ message: 'Café — ok' });
+    answer = () =>
+      new Response(new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x43, 0x61, 0x66, 0xe9, 0x22, 0x7d]), {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+      });
+    await expect(call('a', HttpMethod.GET)).resolves.toEqual({ m: 'Café' });
+  });
+
+  it('fails with "Something Went Wrong" when the send itself fails', async () => {
+    answer = () => Promise.reject(new TypeError('fetch failed'));
+    await expect(call('a', HttpMethod.GET)).rejects.toBe('Something Went Wrong');
+  });
+});
+
+describe('time limit and connectivity', () => {
+  it('gives up after 20 seconds with "Something Went Wrong"', async () => {
+    vi.useFakeTimers();
+    answer = () => new Promise<Response>(() => undefined);
+    const result = call('slow', HttpMethod.GET);
+    const settled = vi.fn();
+    result.catch(settled);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toBe('Something Went Wrong');
+  });
+
+  it('answers within the limit', async () => {
+    vi.useFakeTimers();
+    answer = () => new Promise<Response>((r) => setTimeout(() => r(jsonAnswer(200, { ok: true })), 19_000));
+    const result = call('slowish', HttpMethod.GET);
+    await vi.advanceTimersByTimeAsync(19_000);
+    await expect(result).resolves.toEqual({ ok: true });
+  });
+
+  it('sends nothing and logs nothing while offline', async () => {
+    net.set(false);
+    const log = vi.fn(async () => undefined);
+    setNetworkLogHook(log);
+    await expect(call('login', HttpMethod.POST, { email: 'a' })).rejects.toBe('Your internet is not working');
+    expect(sent).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('handleResponse checks the connection again', async () => {
+    const a = await buildHttpResponse('a', HttpMethod.GET);
+    net.set(false);
+    await expect(handleResponse(a)).rejects.toBe('Your internet is not working');
+  });
+});
+
+describe('silent re-login on 401', () => {
+  beforeEach(async () => {
+    await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');
+    await secureStore().set(USER_PASSWORD, 'Rider#2026');
+    await signIn('old-token');
+  });
+
+  const loginOk = (token: string) =>
+    jsonAnswer(200, { message: 'ok', data: { id: 7, email: 'rider@quendal.test', api_token: token } });
+
+  it('signs in once, stores the new token and fails with "Please try again."', async () => {
+    answer = (s) =>
+      s.url.endsWith('/api/login') ? loginOk('new-token') : jsonAnswer(401, { message: 'Unauthenticated.' });
+    const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(TokenException);
+    expect((e as TokenException).formatException).toBe('Please try again.');
+    expect(String(e)).toBe('FormatException: Please try again.');
+    const logins = sent.filter((s) => s.url.endsWith('/api/login'));
+    expect(logins).toHaveLength(1);
+    expect(JSON.parse(String(logins[0].body))).toEqual({
+      email: 'rider@quendal.test',
+      password: 'Rider#2026',
+    });
+    expect(await secureStore().get(TOKEN)).toBe('new-token');
+    expect(sharedPref().getInt(USER_ID)).toBe(7);
+    // the failed request is not repeated
+    expect(sent.filter((s) => s.url.endsWith('wallet-detail'))).toHaveLength(1);
+  });
+
+  it('shares one re-login among calls that meet a 401 together', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    answer = async (s) => {
+      if (!s.url.endsWith('/api/login')) return jsonAnswer(401, { message: 'Unauthenticated.' });
+      await gate;
+      return loginOk('shared-token');
+    };
+    const calls = ['a', 'b', 'c'].map((e) => call(e, HttpMethod.GET).catch((x: unknown) => x));
+    await vi.waitFor(() => expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(1));
+    release();
+    const results = await Promise.all(calls);
+    expect(results.map(String)).toEqual(Array(3).fill('FormatException: Please try again.'));
+    expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(1);
+  });
+
+  it('fails with the re-login failure, and a 401 to the re-login starts no further one', async () => {
+    answer = () => jsonAnswer(401, { message: 'Unauthenticated.' });
+    const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(TokenException);
+    expect(String(e)).toBe('FormatException: Unauthenticated.');
+    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/api/wallet-detail', '/api/login']);
+  });
+});
+
+describe('masking of credentials', () => {
+  it('never shows a password or the returned api_token in the inspector, the debug line or the log hook', async () => {
+    const records: InspectorRecord[] = [];
+    const lines: string[] = [];
+    const logs: string[] = [];
+    setRequestInspector((r) => records.push(r));
+    setDebugPrint((l) => lines.push(l));
+    setNetworkLogHook(async (name, text) => void logs.push(name + ' ' + text));
+    answer = () => jsonAnswer(200, { data: { email: 'r@q.test', api_token: 'SECRET-TOKEN' } });
+    await call('login', HttpMethod.POST, { email: 'r@q.test', password: 'Pa55word!' });
+    await call('change-password', HttpMethod.POST, {
+      old_password: 'Old-Secret',
+      new_password: 'New-Secret',
+    });
+    answer = () => Promise.reject(new Error('down'));
+    await call('login', HttpMethod.POST, { email: 'r@q.test', password: 'Pa55word!' }).catch(() => undefined);
+
+    const everything = JSON.stringify(records) + lines.join('\n') + logs.join('\n');
+    for (const secret of ['Pa55word!', 'SECRET-TOKEN', 'Old-Secret', 'New-Secret']) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(records[0]).toMatchObject({
+      name: 'login',
+      method: 'POST',
+      url: DOMAIN + '/api/login',
+      status: 200,
+      request: { email: 'r@q.test', password: MASK },
+      response: { data: { email: 'r@q.test', api_token: MASK } },
+    });
+    expect(lines[0]).toMatch(/^<-- \[200\] HttpMethod\.POST: http:\/\/api\.test\/api\/login /);
+    expect(logs.map((l) => l.split(' ')[0])).toEqual([
+      'R_request_POST',
+      'R_response_POST',
+      'R_request_POST',
+      'R_response_POST',
+      'R_request_POST',
+      'R_catch_POST',
+    ]);
+  });
+
+  it('names a request by the last segment of its path', async () => {
+    const records: InspectorRecord[] = [];
+    setRequestInspector((r) => records.push(r));
+    await call('user-detail?id=7', HttpMethod.GET);
+    expect(records[0]).toMatchObject({ name: 'user-detail', query: { id: '7' } });
+  });
+});

@@ -1,15 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { diagnosticModeCode } from '../buildConfig';
 import { LanguageDataModel } from '../model/LanguageDataModel';
+import { SettingModel } from '../model/SettingModel';
 import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
 import { defaultValues } from '../utils/Extensions/DefaultValues';
-
-/** The part of the server's site settings (`SettingModel`) the store itself reads. */
-export interface StoreSettings {
-  contact_email?: string | null;
-  help_support_url?: string | null;
-}
 
 /**
  * The app-wide reactive state. Every action sets its observable before its first wait, so the
@@ -35,7 +30,8 @@ export class AppStore {
   minAmountToAdd: number | undefined = undefined;
   maxAmountToAdd: number | undefined = undefined;
   isRiderForAnother: string | undefined = '0';
-  private _settingModel: StoreSettings = {};
+  /** A record with every field empty until the server settings arrive. */
+  private _settingModel: SettingModel = SettingModel.fromJson({});
   private _privacyPolicy: string | undefined = undefined;
   private _termsCondition: string | undefined = undefined;
   private _mHelpAndSupport: string | undefined = undefined;
@@ -103,10 +99,10 @@ export class AppStore {
   set isLoading(v: boolean) {
     this._isLoading = v;
   }
-  get settingModel(): StoreSettings {
+  get settingModel(): SettingModel {
     return this._settingModel;
   }
-  set settingModel(v: StoreSettings) {
+  set settingModel(v: SettingModel) {
     this._settingModel = v;
   }
   get privacyPolicy(): string | undefined {

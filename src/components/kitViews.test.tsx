@@ -1,5 +1,7 @@
 vi.mock('../tessaline/translate', () => ({ tr: (k: string) => k }));
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appStore } from '../store/AppStore';
+import { StoreLoaderWidget } from './StoreLoaderWidget';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { SnapWidgetHelper } from './SnapWidgetHelper';
 import { TotalCount } from './TotalCount';
@@ -77,4 +79,15 @@ test('NoInternetTextWidget shows the check, then the offline text', async () => 
   render(<NoInternetTextWidget />);
   expect(screen.getByRole('status')).toHaveTextContent('checking_internet_connection');
   expect(await screen.findByText('no_internet')).toBeInTheDocument();
+});
+
+test('StoreLoaderWidget follows the busy flag', () => {
+  render(<StoreLoaderWidget />);
+  expect(screen.queryByTestId('loader-widget')).toBeNull();
+  act(() => void appStore.setLoading(true));
+  expect(screen.getByTestId('loader-widget')).toBeInTheDocument();
+  act(() => {
+    appStore.isLoading = false;
+  });
+  expect(screen.queryByTestId('loader-widget')).toBeNull();
 });

@@ -35,6 +35,7 @@ export interface ApiTestBackend {
  */
 export async function startApiTestBackend(): Promise<ApiTestBackend> {
   if (typeof globalThis.DOMParser === 'undefined') {
+    // @ts-expect-error the DOM package ships no type declarations; its shape is given below
     const { JSDOM } = (await import('jsdom')) as unknown as {
       JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } };
     };

@@ -148,6 +148,18 @@ export function regionById(id: number): Region | undefined {
   return REGIONS.find((r) => r.id === id);
 }
 
+/**
+ * Where the hourly region's services run: a circle around the city centre. Outside it a pickup
+ * gets no service without destination (the distance-priced ones run in the whole service area).
+ */
+export const HOURLY_AREA = { ...DEFAULT_POSITION, radiusKm: 4 };
+
+/** True when a service runs at a pickup position (the hourly region only inside its area). */
+export function servesAt(s: Service, lat: number, lng: number): boolean {
+  if (s.region_id !== 2) return true;
+  return distanceKm(lat, lng, HOURLY_AREA.latitude, HOURLY_AREA.longitude) <= HOURLY_AREA.radiusKm;
+}
+
 /** True when the position lies in the seeded service area. */
 export function inServiceArea(lat: number, lng: number): boolean {
   return distanceKm(lat, lng, DEFAULT_POSITION.latitude, DEFAULT_POSITION.longitude) <= SERVICE_RADIUS_KM;

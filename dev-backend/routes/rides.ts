@@ -54,7 +54,7 @@ import {
   type RideRecord,
   type RideStatus,
 } from '../data/rides';
-import { estimateEntryJson, inServiceArea, SERVICES, serviceById } from '../data/services';
+import { estimateEntryJson, inServiceArea, SERVICES, serviceById, servesAt } from '../data/services';
 import { rideMinutes } from '../data/settings';
 import { complaintJson, complaintOfRide } from '../data/support';
 import { addTransaction, walletOf } from '../data/wallet';
@@ -166,7 +166,7 @@ export default function register(b: Backend): void {
       const d = drop as [number, number];
       if (!inServiceArea(p[0], p[1]))
         return json({ data: [], message: 'No service is available at this place.' });
-      const data = SERVICES.filter((s) => s.status === 1).map((s) =>
+      const data = SERVICES.filter((s) => s.status === 1 && servesAt(s, p[0], p[1])).map((s) =>
         estimateEntryJson(s, p, d, { start: '', end: '' }, coupon, couponJson),
       );
       return json({

@@ -47,4 +47,13 @@ test.describe('device location and connectivity', () => {
     await check.click();
     await expect(page.getByTestId('online')).toHaveText('true');
   });
+
+  test('the three marker images load once, sized by their heights', async ({ page }) => {
+    await page.goto('/harness.html?scene=location');
+    const load = page.getByRole('button', { name: 'Load markers' });
+    await load.click();
+    await expect(page.getByTestId('markers')).toHaveText('18x35 23x30 23x30');
+    await load.click();
+    await expect(page.getByTestId('markers')).toContainText('already been assigned');
+  });
 });

@@ -9,12 +9,14 @@ import { checkPermission } from '../../utils/locationUtils';
 import { isNetworkAvailable } from '../../utils/connectivityUtils';
 import { IonicToast, setToastPort } from '../../platform/toast';
 import { LATITUDE, LONGITUDE } from '../../utils/Constants';
+import * as markers from '../../utils/markerIcons';
 
 function LocationScene() {
   const [permission, setPermission] = useState('');
   const [position, setPosition] = useState('');
   const [online, setOnline] = useState('');
   const [toasts, setToasts] = useState<string[]>([]);
+  const [icons, setIcons] = useState('');
   const ionic = new IonicToast();
   setToastPort({
     show: (message, o) => {
@@ -38,6 +40,21 @@ function LocationScene() {
       <button onClick={() => void isNetworkAvailable().then((o) => setOnline(String(o)))}>
         Check connection
       </button>
+      <button
+        onClick={() =>
+          void markers.setMarkersIcons().then(
+            () =>
+              setIcons(
+                [markers.driverIcon, markers.sourceIcon, markers.destinationIcon]
+                  .map((i) => `${i?.width}x${i?.height}`)
+                  .join(' '),
+              ),
+            (e: unknown) => setIcons('failed: ' + String(e)),
+          )
+        }
+      >
+        Load markers
+      </button>
       <dl>
         <dt>permission</dt>
         <dd data-testid="permission">{permission}</dd>
@@ -45,6 +62,8 @@ function LocationScene() {
         <dd data-testid="position">{position}</dd>
         <dt>online</dt>
         <dd data-testid="online">{online}</dd>
+        <dt>markers</dt>
+        <dd data-testid="markers">{icons}</dd>
       </dl>
       <ul data-testid="toasts">
         {toasts.map((t, i) => (

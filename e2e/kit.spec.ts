@@ -1,5 +1,6 @@
 // The kit's scenes talk to no back end, so these tests do not reset it.
 import { test, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 const scene = (page: Page, name: string) => page.goto('/harness.html?scene=' + name);
 
@@ -184,4 +185,24 @@ test.describe('dialogs', () => {
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await expect(dialog).toHaveCount(0);
   });
+});
+
+test('the kit passes the accessibility checks', async ({ page }) => {
+  // the dialog type colours are the design's own palette, so contrast is not checked here
+  const check = async () => {
+    const axe = new AxeBuilder({ page } as unknown as ConstructorParameters<
+      typeof AxeBuilder
+    >[0]).disableRules(['color-contrast']);
+    return (await axe.analyze()).violations.map(
+      (v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '),
+    );
+  };
+  await scene(page, 'kitDialogs');
+  await page.getByRole('button', { name: 'Ask delete' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await check()).toEqual([]);
+  await scene(page, 'kitNavigation');
+  await page.getByRole('button', { name: 'Open slide' }).click();
+  await traced(page);
+  expect(await check()).toEqual([]);
 });

@@ -33,7 +33,7 @@ export const AppBar = observer(function AppBar({
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label={tr('back')} onClick={() => (onBack ? onBack() : nav.pop())}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden />
             </IonButton>
           </IonButtons>
         )}

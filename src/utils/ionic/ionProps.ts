@@ -40,6 +40,8 @@ export function ionElement(tag: string, props: object): ReturnType<typeof create
   for (const [k, v] of Object.entries(props)) {
     if (v === undefined) continue;
     if (/^onIon[A-Z]/.test(k)) out['onion' + k.slice(5)] = v;
+    // on a custom element React writes `true` as an empty attribute, which ARIA reads as unset
+    else if (k.startsWith('aria-') && typeof v === 'boolean') out[k] = String(v);
     else out[k] = v;
   }
   return createElement(tag, out);

@@ -17,10 +17,13 @@
  *   .orElse(v)              default when absent (the field becomes required in the type)
  *   .whenPresent()          written only when it holds a value
  *   .always()               written as null when empty (for obj/list)
- *   .map(read, write)       convert the held value (e.g. clamp) on the way in and out
- *   .readWith((json, readKey) => T | undefined)   whole-object reading (fallback keys)
+ *   .map(read, write)       convert the held value (e.g. clamp) on the way in and out (put it before
+ *                           orElse/readWith, which it does not carry over)
+ *   .required()             absent or null fails the reading
+ *   .readWith((json, readKey, at) => T | undefined)   whole-object reading (fallback keys)
  *   .writeWith((value) => JsonValue)              custom written form
- * custom<T>(read, write) makes a new type word from value-level functions.
+ * custom<T>(read, write) makes a new type word from value-level functions; customRaw<T>(read, write)
+ * one whose reader also sees absent and null values and may give no value instead of failing.
  * paged(Item, extras) gives the list envelope { data, pagination, ...extras }.
  *
  * JavaScript cannot tell 43 from 43.0, so `int` takes any whole number and `real` any number.
@@ -57,17 +60,19 @@ interface FieldDef<T> {
   /** Reads a present, non-null value (every value, absent included, when `raw`); undefined: no value. */
   read(value: unknown, at: string): T | undefined;
   raw?: boolean;
+  /** Absent or null fails the reading. */
+  required?: boolean;
   write(value: T): JsonValue;
   /** Nested objects and lists are left out when empty; scalars are written as null. */
   omitWhenEmpty: boolean;
   key?: string;
   fallback?: () => T;
-  readWith?(json: JsonObject, readKey: (key: string) => T | undefined): T | undefined;
+  readWith?(json: JsonObject, readKey: (key: string) => T | undefined, at: string): T | undefined;
 }
 
 /** One entry of a model table. `R` is true when the field always holds a value (it has a default). */
 export class Field<T, R extends boolean = false> {
-  declare readonly required: R;
+  declare readonly isRequired: R;
   /** @internal */
   constructor(readonly def: FieldDef<T>) {}
 
@@ -96,13 +101,21 @@ export class Field<T, R extends boolean = false> {
         return t === undefined ? undefined : read(t);
       },
       raw: d.raw,
+      required: d.required,
       write: (u) => d.write(write(u)),
       omitWhenEmpty: d.omitWhenEmpty,
       key: d.key,
     });
   }
 
-  readWith(fn: (json: JsonObject, readKey: (key: string) => T | undefined) => T | undefined): Field<T, R> {
+  /** The value must be present and not null: otherwise the reading fails. */
+  required(): Field<T, true> {
+    return new Field<T, true>({ ...this.def, required: true });
+  }
+
+  readWith(
+    fn: (json: JsonObject, readKey: (key: string) => T | undefined, at: string) => T | undefined,
+  ): Field<T, R> {
     return new Field({ ...this.def, readWith: fn });
   }
 
@@ -114,6 +127,14 @@ export class Field<T, R extends boolean = false> {
 /** A new type word from value-level functions (`read` sees only present, non-null values). */
 export function custom<T>(read: (value: unknown, at: string) => T, write: (value: T) => JsonValue): Field<T> {
   return new Field<T>({ read, write, omitWhenEmpty: false });
+}
+
+/** Like `custom`, but `read` sees every value, absent (undefined) and null included, and may give none. */
+export function customRaw<T>(
+  read: (value: unknown) => T | undefined,
+  write: (value: T) => JsonValue,
+): Field<T> {
+  return new Field<T>({ read, write, raw: true, omitWhenEmpty: false });
 }
 
 function scalar<T>(expected: string, ok: (v: unknown) => v is T): Field<T> {
@@ -154,17 +175,15 @@ export const anyText = custom<string>(
  * A decimal integer (optional sign) read from the text form of any value: "12" and 12 read as 12;
  * absent, 5.0, true or any other text give no value and never fail.
  */
-export const intFromText = new Field<number>({
-  read: (v) => {
-    const t = v === undefined ? 'null' : textOf(v);
+export const intFromText = customRaw<number>(
+  (v) => {
+    const t = textOf(v);
     if (!/^[+-]?\d+$/.test(t)) return undefined;
     const n = Number(t);
     return Number.isSafeInteger(n) ? n : undefined;
   },
-  raw: true,
-  write: (v) => v,
-  omitWhenEmpty: false,
-});
+  (v) => v,
+);
 
 export const textList = custom<string[]>(
   (v, at) => {
@@ -236,7 +255,11 @@ export function model<Tb extends Table>(name: string, table: Tb): TableModel<Tb>
   const readKey = (json: JsonObject, key: string, d: FieldDef<unknown>, at: string): unknown => {
     const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
     if (d.raw) return d.read(v, `${at}.${key}`);
-    return v === null || v === undefined ? undefined : d.read(v, `${at}.${key}`);
+    if (v === null || v === undefined) {
+      if (d.required) throw new JsonTypeError(`${at}.${key}`, 'a value', v ?? null);
+      return undefined;
+    }
+    return d.read(v, `${at}.${key}`);
   };
 
   return {
@@ -247,7 +270,7 @@ export function model<Tb extends Table>(name: string, table: Tb): TableModel<Tb>
       const out: Record<string, unknown> = {};
       for (const [field, d] of entries) {
         const key = d.key ?? field;
-        let v = d.readWith ? d.readWith(json, (k) => readKey(json, k, d, at)) : readKey(json, key, d, at);
+        let v = d.readWith ? d.readWith(json, (k) => readKey(json, k, d, at), at) : readKey(json, key, d, at);
         if (v === undefined && d.fallback) v = d.fallback();
         if (v !== undefined) out[field] = v;
       }

@@ -1,0 +1,18 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+
+/**
+ * The suites that need the Firebase Auth emulator (`*.emu.test.ts`). Run them inside the emulator:
+ *   npx firebase emulators:exec --only auth --project demo-quendal "npx vitest run --config vitest.emu.config.ts"
+ */
+export default defineConfig({
+  test: {
+    globals: true,
+    environment: 'node',
+    include: ['src/**/*.emu.test.ts'],
+    testTimeout: 30000,
+    hookTimeout: 30000,
+    fileParallelism: false,
+    env: { AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099' },
+  },
+});

@@ -1,4 +1,6 @@
-/** The ride subsystem's request status. */
+import type { ServicesListData } from '../model/EstimatePriceModel';
+
+/** The ride subsystem's request status (not the localization service's enum of the same name). */
 export enum RequestStatus {
   init = 'init',
   loading = 'loading',
@@ -6,24 +8,32 @@ export enum RequestStatus {
   error = 'error',
 }
 
+/** "RequestStatus." followed by the value's name. */
+export const requestStatusText = (s: RequestStatus): string => 'RequestStatus.' + s;
+
 /**
- * Whether a no-destination service exists at the rider's position. Equality compares status,
- * list and error text; the exists flag takes no part in it.
+ * Whether a no-destination service exists at the rider's position. Two states are equal when
+ * status, services (element by element) and error text are equal; the flag takes no part in it.
  */
-export class ServiceState<S = unknown> {
+export class ServiceState {
   constructor(
     readonly status: RequestStatus = RequestStatus.init,
-    readonly services: readonly S[] = [],
+    readonly services: readonly ServicesListData[] = [],
     readonly isVipExists: boolean = false,
     readonly error?: string,
   ) {}
 
-  equals(o: ServiceState<S>): boolean {
+  equals(o: ServiceState): boolean {
     return (
       this.status === o.status &&
       this.error === o.error &&
       this.services.length === o.services.length &&
-      this.services.every((s, i) => s === o.services[i])
+      this.services.every((s, i) => sameService(s, o.services[i]))
     );
   }
+}
+
+/** Value equality of two service records (their JSON fields, nested ones included). */
+function sameService(a: ServicesListData, b: ServicesListData): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }

@@ -47,7 +47,6 @@ import { debugPrint } from '../utils/debug';
 import { launchScreen, toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { isNetworkAvailable } from '../utils/connectivityUtils';
-import { SignInScreen } from '../screens/SignInScreen';
 
 /** The back end's user id as an integer: a whole number, or a text of one; 0 otherwise. */
 function userIdOf(id: unknown): number {
@@ -347,5 +346,7 @@ export async function logOutSuccess(): Promise<void> {
   }
   removals.push(remove(LOGIN_TYPE));
   await Promise.all(removals);
+  // loaded here so the network layer does not pull the screens in at start-up
+  const { SignInScreen } = await import('../screens/SignInScreen');
   void launchScreen(null, createElement(SignInScreen), { isNewTask: true });
 }

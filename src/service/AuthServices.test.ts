@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { AuthServices } from './AuthServices';
+import { resetServiceGlobals } from './serviceGlobals';
+import { MemoryCloudAuth } from '../platform/cloudAuth/MemoryCloudAuth';
+import { CloudAuthError, setCloudAuth } from '../platform/cloudAuth';
+import { setDocuments } from '../platform/documents';
+import { memoryDocuments } from '../platform/documents/memory';
+import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { navigatorKey } from '../platform/navigator';
+import { setSharedPref, sharedPref } from '../utils/globals';
+import { PLAYER_ID, UID } from '../utils/Constants';
+import { appStore } from '../store/AppStore';
+import { DashBoardScreen } from '../screens/DashBoardScreen';
+
+const rest = vi.hoisted(() => ({
+  logInApi: vi.fn<(r: Record<string, unknown>) => Promise<unknown>>(),
+  updateProfileUid: vi.fn<() => Promise<void>>(),
+}));
+vi.mock('../network/RestApis', () => rest);
+
+let auth: MemoryCloudAuth;
+let db: ReturnType<typeof memoryDocuments>;
+let toasts: MemoryToast;
+
+beforeEach(async () => {
+  auth = new MemoryCloudAuth();
+  setCloudAuth(auth);
+  db = memoryDocuments();
+  setDocuments(db);
+  resetServiceGlobals();
+  toasts = new MemoryToast();
+  setToastPort(toasts);
+  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  await sharedPref().setString(PLAYER_ID, 'player-1');
+  navigatorKey.reset();
+  rest.logInApi.mockReset().mockResolvedValue({});
+  rest.updateProfileUid.mockReset().mockResolvedValue();
+  void appStore.setLoading(true);
+});
+
+const signUp = (email = 'amina@quendal.test', password = 'secret12') =>
+  new AuthServices().signUpWithEmailPassword(
+    navigatorKey,
+    email,
+    'Amina',
+    'Hassan',
+    '+25377000000',
+    password,
+    'amina',
+  );
+
+const topScreen = () => navigatorKey.top?.element as ReactElement<{ tag?: string }> | undefined;
+
+describe('AuthServices.signUpWithEmailPassword', () => {
+  it('creates the account and the user document, signs in over REST and opens the dashboard alone', async () => {
+    await signUp();
+    const account = auth.accounts.get('amina@quendal.test');
+    expect(account).toBeDefined();
+    const uid = account?.uid as string;
+    const doc = (await db.doc('users/' + uid).get()).data();
+    expect(doc).toMatchObject({
+      uid,
+      email: 'amina@quendal.test',
+      contact_number: '+25377000000',
+      username: 'amina',
+      user_type: 'rider',
+      display_name: 'Amina Hassan',
+      first_name: 'Amina',
+      last_name: 'Hassan',
+      player_id: 'player-1',
+      address: null,
+    });
+    expect(doc?.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(Object.keys(doc ?? {})).toHaveLength(27);
+    expect(sharedPref().getString(UID)).toBe(uid);
+    expect(rest.logInApi).toHaveBeenCalledWith({
+      email: 'amina@quendal.test',
+      password: 'secret12',
+      player_id: 'player-1',
+      user_type: 'rider',
+    });
+    expect(rest.updateProfileUid).toHaveBeenCalled();
+    expect(appStore.isLoading).toBe(false);
+    expect(navigatorKey.routes).toHaveLength(1);
+    const top = topScreen();
+    expect(isValidElement(top) && top.type).toBe(DashBoardScreen);
+    expect(top?.props.tag).toBe('auth service 1 - login api');
+  });
+
+  it('signs an address that already has an account in, shows the in-use message and opens nothing', async () => {
+    await auth.createUserWithEmailAndPassword('amina@quendal.test', 'secret12');
+    await auth.signOut();
+    await signUp();
+    expect(await auth.currentUser()).toMatchObject({ email: 'amina@quendal.test' });
+    expect(toasts.messages).toEqual(['The email address is already in use by another account.']);
+    expect(db.engine.dump()).toEqual([]);
+    expect(appStore.isLoading).toBe(false);
+    expect(navigatorKey.routes).toHaveLength(0);
+  });
+
+  it.each([
+    ['reports wrong passwords as such', false, 'wrong-password'],
+    ['reads an unspecific refusal as a wrong password', true, 'invalid-credential'],
+  ])('%s when the address has an account with another password', async (_t, protection) => {
+    auth = new MemoryCloudAuth({ enumerationProtection: protection });
+    setCloudAuth(auth);
+    await auth.createUserWithEmailAndPassword('amina@quendal.test', 'other-password');
+    await auth.signOut();
+    await signUp();
+    expect(toasts.messages).toEqual(['Wrong email/password combination.']);
+    expect(rest.logInApi).not.toHaveBeenCalled();
+  });
+
+  it('shows the message of a refused password twice and writes no user document', async () => {
+    await signUp('amina@quendal.test', '123');
+    expect(toasts.messages).toHaveLength(2);
+    expect(toasts.messages[0]).toBe(toasts.messages[1]);
+    expect(toasts.messages[0]).toContain('at least 6 characters');
+    expect(db.engine.dump()).toEqual([]);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('keeps the cloud account and document when the REST sign-in fails, and shows its text', async () => {
+    rest.logInApi.mockRejectedValue('Invalid username!');
+    await signUp();
+    expect(toasts.messages).toEqual(['Invalid username!']);
+    expect(auth.accounts.size).toBe(1);
+    expect(db.engine.dump()).toHaveLength(1);
+    expect(navigatorKey.routes).toHaveLength(0);
+    expect(appStore.isLoading).toBe(false);
+  });
+});
+
+describe('AuthServices sign-in and deletion', () => {
+  it('reports an unspecific sign-in refusal as an unknown user, so the screen creates the account', async () => {
+    auth = new MemoryCloudAuth({ enumerationProtection: true });
+    setCloudAuth(auth);
+    const e = await new AuthServices()
+      .signInWithEmailPassword('new@quendal.test', 'secret12')
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(CloudAuthError);
+    expect(String(e)).toContain('user-not-found');
+  });
+
+  it('does nothing without a signed-in cloud user', async () => {
+    await expect(new AuthServices().deleteUserFirebase()).resolves.toBeUndefined();
+  });
+
+  it('waits for the deletion, signs out, and reports a refused deletion', async () => {
+    await auth.createUserWithEmailAndPassword('amina@quendal.test', 'secret12');
+    await new AuthServices().deleteUserFirebase();
+    expect(auth.accounts.size).toBe(0);
+    expect(await auth.currentUser()).toBeNull();
+
+    await auth.createUserWithEmailAndPassword('omar@quendal.test', 'secret12');
+    auth.failNext.deleteCurrentUser = new CloudAuthError('requires-recent-login', 'Log in again.');
+    await expect(new AuthServices().deleteUserFirebase()).rejects.toMatchObject({
+      code: 'requires-recent-login',
+    });
+    expect(auth.accounts.size).toBe(1);
+    expect(await auth.currentUser()).toBeNull();
+  });
+});

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../platform/navigator';
-import { tr } from '../tessaline/translate';
 import { IonButton } from '../utils/ionic/IonButton';
 import { IonButtons } from '../utils/ionic/IonButtons';
 import { IonHeader } from '../utils/ionic/IonHeader';
@@ -32,7 +31,7 @@ export const AppBar = observer(function AppBar({
       <IonToolbar color="primary">
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label={tr('back')} onClick={() => (onBack ? onBack() : nav.pop())}>
+            <IonButton aria-label="back" onClick={() => (onBack ? onBack() : nav.pop())}>
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden />
             </IonButton>
           </IonButtons>

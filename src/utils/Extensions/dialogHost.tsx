@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { routeAnimationsEnabled } from '../../platform/navigator';
 import '../kit.css';
@@ -97,7 +97,8 @@ function DialogFrame({
     (first ?? box.current)?.focus();
   }, []);
 
-  useEffect(() => {
+  // listening from the commit on, so a back action right after the dialog appears is not lost
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.stopPropagation();

@@ -31,8 +31,16 @@ test.describe('start-up', () => {
       USER_EMAIL: 'rider@quendal.test',
       USER_PROFILE_PHOTO: 'http://127.0.0.1:8787/photo.png',
     });
+    // hold one start-up task (the marker icons) to look at the store while the tasks still run
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const asked = page.waitForRequest('**/images/ic_car.svg');
+    await page.route('**/images/ic_car.svg', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/');
-    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+    await asked;
     const store = await page.evaluate(() => {
       const s = window.__quendal!.appStore;
       return { isLoggedIn: s.isLoggedIn, userEmail: s.userEmail, userProfile: s.userProfile };
@@ -42,6 +50,9 @@ test.describe('start-up', () => {
       userEmail: 'rider@quendal.test',
       userProfile: 'http://127.0.0.1:8787/photo.png',
     });
+    await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+    release();
+    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
   });
 
   test('a broken configuration file shows the start-up error view and a crash record', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { StartupEnv } from './startup';
 import { startRemoteLocalization } from './tessaline';
 import { crashReporter } from './platform/crashReporter';
+import { setMarkersIcons } from './utils/markerIcons';
 
 /**
  * The start-up tasks that belong to other layers (cloud app, push set-up, marker icons, remote
@@ -12,7 +13,7 @@ export const appEnv: Pick<
 > = {
   initCloudApp: async () => undefined,
   initOneSignal: async () => undefined,
-  setMarkersIcons: async () => undefined,
+  setMarkersIcons,
   lockPortrait: async () => {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });

@@ -6,6 +6,7 @@ import { MemorySecureStore } from '../platform/secureStore';
 import { MemoryToast, setToastPort } from '../platform/toast';
 import { FakeLocationService, setLocationService } from '../platform/location';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
+import { CloudAuthError } from '../platform/cloudAuth';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
@@ -147,7 +148,9 @@ describe('signing in', () => {
 
   it('a cloud that does not know the e-mail gets the cloud user made from the back-end record', async () => {
     vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
-    vi.mocked(cloudSignIn).mockRejectedValue(new Error('Firebase: Error (auth/user-not-found).'));
+    vi.mocked(cloudSignIn).mockRejectedValue(
+      new CloudAuthError('user-not-found', 'There is no user record for this e-mail.'),
+    );
     const user = await show();
     await fill(user, 'rider@quendal.test', 'Rider#2026 ');
     await user.click(termsBox());
@@ -167,7 +170,9 @@ describe('signing in', () => {
 
   it('any other cloud refusal still goes on to the dashboard with the back-end sign-in', async () => {
     vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
-    vi.mocked(cloudSignIn).mockRejectedValue(new Error('Firebase: Error (auth/wrong-password).'));
+    vi.mocked(cloudSignIn).mockRejectedValue(
+      new CloudAuthError('invalid-credential', 'The password is invalid.'),
+    );
     const user = await show();
     await fill(user, 'rider@quendal.test', 'Rider#2026');
     await user.click(termsBox());

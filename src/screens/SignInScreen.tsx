@@ -137,7 +137,8 @@ export const SignInScreen = observer(function SignInScreen() {
       openDashboard('Sign in screen');
     } catch (e) {
       void appStore.setLoading(false);
-      if (errorText(e).includes('user-not-found')) {
+      // the cloud's refusal names its code in its text form
+      if (String(e).includes('user-not-found')) {
         signUpWithEmailPassword(navigatorKey, {
           email: validate(user.email),
           firstName: validate(user.first_name),

@@ -104,8 +104,10 @@ export async function routeFromSplash(): Promise<void> {
   }
   void refreshUserDetail();
   if (!(await checkPermission())) {
-    // blocked until the rider makes the location usable there; any other close leaves the splash
-    if ((await openLocationPermissionScreen()) !== true) return;
+    // blocked until the rider makes the location usable there (that screen stores the position);
+    // any other close leaves the splash
+    if ((await openLocationPermissionScreen()) === true) open(<DashBoardScreen tag="Splash screen" />);
+    return;
   }
   try {
     const loc = await locationService();

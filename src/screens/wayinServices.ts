@@ -3,6 +3,7 @@
  * authentication, in one place so the screens' tests can stand in for all of it.
  */
 import type { Navigator } from '../platform/navigator';
+import { cloudAuth } from '../platform/cloudAuth';
 
 export interface CloudSignUp {
   email: string;
@@ -23,8 +24,8 @@ export async function saveOneSignalPlayerId(): Promise<void> {}
 export async function getAppSettingsData(): Promise<void> {}
 
 /** Signs in to the cloud authentication; fails with a text that carries the cloud's error code. */
-export async function cloudSignIn(_email: string, _password: string): Promise<{ uid: string }> {
-  throw new Error('auth/unavailable');
+export async function cloudSignIn(email: string, password: string): Promise<{ uid: string }> {
+  return cloudAuth().signInWithEmailAndPassword(email, password);
 }
 
 /** Creates the cloud user with its document, signs in over REST and opens the dashboard (not awaited). */

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_RIDER_ID } from '../../dev-backend/riders';
+import { freshDevice, signInDemoRider, startApiTestBackend, type ApiTestBackend } from './apiTestBackend';
+import { getWalletData, getWalletList, getWithDrawList, saveWithDrawRequest } from './WalletApis';
+import { getAppSetting } from './SettingsApis';
+
+let t: ApiTestBackend;
+
+function sentTo(path: string) {
+  const all = t.received(path);
+  expect(all).toHaveLength(1);
+  const [r] = all;
+  return { method: r.method, query: r.query, body: r.body };
+}
+
+beforeAll(async () => {
+  t = await startApiTestBackend();
+});
+afterAll(() => t.close());
+
+beforeEach(async () => {
+  t.backend.reset();
+  await freshDevice();
+  await signInDemoRider(t);
+});
+
+describe('wallet', () => {
+  it('reads the wallet summary', async () => {
+    const info = await getWalletData();
+    expect(sentTo('/api/wallet-detail')).toMatchObject({ method: 'GET', query: '', body: undefined });
+    expect(info.total_amount).toBeGreaterThan(0);
+    expect(info.wallet_data).toMatchObject({
+      user_id: DEMO_RIDER_ID,
+      currency: 'DJF',
+      total_amount: info.total_amount,
+    });
+    expect(info.min_amount_to_get_ride).toBe(500);
+  });
+
+  it('pages through the transactions to the last page, newest first, with the balance as text-typed totals', async () => {
+    const ids: number[] = [];
+    let page = 1;
+    let totalPages = 0;
+    do {
+      const answer = await getWalletList(page);
+      expect(answer.pagination?.currentPage).toBe(page);
+      totalPages = answer.pagination!.totalPages!;
+      expect(answer.wallet_balance).toMatchObject({ user_id: DEMO_RIDER_ID, collected_cash: '0' });
+      ids.push(...answer.data!.map((x) => x.id!));
+      page += 1;
+    } while (page <= totalPages);
+    expect(totalPages).toBe(3);
+    expect(ids).toHaveLength(24);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(t.received('/api/wallet-list').map((r) => r.query)).toEqual(['?page=1', '?page=2', '?page=3']);
+    const [first] = (await getWalletList(1)).data!;
+    expect(first).toMatchObject({ type: 'credit', amount: 10000, created_at: expect.any(String) });
+  });
+
+  it('sends a withdrawal with status "0" as text and finds it first in the withdrawal list', async () => {
+    const request = { user_id: DEMO_RIDER_ID, currency: 'DJF', amount: 700, status: '0' };
+    expect(await saveWithDrawRequest(request)).toMatchObject({
+      status: true,
+      message: 'Withdraw request sent successfully.',
+    });
+    expect(sentTo('/api/save-withdrawrequest')).toEqual({ method: 'POST', query: '', body: request });
+
+    const list = await getWithDrawList(1);
+    expect(sentTo('/api/withdrawrequest-list').query).toBe('?page=1');
+    expect(list.pagination).toMatchObject({ currentPage: 1, totalPages: 2, total_items: 8 });
+    expect(list.data![0]).toMatchObject({ amount: 700, status: 0, currency: 'DJF' });
+    expect(list.wallet_balance).toMatchObject({ collected_cash: 0, total_withdrawn: 2100 });
+    expect((await getWithDrawList(2)).data?.map((w) => w.status)).toEqual([1, 2, 1]);
+  });
+
+  it('refuses a withdrawal above the available balance with the server message', async () => {
+    const { total_amount: balance } = await getWalletData();
+    await expect(
+      saveWithDrawRequest({ user_id: DEMO_RIDER_ID, currency: 'DJF', amount: balance! + 1, status: '0' }),
+    ).rejects.toBe('The amount is more than your available wallet balance.');
+  });
+});
+
+describe('settings', () => {
+  it('reads the whole settings answer, the odd key spellings included', async () => {
+    const s = await getAppSetting();
+    expect(sentTo('/api/admin-dashboard')).toMatchObject({ method: 'GET', body: undefined });
+    expect(s.region).toMatchObject({ id: 1, currency_code: 'DJF' });
+    expect(s.app_seeting).toMatchObject({
+      site_name: 'Taxi Quendal',
+      language_option: ['en', 'ar', 'fr', 'tr'],
+    });
+    expect(s.Wallet_setting?.map((e) => e.key)).toEqual([
+      'preset_topup_amount',
+      'min_amount_to_add',
+      'max_amount_to_add',
+    ]);
+    expect(s.ride_setting?.find((e) => e.key === 'RIDE_FOR_OTHER')?.value).toBe('1');
+    expect(s.currency_setting).toEqual({
+      name: 'Djiboutian franc',
+      code: 'DJF',
+      position: 'left',
+      symbol: 'Fdj',
+    });
+    expect(s.privacy_policy?.value).toMatch(/^<h2>/);
+    expect(s.terms_condition?.value).toMatch(/^<h2>/);
+  });
+});

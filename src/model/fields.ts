@@ -24,7 +24,7 @@
  *   .writeWith((value) => JsonValue)              custom written form
  * custom<T>(read, write) makes a new type word from value-level functions; customRaw<T>(read, write)
  * one whose reader also sees absent and null values and may give no value instead of failing.
- * paged(Item, extras) gives the list envelope { data, pagination, ...extras }.
+ * paged(name, Item, extras) (in ./PaginationModel) gives the list envelope { data, pagination, ...extras }.
  *
  * JavaScript cannot tell 43 from 43.0, so `int` takes any whole number and `real` any number.
  */

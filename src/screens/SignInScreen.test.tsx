@@ -54,7 +54,7 @@ beforeEach(async () => {
   await appStore.setLoading(false);
   vi.mocked(logInApi).mockReset();
   vi.mocked(cloudSignIn).mockReset();
-  vi.mocked(signUpWithEmailPassword).mockReset();
+  vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -146,6 +146,9 @@ export const SignInScreen = observer(function SignInScreen() {
           contactNumber: validate(user.contact_number),
           password: typedPassword,
           userName: validate(user.username),
+        }).catch((failure: unknown) => {
+          void appStore.setLoading(false);
+          toast(errorText(failure));
         });
       } else {
         openDashboard('Sign in screen');

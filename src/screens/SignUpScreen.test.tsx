@@ -26,7 +26,7 @@ beforeEach(async () => {
   setToastPort(toasts);
   await appStore.setLoading(false);
   vi.mocked(signUpApi).mockReset();
-  vi.mocked(signUpWithEmailPassword).mockReset();
+  vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(() => navigatorKey.reset());

@@ -117,19 +117,17 @@ export const SignUpScreen = observer(function SignUpScreen({
       void appStore.setLoading(false);
       return;
     }
-    try {
-      signUpWithEmailPassword(navigatorKey, {
-        email: v.email,
-        firstName: v.firstName,
-        lastName: v.lastName,
-        contactNumber: code + v.phone,
-        password: v.password,
-        userName: v.userName,
-      });
-    } catch (e) {
+    signUpWithEmailPassword(navigatorKey, {
+      email: v.email,
+      firstName: v.firstName,
+      lastName: v.lastName,
+      contactNumber: code + v.phone,
+      password: v.password,
+      userName: v.userName,
+    }).catch((e: unknown) => {
       void appStore.setLoading(false);
       toast(errorText(e));
-    }
+    });
   };
 
   const passwordRule = (value: string): string | undefined =>

@@ -3,7 +3,9 @@
  * authentication, in one place so the screens' tests can stand in for all of it.
  */
 import type { Navigator } from '../platform/navigator';
-import { cloudAuth } from '../platform/cloudAuth';
+import type { CloudUser } from '../platform/cloudAuth';
+import { AuthServices } from '../service/AuthServices';
+import { getAppSettingsData as loadAppSettings } from '../utils/settingsLoader';
 
 export interface CloudSignUp {
   email: string;
@@ -14,19 +16,39 @@ export interface CloudSignUp {
   userName: string;
 }
 
+const authServices = new AuthServices();
+
 /** Asks for the notification permission unless it is granted; the answer does not matter. */
 export async function requestNotificationPermission(): Promise<void> {}
 
 /** Keeps `PLAYER_ID` up to date with the push subscription. */
 export async function saveOneSignalPlayerId(): Promise<void> {}
 
-/** Loads the server settings (policy texts among them) into the store. */
-export async function getAppSettingsData(): Promise<void> {}
-
-/** Signs in to the cloud authentication; fails with a text that carries the cloud's error code. */
-export async function cloudSignIn(email: string, password: string): Promise<{ uid: string }> {
-  return cloudAuth().signInWithEmailAndPassword(email, password);
+/** Loads the server settings (policy texts among them) into the store; failures are reported there. */
+export function getAppSettingsData(): Promise<void> {
+  return loadAppSettings();
 }
 
-/** Creates the cloud user with its document, signs in over REST and opens the dashboard (not awaited). */
-export function signUpWithEmailPassword(_context: Navigator, _u: CloudSignUp): void {}
+/**
+ * Signs in to the cloud authentication; a refusal carries the cloud's code in its text form
+ * ("user-not-found" for an e-mail and password the cloud has no account for).
+ */
+export function cloudSignIn(email: string, password: string): Promise<CloudUser> {
+  return authServices.signInWithEmailPassword(email, password);
+}
+
+/**
+ * Creates the cloud user with its document, signs in over REST and opens the dashboard; it shows
+ * its own failures, and fails only for what it could not handle itself.
+ */
+export function signUpWithEmailPassword(context: Navigator, u: CloudSignUp): Promise<void> {
+  return authServices.signUpWithEmailPassword(
+    context,
+    u.email,
+    u.firstName,
+    u.lastName,
+    u.contactNumber,
+    u.password,
+    u.userName,
+  );
+}

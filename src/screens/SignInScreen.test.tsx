@@ -111,7 +111,7 @@ describe('signing in', () => {
   it('sends the trimmed texts to the back end and the typed ones to the cloud, then opens the dashboard', async () => {
     await sharedPref().setString(PLAYER_ID, 'player-1');
     vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
-    vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'cloud-uid-1' });
+    vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'cloud-uid-1', email: 'rider@quendal.test' });
     loc.position = { latitude: 11.6, longitude: 43.15 };
     const user = await show();
     await fill(user, ' rider@quendal.test ', ' Rider#2026 ');
@@ -187,7 +187,7 @@ describe('remember me', () => {
   it('ticking stores nothing until the sign-in succeeds, then the e-mail and the password sent', async () => {
     let answer!: (v: unknown) => void;
     vi.mocked(logInApi).mockReturnValue(new Promise((r) => (answer = r)) as never);
-    vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'u' });
+    vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'u', email: 'rider@quendal.test' });
     const user = await show();
     await fill(user, 'rider@quendal.test', 'Rider#20');
     await user.click(rememberBox());

@@ -102,7 +102,11 @@ export default async function languageScene() {
         builder={(state) =>
           TessalineMaterialBuilder.builderWidget(
             state,
-            <div className="app-root" data-testid="app-container" style={themeStyle(AppTheme.lightTheme)}>
+            <div
+              className="app-root"
+              data-testid="app-container"
+              style={{ ...themeStyle(AppTheme.lightTheme), height: '100%' }}
+            >
               <NavigatorView navigator={navigatorKey} />
             </div>,
           )

@@ -16,8 +16,7 @@ import {
   saveRideRequest,
   savePayment,
 } from './RideApis';
-import { secureStore } from '../utils/globals';
-import { TOKEN } from '../utils/Constants';
+import { getWalletData } from './WalletApis';
 import { Driver } from '../model/CurrentRequestModel';
 import { LatLng } from '../platform/maps/LatLng';
 
@@ -32,14 +31,6 @@ function sentTo(path: string) {
   expect(all).toHaveLength(1);
   const [r] = all;
   return { method: r.method, query: r.query, body: r.body, authorization: r.headers.authorization };
-}
-
-/** The wallet balance as the back end has it (read past the app). */
-async function walletBalance(): Promise<number> {
-  const res = await fetch(t.url + '/api/wallet-detail', {
-    headers: { authorization: 'Bearer ' + (await secureStore().get(TOKEN)) },
-  });
-  return ((await res.json()) as { total_amount: number }).total_amount;
 }
 
 function booking(overrides: Record<string, unknown> = {}) {
@@ -288,7 +279,7 @@ describe('rating, tip and wallet payment', () => {
     expect(owed.total_amount).toBe(fare.total_amount! + 200);
     expect(owed.driver_tips).toBe(200);
 
-    const balance = await walletBalance();
+    const balance = (await getWalletData()).total_amount!;
     const payment = {
       id: owed.id,
       rider_id: owed.rider_id,
@@ -304,7 +295,7 @@ describe('rating, tip and wallet payment', () => {
     expect(await savePayment(payment)).toMatchObject({ status: true, message: 'Payment done successfully.' });
     expect(sentTo('/api/save-payment')).toMatchObject({ method: 'POST', body: payment });
     expect((await getCurrentRideRequest()).payment?.payment_status).toBe('paid');
-    expect(await walletBalance()).toBe(balance - owed.total_amount!);
+    expect((await getWalletData()).total_amount).toBe(balance - owed.total_amount!);
     await expect(savePayment(payment)).rejects.toBe('This ride is already paid.');
   });
 

@@ -4,6 +4,9 @@ import { DEMO_RIDER_ID } from '../../dev-backend/riders';
 import { freshDevice, signInDemoRider, startApiTestBackend, type ApiTestBackend } from './apiTestBackend';
 import { getWalletData, getWalletList, getWithDrawList, saveWithDrawRequest } from './WalletApis';
 import { getAppSetting } from './SettingsApis';
+import { appStore } from '../store/AppStore';
+import { secureStore } from '../utils/globals';
+import { TOKEN } from '../utils/Constants';
 
 let t: ApiTestBackend;
 
@@ -72,6 +75,17 @@ describe('wallet', () => {
     expect(list.data![0]).toMatchObject({ amount: 700, status: 0, currency: 'DJF' });
     expect(list.wallet_balance).toMatchObject({ collected_cash: 0, total_withdrawn: 2100 });
     expect((await getWithDrawList(2)).data?.map((w) => w.status)).toEqual([1, 2, 1]);
+  });
+
+  it('needs the bearer token: a wrong one is refused (401) and, signed out, fails with the empty text', async () => {
+    await secureStore().set(TOKEN, 'not-a-token');
+    await appStore.setLoggedIn(false, true);
+    await expect(getWalletData()).rejects.toBe('');
+    expect(t.received('/api/wallet-detail')[0].headers.authorization).toBeUndefined();
+    const res = await fetch(t.url + '/api/wallet-detail', {
+      headers: { authorization: 'Bearer not-a-token' },
+    });
+    expect(res.status).toBe(401);
   });
 
   it('refuses a withdrawal above the available balance with the server message', async () => {

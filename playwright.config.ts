@@ -46,13 +46,15 @@ export default defineConfig({
     {
       command: 'npx tsx dev-backend/main.ts',
       url: BACKEND + '/health',
-      reuseExistingServer: !process.env.CI,
+      // a running stand-in is shared (it is reset before every test)
+      reuseExistingServer: true,
       stdout: 'ignore',
     },
     {
       command: `npx vite build --mode e2e --logLevel warn --outDir ${OUT} && npx vite preview --mode e2e --outDir ${OUT} --port ${PORT}`,
       url: `http://127.0.0.1:${PORT}`,
-      reuseExistingServer: !process.env.CI,
+      // always a fresh build: a preview left from another run may be stale
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],

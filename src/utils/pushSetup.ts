@@ -1,0 +1,174 @@
+/*
+ * Push-notification set-up at start-up and the routing of taps on notifications. Start-up waits
+ * for `initOneSignal`, which only starts each step, so it costs nothing measurable; the REST calls
+ * and screens it may need are loaded when first used.
+ *
+ * A tap is routed only for a signed-in rider and only when it is one the app knows:
+ * - a chat: `id` "CHAT_<user id>" (what the push sender writes), whatever `type` says; it opens
+ *   the chat with that user once the user's details have arrived;
+ * - a payment status: `type` "payment_status_message" with a whole-number `id`; it opens that
+ *   ride's detail.
+ * Either opens as the only screen. A tap that arrives before the rider has reached the dashboard
+ * (start-up still routing) is kept, the latest one only, and routed when `pushRoutingReady` runs.
+ */
+import { createElement } from 'react';
+import { push } from '../platform/push';
+import { crashReporter } from '../platform/crashReporter';
+import { navigatorKey } from '../platform/navigator';
+import { appStore } from '../store/AppStore';
+import { mOneSignalAppIdRider, PLAYER_ID } from './Constants';
+import { launchScreen } from './Extensions/appCommon';
+import { validate } from './Extensions/StringExtensions';
+import { sharedPref } from './globals';
+
+export const PAYMENT_STATUS_MESSAGE = 'payment_status_message';
+
+export type PushTarget = { kind: 'chat'; userId: number } | { kind: 'rideDetail'; rideId: number };
+
+let restApisModule: Promise<typeof import('../network/RestApis')> | undefined;
+/** The REST functions, loaded once when a push first needs them. */
+const restApis = () =>
+  (restApisModule ??= import('../network/RestApis').catch((e: unknown) => {
+    // a failed download is tried again at the next need
+    restApisModule = undefined;
+    throw e;
+  }));
+
+/** Runs one set-up step; a failing step is reported and does not stop the others. */
+function step(fn: () => unknown): void {
+  try {
+    const r = fn();
+    if (r instanceof Promise)
+      r.catch((e: unknown) => crashReporter.recordError(e, undefined, { fatal: false }));
+  } catch (e) {
+    crashReporter.recordError(e, undefined, { fatal: false });
+  }
+}
+
+/** Sets the push SDK up; returns once every step has been started. */
+export async function initOneSignal(): Promise<void> {
+  const p = push();
+  step(() => {
+    p.setLogLevel(6);
+    p.setAlertLevel(0);
+  });
+  step(() => p.setConsentRequired(false));
+  step(() => p.requestPermission(true));
+  step(() => p.initialize(mOneSignalAppIdRider()));
+  step(() =>
+    p.addForegroundWillDisplayListener((e) => {
+      // shown in front exactly as it would be in the background
+      e.preventDefault();
+      e.display();
+    }),
+  );
+  step(() => saveOneSignalPlayerId());
+  if (appStore.isLoggedIn) step(() => updatePlayerId());
+  step(() =>
+    p.addClickListener((n) => {
+      routePushTap(n.additionalData).catch((e: unknown) =>
+        crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false }),
+      );
+    }),
+  );
+}
+
+/** Stores the device's subscription id in `PLAYER_ID` at every change of the subscription. */
+export async function saveOneSignalPlayerId(): Promise<void> {
+  const p = push();
+  p.addSubscriptionObserver(() => {
+    const id = validate(p.subscriptionId());
+    if (id === '') return;
+    sharedPref()
+      .setString(PLAYER_ID, id)
+      .catch((e: unknown) => crashReporter.recordError(e, undefined, { fatal: false }));
+  });
+}
+
+/** Sends the stored subscription id to the back end, ignoring the answer and any failure. */
+export async function updatePlayerId(): Promise<void> {
+  const id = sharedPref().getString(PLAYER_ID);
+  void restApis()
+    .then(({ updateStatus }) => updateStatus({ player_id: id ?? null }))
+    .catch(() => undefined);
+}
+
+/**
+ * What a tap's additional data asks to open, or why it opens nothing. The chat form is checked
+ * first, whatever the type.
+ */
+export function pushTargetOf(
+  data: unknown,
+): PushTarget | { kind: 'none' } | { kind: 'invalid'; reason: string } {
+  if (typeof data !== 'object' || data === null) return { kind: 'invalid', reason: 'no additional data' };
+  const { id, type } = data as { id?: unknown; type?: unknown };
+  if (id === undefined || id === null) return { kind: 'none' };
+  const idText = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : JSON.stringify(id);
+  if (idText.includes('CHAT')) {
+    const rest = idText.split('CHAT_').join('');
+    const userId = /^\d{1,15}$/.test(rest) ? Number(rest) : NaN;
+    return Number.isSafeInteger(userId)
+      ? { kind: 'chat', userId }
+      : { kind: 'invalid', reason: 'chat id is not a user id' };
+  }
+  if (type === PAYMENT_STATUS_MESSAGE) {
+    return typeof id === 'number' && Number.isSafeInteger(id)
+      ? { kind: 'rideDetail', rideId: id }
+      : { kind: 'invalid', reason: 'ride id is not a whole number' };
+  }
+  return { kind: 'none' };
+}
+
+let ready = false;
+let pending: PushTarget | undefined;
+
+/** The rider has reached the dashboard: taps are routed from now on, a kept one at once. */
+export function pushRoutingReady(): void {
+  ready = true;
+  const t = pending;
+  pending = undefined;
+  if (t) openTarget(t).catch((e: unknown) => crashReporter.recordError(e, undefined, { fatal: false }));
+}
+
+/** Back to the state of a fresh start (tests). */
+export function resetPushRouting(): void {
+  ready = false;
+  pending = undefined;
+}
+
+async function openTarget(t: PushTarget): Promise<void> {
+  if (!appStore.isLoggedIn) return;
+  if (t.kind === 'chat') {
+    const [{ getUserDetail }, { ChatScreen }] = await Promise.all([
+      restApis(),
+      import('../screens/ChatScreen'),
+    ]);
+    const user = (await getUserDetail(t.userId)).data;
+    if (!user) throw new Error('No user record for the chat of a push tap');
+    if (!appStore.isLoggedIn) return;
+    void launchScreen(navigatorKey, createElement(ChatScreen, { userData: user, rideId: -1 }), {
+      isNewTask: true,
+    });
+    return;
+  }
+  const { RideDetailScreen } = await import('../screens/RideDetailScreen');
+  void launchScreen(navigatorKey, createElement(RideDetailScreen, { orderId: t.rideId }), {
+    isNewTask: true,
+  });
+}
+
+/**
+ * Routes one tap. Fails (after opening nothing) for a tap that is malformed or whose look-up
+ * failed; the click listener reports that to the crash reporter.
+ */
+export async function routePushTap(data: unknown): Promise<void> {
+  const t = pushTargetOf(data);
+  if (t.kind === 'none') return;
+  if (t.kind === 'invalid') throw new Error('Push tap not routed: ' + t.reason);
+  if (!appStore.isLoggedIn) return;
+  if (!ready) {
+    pending = t;
+    return;
+  }
+  await openTarget(t);
+}

@@ -169,7 +169,7 @@ export function MapView(props: MapViewProps) {
       getLatLng: (pt) => viewport().fromScreen(pt),
     };
     // the controller reads everything through `live`
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, []);
 
   // measure the view and follow its size
@@ -200,7 +200,7 @@ export function MapView(props: MapViewProps) {
       clearTimeout(wheelIdle.current);
     };
     // once per map
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [controller]);
 
   const viewport = new Viewport(camera, size.width, size.height, insets(padding));

@@ -25,8 +25,8 @@ export interface PlacePrediction {
 
 export interface PlacePickerServices {
   autocomplete(text: string): Promise<PlacePrediction[]>;
-  /** The place of a prediction or a geocoder result; undefined when it has no usable position. */
-  details(placeId: string): Promise<PickResult | undefined>;
+  /** The position of a place (a prediction or a geocoder result); undefined when it has none. */
+  details(placeId: string): Promise<LatLng | undefined>;
   geocode(position: LatLng): Promise<GeocodeAnswer>;
   /** The device's position with high accuracy. */
   devicePosition?(): Promise<LatLng>;
@@ -73,6 +73,12 @@ const MY_LOCATION_ICON: MapIcon = {
   width: 20,
   height: 20,
 };
+
+const pickResult = (formattedAddress: string, pos: LatLng, placeId?: string): PickResult => ({
+  formattedAddress,
+  placeId,
+  geometry: { location: { lat: pos.latitude, lng: pos.longitude } },
+});
 
 function metresBetween(a: LatLng, b: LatLng): number {
   const r = Math.PI / 180;
@@ -142,19 +148,15 @@ export function PlacePicker(p: PlacePickerProps) {
       if (!mounted.current || seq !== lookupSeq.current) return;
       const first = answer.results[0];
       if (answer.status !== 'OK' || !first) return fail(answer.status);
-      let place: PickResult | undefined;
-      if (first.placeId) place = await latest.current.services.details(first.placeId);
-      if (!place && first.position) {
-        place = {
-          formattedAddress: first.formattedAddress,
-          placeId: first.placeId,
-          geometry: { location: { lat: first.position.latitude, lng: first.position.longitude } },
-        };
-      }
+      const detailed = first.placeId ? await latest.current.services.details(first.placeId) : undefined;
       if (!mounted.current || seq !== lookupSeq.current) return;
-      if (!place) return fail('NOT_FOUND');
-      const pos = new LatLng(place.geometry.location.lat, place.geometry.location.lng);
-      setLookup({ state: 'found', place, inArea: inArea(pos) });
+      const pos = detailed ?? first.position;
+      if (!pos || !first.formattedAddress) return fail('NOT_FOUND');
+      setLookup({
+        state: 'found',
+        place: pickResult(first.formattedAddress, pos, first.placeId),
+        inArea: inArea(pos),
+      });
     } catch (e) {
       fail(e instanceof Error ? e.message : String(e));
     }
@@ -215,13 +217,13 @@ export function PlacePicker(p: PlacePickerProps) {
     const seq = ++lookupSeq.current;
     setLookup({ state: 'searching' });
     try {
-      const place = await latest.current.services.details(prediction.placeId);
+      const pos = await latest.current.services.details(prediction.placeId);
       if (!mounted.current || seq !== lookupSeq.current) return;
-      if (!place) {
+      if (!pos) {
         setLookup({ state: 'failed' });
         return;
       }
-      const pos = new LatLng(place.geometry.location.lat, place.geometry.location.lng);
+      const place = pickResult(prediction.description, pos, prediction.placeId);
       skipNextLookup.current = true;
       riderMoved.current = true;
       await controller.current?.animateCamera(CameraUpdate.newLatLng(pos));

@@ -18,6 +18,8 @@ import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
 import { appEnv } from './appEnv';
 import { installTestHooks } from './testHooks';
+import { installMapServices } from './platform/maps/install';
+import { GOOGLE_MAP_API_KEY, GOOGLE_MAP_DIRECTIONS_API_KEY } from './utils/Constants';
 
 // Bind the toolkit: Ionic in material mode.
 initIonic({ mode: 'md' });
@@ -26,6 +28,9 @@ installTestHooks();
 
 // Error routing goes in first, so that a failing start-up step is reported too.
 installPlatformErrorHandler();
+
+// Reverse geocoding and driving routes come from the map web service.
+installMapServices({ mapKey: GOOGLE_MAP_API_KEY, directionsKey: GOOGLE_MAP_DIRECTIONS_API_KEY });
 
 const container = document.getElementById('root')!;
 let root: Root | undefined;

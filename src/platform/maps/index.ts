@@ -32,3 +32,4 @@ export { WebGeocoder, toPlacemark } from './geocoding';
 export type { GeocodeAnswer, GeocodeResult } from './geocoding';
 export { decodePolyline, encodePolyline } from './polylineCodec';
 export { mapsServiceHost } from './webService';
+export { installMapServices } from './install';

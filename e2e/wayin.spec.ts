@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, received, seedPreferences } from './fixtures';
 
 /* The way in, as a rider walks it: first run, sign-in, sign-up, forgotten password, restarts. */
@@ -27,6 +28,14 @@ async function clearCloudAccounts(): Promise<void> {
 async function pref(page: Page, key: string): Promise<unknown> {
   const v = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
   return v === null ? null : (JSON.parse(v) as unknown);
+}
+
+/** Accessibility findings on the shown screen (contrast is the theme's, checked elsewhere). */
+async function axeViolations(page: Page): Promise<string[]> {
+  const axe = new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]).disableRules(
+    ['color-contrast'],
+  );
+  return (await axe.analyze()).violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '));
 }
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -93,6 +102,7 @@ test.describe('sign-in', () => {
     await allowLocation(context);
     await openSignIn(page);
     const form = screenOf(page, 'SignInScreen');
+    expect(await axeViolations(page)).toEqual([]);
 
     await signIn(page, DEMO.email, 'Wrong#2026');
     await expect(toast(page)).toHaveText('The password you entered is incorrect.');
@@ -145,6 +155,7 @@ test.describe('sign-up', () => {
     await screenOf(page, 'SignInScreen').getByRole('button', { name: 'Sign Up', exact: true }).click();
     const form = screenOf(page, 'SignUpScreen');
     await expect(form).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
     await form.locator('input[name="first_name"]').fill('Idil');
     await form.locator('input[name="last_name"]').fill('Omar');
     await form.locator('input[name="username"]').fill('idil.omar');

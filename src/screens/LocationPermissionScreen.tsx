@@ -103,7 +103,7 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
       <AppBar title="" showBack={false} />
       <div className="location-permission-body">
         <div className="location-permission-animation" aria-hidden="true">
-          <IonIcon icon={locationOutline} />
+          <IonIcon icon={locationOutline} aria-hidden />
         </div>
         <h1 style={{ ...boldTextStyle({ size: 18 }), marginTop: 32, textAlign: 'center' }}>
           {tr('mostReliableTarvexRiderApp')}

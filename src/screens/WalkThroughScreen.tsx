@@ -155,7 +155,7 @@ export function WalkThroughScreen() {
           style={{ background: primaryColor }}
           onClick={next}
         >
-          <IonIcon icon={arrowForward} flipRtl style={{ color: white, fontSize: 24 }} />
+          <IonIcon icon={arrowForward} flipRtl style={{ color: white, fontSize: 24 }} aria-hidden />
         </button>
       </div>
     </main>

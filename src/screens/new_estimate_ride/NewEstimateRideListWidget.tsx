@@ -1,34 +1,481 @@
-import type { LatLng } from '../../platform/maps/LatLng';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { checkmarkOutline, closeOutline, locateOutline, walletOutline } from 'ionicons/icons';
+import { BookingWidget } from '../../components/BookingWidget';
+import { CarDetailWidget } from '../../components/CarDetailWidget';
+import { CommonCachedNetworkImage } from '../../components/CommonCachedNetworkImage';
+import { EmptyWidget } from '../../components/EmptyWidget';
+import { LoaderWidget } from '../../components/LoaderWidget';
+import { NoInternetTextWidget } from '../../components/NoInternetTextWidget';
+import { showModalSheet } from '../../components/modalSheet';
+import { useNewEstimateRideProvider } from '../../components/AppProviders';
+import { connectivity } from '../../platform/connectivity';
+import type { MapController } from '../../platform/maps';
+import { CameraUpdate } from '../../platform/maps';
+import { LatLng } from '../../platform/maps/LatLng';
+import { navigatorKey, useRoute } from '../../platform/navigator';
+import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
-import { AppBar } from '../../components/AppBar';
+import { alertRed, primaryColor, white } from '../../utils/Colors';
+import { LATITUDE, LONGITUDE } from '../../utils/Constants';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import {
+  assetUrl,
+  boldTextStyle,
+  primaryTextStyle,
+  secondaryTextStyle,
+} from '../../utils/Extensions/appCommon';
+import { showAppDialog } from '../../utils/Extensions/dialogHost';
+import { IonIcon } from '../../utils/ionic/IonIcon';
+import { sharedPref } from '../../utils/globals';
+import { currentPosition } from '../../utils/locationUtils';
+import { CASH_WALLET } from './estimateRules';
+import { DriverPanelPlaceholder } from './DriverPanelPlaceholder';
+import {
+  NewEstimateRideListWidgetState,
+  type NewEstimateRideListWidgetProps,
+} from './NewEstimateRideListWidgetState';
+import { OtherRiderForm } from './OtherRiderForm';
+import { PaymentDialog } from './PaymentDialog';
+import { RideMap } from './RideMap';
+import { ServiceWidget } from './widgets/ServiceWidget';
+import './newEstimateRide.css';
 
-export interface NewEstimateRideListWidgetProps {
-  pickupLatLng: LatLng;
-  dropLatLng: LatLng;
-  pickupAddress: string;
-  dropAddress: string;
-  isCurrentRequest: boolean;
-  rideRequestId?: number;
-  isNoDestinationTrip: boolean;
+export type { NewEstimateRideListWidgetProps } from './NewEstimateRideListWidgetState';
+
+/** Priority of the screen's hardware-back handler: above the navigation's, below dialogs. */
+const BACK_PRIORITY = 110;
+const LONG_PRESS_MS = 500;
+
+/** The app asks the system to close it (the booked ride cannot be left by back). */
+async function exitApp(): Promise<void> {
+  try {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  } catch {
+    // the browser has no app to close
+  }
 }
 
-/** The estimate-and-ride screen: the fare estimates, the booking and the ride itself. */
-export function NewEstimateRideListWidget(p: NewEstimateRideListWidgetProps) {
+/**
+ * The one screen from the fare estimate to the end of a ride: the map, and a bottom panel that
+ * lists the estimates and books, then follows the live ride document.
+ */
+export const NewEstimateRideListWidget = observer(function NewEstimateRideListWidget(
+  props: NewEstimateRideListWidgetProps,
+) {
+  const [state] = useState(() => new NewEstimateRideListWidgetState(props));
+  const route = useRoute();
+  const provider = useOptionalProvider();
+  const map = useRef<{
+    controller?: MapController;
+    ready: Promise<MapController>;
+    done?: (c: MapController) => void;
+  }>(undefined as never);
+  if (!map.current) {
+    let done!: (c: MapController) => void;
+    const ready = new Promise<MapController>((r) => (done = r));
+    map.current = { ready, done };
+  }
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // the map's rebuilds tell the app-wide notifier, as the ride map does
+  useEffect(() => {
+    if (!provider) return;
+    provider.refresh();
+  }, [provider, state.driverLocation]);
+
+  useEffect(() => {
+    let alive = true;
+    void connectivity.isOnline().then(
+      (v) => alive && state.setOnline(v),
+      () => undefined,
+    );
+    const stop = connectivity.watch((v) => alive && state.setOnline(v));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState !== 'visible' || state.isDisposed) return;
+      void map.current.ready.then(() => !state.isDisposed && state.redraw());
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [state]);
+
+  const close = () => {
+    if (route) navigatorKey.removeRoute(route.id);
+    else navigatorKey.pop();
+  };
+
+  useEffect(() => {
+    const onBack = (e: Event) => {
+      const detail = (e as CustomEvent<{ register?: (p: number, h: () => void) => void }>).detail;
+      detail?.register?.(BACK_PRIORITY, () => (state.isRideBooked ? void exitApp() : close()));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+    // close reads the route, which is fixed for the screen's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const onMapCreated = (c: MapController) => {
+    if (map.current.controller) {
+      state.redraw();
+      return;
+    }
+    map.current.controller = c;
+    map.current.done?.(c);
+  };
+
+  const moveToMyLocation = async () => {
+    const c = map.current.controller;
+    if (!c) return;
+    try {
+      const p = await currentPosition();
+      await c.animateCamera(
+        CameraUpdate.newCameraPosition({
+          target: new LatLng(p.latitude, p.longitude),
+          zoom: 16,
+          tilt: 0,
+          bearing: 0,
+        }),
+      );
+    } catch {
+      // no position: the camera stays
+    }
+  };
+
+  const hasPosition =
+    sharedPref().getDouble(LATITUDE) !== undefined && sharedPref().getDouble(LONGITUDE) !== undefined;
+
   return (
     <main
-      className="screen"
+      className="screen estimate-screen"
       data-screen="NewEstimateRideListWidget"
-      data-pickup-lat={p.pickupLatLng.latitude}
-      data-pickup-lng={p.pickupLatLng.longitude}
-      data-drop-lat={p.dropLatLng.latitude}
-      data-drop-lng={p.dropLatLng.longitude}
-      data-pickup-address={p.pickupAddress}
-      data-drop-address={p.dropAddress}
-      data-current-request={String(p.isCurrentRequest)}
-      data-ride-request-id={p.rideRequestId}
-      data-no-destination={String(p.isNoDestinationTrip)}
+      data-booked={String(state.isRideBooked)}
+      data-ride-id={state.rideId}
     >
-      <AppBar title={tr('bookNow')} />
+      {hasPosition && <RideMap state={state} onMapCreated={onMapCreated} />}
+      <div className="estimate-top-bar">
+        {!state.isRideBooked ? (
+          <button type="button" className="estimate-close" aria-label={tr('close')} onClick={close}>
+            <IonIcon icon={closeOutline} aria-hidden style={{ fontSize: 20 }} />
+          </button>
+        ) : (
+          <span />
+        )}
+        <button
+          type="button"
+          className="estimate-my-location"
+          aria-label={tr('currentLocation')}
+          onClick={() => void moveToMyLocation()}
+        >
+          <IonIcon icon={locateOutline} aria-hidden style={{ color: '#58B6FF', fontSize: 22 }} />
+        </button>
+      </div>
+      <div className="estimate-panel" data-testid="estimate-panel">
+        {state.isRideBooked ? <LivePanel state={state} /> : <BookRidePanel state={state} />}
+      </div>
+      {appStore.isLoading && <LoaderWidget />}
     </main>
   );
+});
+
+/** The app-wide notifier, when the screen runs inside the app's root (not in a bare test). */
+function useOptionalProvider() {
+  try {
+    return useNewEstimateRideProvider();
+  } catch {
+    return undefined;
+  }
 }
+
+// ------------------------------------------------------------------------ live-ride panel
+
+const LivePanel = observer(function LivePanel({ state }: { state: NewEstimateRideListWidgetState }) {
+  const panel = state.livePanel;
+  switch (panel.kind) {
+    case 'empty':
+      return <div data-testid="live-panel-empty" />;
+    case 'loader':
+      return (
+        <div className="estimate-panel-loader">
+          <LoaderWidget />
+        </div>
+      );
+    case 'waiting':
+      return <BookingWidget key={panel.rideId} rideId={panel.rideId} online={state.online} />;
+    case 'driver':
+      return (
+        <DriverPanelPlaceholder
+          key={panel.key}
+          driver={panel.driver}
+          rideRequest={panel.rideRequest}
+          isNoDestinationTrip={state.props.isNoDestinationTrip}
+        />
+      );
+  }
+});
+
+// ------------------------------------------------------------------------ booking panel
+
+const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEstimateRideListWidgetState }) {
+  if (state.services.length === 0) {
+    if (appStore.isLoading) return null;
+    return (
+      <div className="estimate-empty" data-testid="services-empty">
+        <div style={{ height: 150 }}>
+          <EmptyWidget />
+        </div>
+        {state.online ? (
+          <span style={boldTextStyle()}>{tr('servicesNotFound')}</span>
+        ) : (
+          <NoInternetTextWidget />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="estimate-book-panel">
+      {state.showRiderStep ? <RiderSelection state={state} /> : <ServiceStep state={state} />}
+    </div>
+  );
+});
+
+function openOtherRiderForm(state: NewEstimateRideListWidgetState): Promise<unknown> {
+  return showAppDialog<void>((close) => <OtherRiderForm state={state} close={() => close()} />, {
+    label: tr('lblRideInformation'),
+  });
+}
+
+function Choice({
+  selected,
+  label,
+  picture,
+  onTap,
+}: {
+  selected: boolean;
+  label: string;
+  picture: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="rider-choice" aria-pressed={selected} onClick={onTap}>
+      <span className="rider-choice-picture">
+        {picture}
+        {selected && (
+          <span className="rider-choice-check" aria-hidden>
+            <IonIcon icon={checkmarkOutline} style={{ color: white }} />
+          </span>
+        )}
+      </span>
+      <span style={primaryTextStyle({ size: 14 })}>{label}</span>
+    </button>
+  );
+}
+
+/** Who rides: the rider himself or another person (`riderSelectionWidget`). */
+const RiderSelection = observer(function RiderSelection({
+  state,
+}: {
+  state: NewEstimateRideListWidgetState;
+}) {
+  const someoneElse = () => {
+    state.chooseSomeoneElse();
+    void openOtherRiderForm(state);
+  };
+  const next = () => {
+    if (!state.next()) void openOtherRiderForm(state);
+  };
+  return (
+    <section className="rider-selection" data-testid="rider-selection">
+      <h2 style={boldTextStyle({ size: 18 })}>{tr('whoWillBeSeated')}</h2>
+      <div className="rider-choices">
+        <Choice
+          selected={!state.isRideForSelf}
+          label={tr('lblSomeoneElse')}
+          onTap={someoneElse}
+          picture={<img src={assetUrl('images/ic_add_user.svg')} alt="" className="rider-choice-add" />}
+        />
+        <Choice
+          selected={state.isRideForSelf}
+          label={tr('lblYou')}
+          onTap={() => state.chooseRideForSelf()}
+          picture={<CommonCachedNetworkImage url={appStore.userProfile} width={70} height={70} fit="cover" />}
+        />
+      </div>
+      <p style={secondaryTextStyle()}>{tr('lblWhoRidingMsg')}</p>
+      <AppButtonWidget
+        width="100%"
+        text={tr('lblNext')}
+        color={primaryColor}
+        textStyle={boldTextStyle({ color: white })}
+        onTap={next}
+      />
+    </section>
+  );
+});
+
+/** Tap and long press on one element; a long press is not also a tap. */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const long = () => {
+    clear();
+    if (fired.current) return;
+    fired.current = true;
+    onLongPress();
+  };
+  return {
+    onPointerDown: () => {
+      fired.current = false;
+      clear();
+      timer.current = setTimeout(long, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (e: { preventDefault: () => void }) => {
+      e.preventDefault();
+      long();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      clear();
+      onTap();
+    },
+  };
+}
+
+const ServiceRow = observer(function ServiceRow({
+  state,
+  index,
+}: {
+  state: NewEstimateRideListWidgetState;
+  index: number;
+}) {
+  const service = state.services[index];
+  const press = usePress(
+    () => state.selectService(index),
+    () =>
+      void showModalSheet<void>((close) => <CarDetailWidget service={service} onClose={() => close()} />, {
+        label: service.name,
+      }),
+  );
+  const selected = index === state.selectedIndex;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-pressed={selected}
+      aria-label={service.name}
+      className="service-row-press"
+      data-testid="service-row"
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          state.selectService(index);
+        }
+      }}
+      {...press}
+    >
+      <ServiceWidget
+        selected={selected}
+        service={service}
+        isNoDestinationTrip={state.props.isNoDestinationTrip}
+      />
+    </div>
+  );
+});
+
+/** The service list, the payment box and the book button (`serviceSelectWidget`). */
+const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimateRideListWidgetState }) {
+  const openPaymentDialog = () =>
+    void showAppDialog<void>(
+      (close) => {
+        state.paymentDialogCloser = () => close();
+        return <PaymentDialog state={state} close={() => close()} />;
+      },
+      { label: tr('paymentMethod') },
+    ).then(() => {
+      state.paymentDialogCloser = undefined;
+    });
+
+  const addMoney = (e: { stopPropagation: () => void }) => {
+    e.stopPropagation();
+    void state.addMoney();
+  };
+
+  return (
+    <section className="service-step" data-testid="service-step">
+      <div className="service-list" data-testid="service-list">
+        {state.services.map((s, i) => (
+          <ServiceRow key={(s.id ?? '') + ':' + i} state={state} index={i} />
+        ))}
+      </div>
+      <div
+        role="button"
+        tabIndex={0}
+        className="payment-box"
+        data-testid="payment-box"
+        onClick={openPaymentDialog}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            openPaymentDialog();
+          }
+        }}
+      >
+        <div className="payment-box-line">
+          <IonIcon icon={walletOutline} aria-hidden style={{ color: primaryColor, fontSize: 22 }} />
+          <span className="payment-box-texts">
+            <span style={secondaryTextStyle({ size: 12 })}>{tr('paymentVia')}</span>
+            <span style={boldTextStyle({ size: 14 })} data-testid="payment-label">
+              {state.paymentLabel}
+            </span>
+          </span>
+          {state.isWalletShort && (
+            <button type="button" className="add-money-chip" onClick={addMoney}>
+              {tr('addMoney')}
+            </button>
+          )}
+        </div>
+        <span style={secondaryTextStyle({ size: 12 })} data-testid="payment-second-line">
+          {state.selectedPaymentType === CASH_WALLET ? tr('lblPayWhenEnds') : tr('forInstantPayment')}
+        </span>
+        {state.isWalletShort && (
+          <span style={secondaryTextStyle({ size: 12, color: alertRed })} data-testid="wallet-short-note">
+            {tr('lblLessWalletAmount')}
+          </span>
+        )}
+      </div>
+      {state.online ? (
+        <AppButtonWidget
+          width="100%"
+          text={tr('bookNow')}
+          color={primaryColor}
+          textStyle={boldTextStyle({ color: white })}
+          onTap={() => state.bookNow()}
+        />
+      ) : (
+        <NoInternetTextWidget />
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { closeOutline, copyOutline } from 'ionicons/icons';
+import type { CouponData } from '../model/CouponData';
+import type { CouponListModel } from '../model/CouponListModel';
+import { getCouponList } from '../network/RideApis';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { afterBuildCreated } from '../utils/Common';
+import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
+import { IonIcon } from '../utils/ionic/IonIcon';
+import { EmptyWidget } from './EmptyWidget';
+import { LoaderWidget } from './LoaderWidget';
+import './rideSheets.css';
+
+/** The discount line: "Get 50" for a fixed amount, else "Get 10 % OFF". */
+export function couponDiscountText(c: CouponData): string {
+  const value = c.discount === undefined ? '' : String(c.discount);
+  return c.discount_type === 'fixed' ? tr('get') + ' ' + value : tr('get') + ' ' + value + ' % ' + tr('off');
+}
+
+/**
+ * The coupons available to the rider, page by page as the list is scrolled to its end. The copy
+ * icon of a coupon closes the sheet with its code.
+ */
+export const CouPonWidget = observer(function CouPonWidget({
+  onClose,
+  load = getCouponList,
+}: {
+  /** The chosen coupon's code, or nothing when the sheet is closed otherwise. */
+  onClose: (code?: string) => void;
+  load?: (page: number) => Promise<CouponListModel>;
+}) {
+  const [coupons, setCoupons] = useState<CouponData[]>([]);
+  const page = useRef(1);
+  const totalPages = useRef(1);
+  const mounted = useRef(true);
+  const loadRef = useRef(load);
+
+  const request = (p: number) => {
+    loadRef.current(p).then(
+      (answer) => {
+        void appStore.setLoading(false);
+        if (!mounted.current) return;
+        page.current = answer.pagination?.currentPage ?? p;
+        totalPages.current = answer.pagination?.totalPages ?? page.current;
+        const rows = answer.data ?? [];
+        setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
+      },
+      () => void appStore.setLoading(false),
+    );
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    request(1);
+    afterBuildCreated(() => {
+      if (mounted.current) void appStore.setLoading(true);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // the first page once, when the sheet opens
+  }, []);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+    if (!atEnd || page.current >= totalPages.current) return;
+    void appStore.setLoading(true);
+    page.current += 1;
+    request(page.current);
+  };
+
+  const copy = (c: CouponData) => {
+    if (!c.code) return;
+    onClose(c.code);
+    toast(tr('copied'));
+  };
+
+  return (
+    <div className="coupon-sheet" data-testid="coupon-sheet">
+      <div className="coupon-scroll" onScroll={onScroll} data-testid="coupon-scroll">
+        <div className="ride-sheet-header">
+          <span style={boldTextStyle()}>{tr('availableOffers')}</span>
+          <button
+            type="button"
+            className="ride-icon-button"
+            aria-label={tr('close')}
+            onClick={() => onClose()}
+          >
+            <IonIcon icon={closeOutline} aria-hidden />
+          </button>
+        </div>
+        <hr className="ride-divider" />
+        {coupons.map((c, i) => (
+          <div
+            key={(c.id ?? '') + ':' + i}
+            className="coupon-row"
+            data-testid="coupon-row"
+            data-code={c.code}
+          >
+            <div className="coupon-row-head">
+              <span className="coupon-code" style={boldTextStyle({ size: 14 })}>
+                {c.code}
+              </span>
+              <span className="coupon-title" style={boldTextStyle({ size: 14 })}>
+                {c.title}
+              </span>
+              <button
+                type="button"
+                className="ride-icon-button coupon-copy"
+                aria-label={c.code}
+                onClick={() => copy(c)}
+              >
+                <IonIcon icon={copyOutline} aria-hidden />
+              </button>
+            </div>
+            <span style={secondaryTextStyle()}>{couponDiscountText(c)}</span>
+            {c.description && (
+              <span className="coupon-description" style={secondaryTextStyle({ size: 12 })}>
+                {c.description}
+              </span>
+            )}
+            {i < coupons.length - 1 && <hr className="ride-divider" />}
+          </div>
+        ))}
+      </div>
+      {appStore.isLoading && <LoaderWidget />}
+      {!appStore.isLoading && coupons.length === 0 && (
+        <div className="coupon-empty">
+          <EmptyWidget />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -22,7 +22,14 @@ import { registerDriver } from '../driver';
 
 function failure(e: unknown): Res {
   if (e instanceof DocumentsError) {
-    const status = e.code === 'not-found' ? 404 : e.code === 'invalid-argument' ? 400 : 500;
+    const status =
+      e.code === 'not-found'
+        ? 404
+        : e.code === 'invalid-argument'
+          ? 400
+          : e.code === 'failed-precondition'
+            ? 409
+            : 500;
     return json({ code: e.code, message: e.message }, status);
   }
   return json({ code: 'internal', message: String(e) }, 500);
@@ -38,8 +45,16 @@ function guarded(fn: () => Res): Res {
 
 const docAnswer = (d: RawDoc | null) => (d ? { exists: true, doc: encodeDoc(d) } : { exists: false });
 
-/** An event stream that sends each answer of `watch` and ends with the client. */
-function eventStream(event: string, watch: (send: (payload: unknown) => void) => Unsubscribe): Res {
+interface Session {
+  send(event: string, payload: unknown): void;
+  watches: Map<string, Unsubscribe>;
+}
+
+/** The open event channels, by the session id each client chose. */
+const sessions = new Map<string, Session>();
+
+/** One client's event channel; its watches end with it. */
+function channel(id: string): Res {
   return {
     status: 200,
     headers: {},
@@ -49,17 +64,34 @@ function eventStream(event: string, watch: (send: (payload: unknown) => void) =>
       res.setHeader('cache-control', 'no-cache');
       res.setHeader('connection', 'keep-alive');
       res.flushHeaders();
-      res.write(': open\n\n');
-      const stop = watch((payload) => res.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`));
+      sessions.get(id)?.watches.forEach((stop) => stop());
+      const session: Session = {
+        send: (event, payload) => res.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`),
+        watches: new Map(),
+      };
+      sessions.set(id, session);
+      session.send('ready', {});
       const beat = setInterval(() => res.write(': beat\n\n'), 15_000);
+      let ended = false;
       const end = () => {
+        if (ended) return;
+        ended = true;
         clearInterval(beat);
-        stop();
+        session.watches.forEach((stop) => stop());
+        if (sessions.get(id) === session) sessions.delete(id);
       };
       req.on('close', end);
       res.on('close', end);
     },
   };
+}
+
+function sessionOf(body: Record<string, unknown>): { session: Session; watch: string } {
+  const session = typeof body.session === 'string' ? sessions.get(body.session) : undefined;
+  if (!session) throw new DocumentsError('failed-precondition', 'No open event channel for this session');
+  if (typeof body.watch !== 'string' || body.watch === '')
+    throw new DocumentsError('invalid-argument', 'watch is required');
+  return { session, watch: body.watch };
 }
 
 export default function register(b: Backend): void {
@@ -89,27 +121,41 @@ export default function register(b: Backend): void {
 
   b.get('/docs/stream', (req) =>
     guarded(() => {
-      const doc = req.query.get('doc');
-      const query = req.query.get('query');
-      if (doc !== null) {
-        const path = doc;
-        documentStore.get(path); // checks the path before the stream opens
-        return eventStream('doc', (send) => documentStore.watchDoc(path, (d) => send(docAnswer(d))));
-      }
-      if (query !== null) {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(query);
-        } catch {
-          throw new DocumentsError('invalid-argument', 'query is not JSON');
-        }
-        const spec = decodeQuery(parsed);
-        documentStore.query(spec);
-        return eventStream('query', (send) =>
-          documentStore.watchQuery(spec, (docs) => send({ docs: docs.map(encodeDoc) })),
+      const id = req.query.get('session') ?? '';
+      if (!/^[A-Za-z0-9_-]{1,64}$/.test(id))
+        throw new DocumentsError('invalid-argument', 'session is required');
+      return channel(id);
+    }),
+  );
+
+  b.post('/docs/watch', (req) =>
+    guarded(() => {
+      const body = bodyOf(req);
+      const { session, watch } = sessionOf(body);
+      session.watches.get(watch)?.();
+      let stop: Unsubscribe;
+      if (typeof body.doc === 'string') {
+        const path = body.doc;
+        documentStore.get(path); // checks the path
+        stop = documentStore.watchDoc(path, (d) => session.send('doc', { watch, ...docAnswer(d) }));
+      } else {
+        const spec = decodeQuery(body.query);
+        documentStore.query(spec); // checks the query
+        stop = documentStore.watchQuery(spec, (docs) =>
+          session.send('query', { watch, docs: docs.map(encodeDoc) }),
         );
       }
-      throw new DocumentsError('invalid-argument', 'doc or query is required');
+      session.watches.set(watch, stop);
+      return json({ ok: true });
+    }),
+  );
+
+  b.post('/docs/unwatch', (req) =>
+    guarded(() => {
+      const { session, watch } = sessionOf(bodyOf(req));
+      session.watches.get(watch)?.();
+      session.watches.delete(watch);
+      return json({ ok: true });
     }),
   );
 

@@ -14,7 +14,13 @@ let base: string;
 beforeAll(async () => {
   ({ server, backend, url: base } = await startServer(0));
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(
+  () =>
+    new Promise<void>((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    }),
+);
 beforeEach(() => backend.reset());
 
 /** Resolves with the first value at or after `from` that the predicate accepts. */
@@ -70,6 +76,27 @@ describe('remote documents against dev-backend', () => {
     await ref.update({ isMessageRead: true });
     await waitFor(sizes, (n) => n === 0, 1);
     stop();
+  });
+
+  it('runs every live stream of a client over one event channel, closed with the last one', async () => {
+    const opened: string[] = [];
+    const counting: typeof fetch = (input, init) => {
+      if (String(input).includes('/stream?')) opened.push(String(input));
+      return fetch(input, init);
+    };
+    const c = remoteDocuments(base + '/docs', { fetcher: counting });
+    const seen = new Map<number, unknown>();
+    const stops = Array.from({ length: 10 }, (_, i) =>
+      c.doc(`rides/ride_${i}`).onSnapshot((s) => seen.set(i, s.get('n') ?? 'missing')),
+    );
+    await waitFor([0], () => seen.size === 10);
+    await b.doc('rides/ride_3').set({ n: 3 });
+    await waitFor([0], () => seen.get(3) === 3);
+    expect(opened).toHaveLength(1);
+    stops.forEach((s) => s());
+    await b.doc('rides/ride_4').set({ n: 4 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen.get(4)).toBe('missing');
   });
 
   it('carries time stamps, server time stamps, paging and failures over the wire', async () => {

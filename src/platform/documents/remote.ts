@@ -1,22 +1,27 @@
 /*
  * The remote adapter: the document store that dev-backend hosts, over HTTP for reads and writes
- * and server-sent events for the live streams. Used by the local run and the end-to-end tests.
+ * and one server-sent event channel per client for all of its live streams (a browser keeps only
+ * a few connections per host open, so streams must not each hold one). Used by the local run and
+ * the end-to-end tests.
  *
  * Protocol (all bodies JSON in the wire form of ./wire):
- *   POST {base}/get     {path}            -> {exists, doc?}
- *   POST {base}/query   {query}           -> {docs: [{path, data}]}
- *   POST {base}/commit  {writes}          -> {ok: true}
- *   GET  {base}/stream?doc=<path>         -> events "doc" {exists, doc?}
- *   GET  {base}/stream?query=<json>       -> events "query" {docs}
- * Failures answer {code, message} with a 4xx/5xx status; a stream reports one as event "error".
+ *   POST {base}/get      {path}                          -> {exists, doc?}
+ *   POST {base}/query    {query}                         -> {docs: [{path, data}]}
+ *   POST {base}/commit   {writes}                        -> {ok: true}
+ *   GET  {base}/stream?session=<id>                      -> events: "ready", then
+ *        "doc" {watch, exists, doc?} and "query" {watch, docs} for the session's watches
+ *   POST {base}/watch    {session, watch, doc | query}   -> {ok: true}; the first answer follows
+ *   POST {base}/unwatch  {session, watch}                -> {ok: true}
+ * Failures answer {code, message} with a 4xx/5xx status. When the channel drops, the client opens
+ * a new one and registers its watches again; answers that did not change are not repeated.
  */
 import { createDocumentStore, type DocumentStore } from './core';
 import { DocumentsError, type DocumentsErrorCode } from './DocumentsError';
 import { checkQuery } from './DocumentEngine';
-import { documentSegments } from './paths';
+import { documentSegments, newDocumentId } from './paths';
 import { readServerEvents } from './sse';
 import type { DocumentsBackend, QuerySpec, RawDoc, Unsubscribe } from './types';
-import { decodeDoc, encodeQuery, encodeWrite } from './wire';
+import { decodeDoc, encodeQuery, encodeWrite, type WireValue } from './wire';
 import { fingerprint } from './values';
 
 const CODES = new Set<DocumentsErrorCode>([
@@ -60,7 +65,7 @@ function docsOf(answer: unknown): RawDoc[] {
 
 export interface RemoteOptions {
   fetcher?: typeof fetch;
-  /** Wait before a dropped stream is opened again. */
+  /** Wait before a dropped event channel is opened again. */
   retryMs?: number;
 }
 
@@ -85,70 +90,107 @@ export function remoteBackend(baseUrl: string, o: RemoteOptions = {}): Documents
     return answer;
   }
 
-  /**
-   * A live stream: opened again after a drop (with the same answers not repeated); a refusal of
-   * the request itself is reported and ends it.
-   */
-  function stream<T>(
-    query: string,
-    event: string,
-    read: (data: unknown) => T,
+  interface Watch {
+    target: { doc: string } | { query: WireValue };
+    deliver(payload: unknown): void;
+    fail(e: Error): void;
+  }
+
+  const watches = new Map<string, Watch>();
+  let nextWatch = 1;
+  let channel: { session: string; abort: AbortController; ready: boolean } | undefined;
+
+  function register(id: string, w: Watch): void {
+    const c = channel;
+    if (!c?.ready) return;
+    post('watch', { session: c.session, watch: id, ...w.target }).catch((e: unknown) => {
+      // a refused watch (a bad query) ends that stream; a lost channel registers it again later
+      const err = e as DocumentsError;
+      if (watches.get(id) !== w || err.code === 'unavailable' || err.code === 'failed-precondition') return;
+      watches.delete(id);
+      w.fail(err);
+    });
+  }
+
+  /** Keeps one channel open while there are watches. */
+  function open(): void {
+    if (channel) return;
+    const c = { session: newDocumentId(), abort: new AbortController(), ready: false };
+    channel = c;
+    void (async () => {
+      try {
+        const res = await fetcher(base + '/stream?session=' + encodeURIComponent(c.session), {
+          headers: { accept: 'text/event-stream' },
+          signal: c.abort.signal,
+        });
+        if (!res.ok || !res.body) throw errorOf(await res.json().catch(() => undefined), res.status);
+        await readServerEvents(res.body, (e) => {
+          if (channel !== c) return;
+          if (e.event === 'ready') {
+            c.ready = true;
+            for (const [id, w] of watches) register(id, w);
+            return;
+          }
+          let payload: { watch?: unknown };
+          try {
+            payload = JSON.parse(e.data) as { watch?: unknown };
+          } catch {
+            return;
+          }
+          const w = typeof payload.watch === 'string' ? watches.get(payload.watch) : undefined;
+          w?.deliver(payload);
+        });
+      } catch {
+        // dropped or not reachable: opened again below while watches remain
+      }
+      if (channel !== c) return;
+      channel = undefined;
+      if (watches.size) setTimeout(() => watches.size && open(), retryMs);
+    })();
+  }
+
+  function close(): void {
+    const c = channel;
+    channel = undefined;
+    c?.abort.abort();
+  }
+
+  function watch<T>(
+    target: Watch['target'],
+    read: (payload: unknown) => T,
     key: (v: T) => string,
     next: (v: T) => void,
     error: (e: Error) => void,
   ): Unsubscribe {
-    const abort = new AbortController();
+    const id = 'w' + String(nextWatch++);
     let last: string | undefined;
-    let stopped = false;
-    const fail = (e: Error) => {
-      if (stopped) return;
-      stopped = true;
-      abort.abort();
-      error(e);
-    };
-    void (async () => {
-      while (!stopped) {
+    const w: Watch = {
+      target,
+      deliver: (payload) => {
+        let v: T;
         try {
-          const res = await fetcher(base + '/stream?' + query, {
-            headers: { accept: 'text/event-stream' },
-            signal: abort.signal,
-          });
-          if (!res.ok || !res.body) {
-            const answer: unknown = await res.json().catch(() => undefined);
-            if (res.status >= 400 && res.status < 500) return fail(errorOf(answer, res.status));
-            throw errorOf(answer, res.status);
-          }
-          await readServerEvents(res.body, (e) => {
-            if (stopped) return;
-            let payload: unknown;
-            try {
-              payload = JSON.parse(e.data);
-            } catch {
-              return fail(new DocumentsError('internal', 'Malformed stream event'));
-            }
-            if (e.event === 'error') return fail(errorOf(payload, 400));
-            if (e.event !== event) return;
-            let v: T;
-            try {
-              v = read(payload);
-            } catch (err) {
-              return fail(err as Error);
-            }
-            const k = key(v);
-            if (k === last) return;
-            last = k;
-            next(v);
-          });
-        } catch {
-          // the connection dropped or could not be made: try again below
+          v = read(payload);
+        } catch (e) {
+          watches.delete(id);
+          error(e as Error);
+          return;
         }
-        if (stopped) return;
-        await new Promise((r) => setTimeout(r, retryMs));
-      }
-    })();
+        const k = key(v);
+        if (k === last) return;
+        last = k;
+        next(v);
+      },
+      fail: error,
+    };
+    watches.set(id, w);
+    if (channel) register(id, w);
+    else open();
     return () => {
-      stopped = true;
-      abort.abort();
+      if (watches.get(id) !== w) return;
+      watches.delete(id);
+      const c = channel;
+      if (c?.ready) post('unwatch', { session: c.session, watch: id }).catch(() => undefined);
+      if (!watches.size) close();
     };
   }
 
@@ -170,12 +212,11 @@ export function remoteBackend(baseUrl: string, o: RemoteOptions = {}): Documents
     },
     watchDoc: (path, next, error) => {
       documentSegments(path);
-      return stream('doc=' + encodeURIComponent(path), 'doc', docOf, docKey, next, error);
+      return watch({ doc: path }, docOf, docKey, next, error);
     },
     watchQuery: (spec, next, error) => {
       checkQuery(spec);
-      const q = 'query=' + encodeURIComponent(JSON.stringify(encodeQuery(spec)));
-      return stream(q, 'query', docsOf, docsKey, next, error);
+      return watch({ query: encodeQuery(spec) }, docsOf, docsKey, next, error);
     },
   };
 }

@@ -2,7 +2,6 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   countryDialCodes,
   countryOfDialCode,
-  flagOf,
   searchCountries,
   type CountryDialCode,
 } from '../utils/countryDialCodes';
@@ -58,7 +57,6 @@ export function CountryCodePicker({
         data-dial-code={selected.dialCode}
         onClick={() => setOpen(true)}
       >
-        <span aria-hidden="true">{flagOf(selected.code)}</span>
         <span className="country-code-picker-code">{selected.dialCode}</span>
       </button>
       {open && (
@@ -132,7 +130,9 @@ function CountryListDialog({
                 }
               }}
             >
-              <span aria-hidden="true">{flagOf(c.code)}</span>
+              <span className="country-dialog-iso" aria-hidden="true">
+                {c.code}
+              </span>
               <span className="country-dialog-name">{c.name}</span>
               <span className="country-dialog-code">{c.dialCode}</span>
             </li>

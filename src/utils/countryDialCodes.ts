@@ -258,12 +258,6 @@ export function countryOfDialCode(dialCode: string): CountryDialCode | undefined
   return countryDialCodes.find((c) => c.dialCode === dialCode);
 }
 
-/** The flag emoji of an ISO code (two regional-indicator letters). */
-export function flagOf(isoCode: string): string {
-  if (!/^[A-Za-z]{2}$/.test(isoCode)) return '';
-  return String.fromCodePoint(...[...isoCode.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
-
 /**
  * The countries whose name, ISO code or dial code matches a search text (case and accents
  * ignored; "+25", "25", "dj" and "djib" all find Djibouti).

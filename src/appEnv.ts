@@ -2,6 +2,8 @@ import type { StartupEnv } from './startup';
 import { startRemoteLocalization } from './tessaline';
 import { crashReporter } from './platform/crashReporter';
 import { setMarkersIcons } from './utils/markerIcons';
+import { initCloudApp } from './service/cloudPlatform';
+import { initOneSignal } from './utils/pushSetup';
 
 /**
  * The start-up tasks that belong to other layers (cloud app, push set-up, marker icons, remote
@@ -11,8 +13,8 @@ export const appEnv: Pick<
   StartupEnv,
   'initCloudApp' | 'initOneSignal' | 'setMarkersIcons' | 'lockPortrait' | 'startLocalization'
 > = {
-  initCloudApp: async () => undefined,
-  initOneSignal: async () => undefined,
+  initCloudApp: async () => initCloudApp(),
+  initOneSignal: async () => initOneSignal(),
   setMarkersIcons,
   lockPortrait: async () => {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');

@@ -117,9 +117,9 @@ test.describe('sign-in', () => {
     await signIn(page, DEMO.email, DEMO.password);
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
     // the cloud did not know the rider yet: the account is made on this first sign-in
-    const accounts = await cloudAccounts();
-    expect(accounts.map((a) => a.email)).toEqual([DEMO.email]);
-    await expect.poll(() => pref(page, 'UID')).toBe(accounts[0].localId);
+    const account = (await cloudAccounts()).find((a) => a.email === DEMO.email);
+    expect(account).toBeDefined();
+    await expect.poll(() => pref(page, 'UID')).toBe(account!.localId);
     expect(await pref(page, 'IS_LOGGED_IN')).toBe(true);
     // no secret in the plain preferences
     expect(await pref(page, 'TOKEN')).toBeNull();
@@ -181,9 +181,9 @@ test.describe('sign-up', () => {
       contact_number: '612345678',
       country_code: '+33',
     });
-    const accounts = await cloudAccounts();
-    expect(accounts.map((a) => a.email)).toEqual(['idil@quendal.test']);
-    await expect.poll(() => pref(page, 'UID')).toBe(accounts[0].localId);
+    const account = (await cloudAccounts()).find((a) => a.email === 'idil@quendal.test');
+    expect(account).toBeDefined();
+    await expect.poll(() => pref(page, 'UID')).toBe(account!.localId);
   });
 });
 

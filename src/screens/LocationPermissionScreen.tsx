@@ -8,7 +8,7 @@ import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { launchScreen, boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
-import { checkPermission, currentPosition, storePosition } from '../utils/locationUtils';
+import { checkPermission } from '../utils/locationUtils';
 import { primaryColor, white } from '../utils/Colors';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import './wayin.css';
@@ -83,13 +83,8 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
     } finally {
       void appStore.setLoading(false);
     }
-    if (!granted) return;
-    if (route) navigatorKey.removeRoute(route.id, true);
-    try {
-      await storePosition(await currentPosition());
-    } catch {
-      // the dashboard reads the position itself; a failed read here changes nothing for the rider
-    }
+    // the check has stored the position already
+    if (granted && route) navigatorKey.removeRoute(route.id, true);
   };
 
   return (

@@ -23,7 +23,7 @@ import {
   toast,
 } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
-import { checkPermission, currentPosition, storePosition } from '../utils/locationUtils';
+import { checkPermission } from '../utils/locationUtils';
 import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { primaryColor, white } from '../utils/Colors';
 import { secureStore, sharedPref } from '../utils/globals';
@@ -131,8 +131,8 @@ export const SignInScreen = observer(function SignInScreen() {
       const { uid } = await cloudSignIn(typedEmail, typedPassword);
       await sharedPref().setString(UID, validate(uid));
       void updateProfileUid();
+      // a usable location is stored by the check itself; a refused one leaves the last position
       await checkPermission();
-      await storePosition(await currentPosition());
       void appStore.setLoading(false);
       openDashboard('Sign in screen');
     } catch (e) {

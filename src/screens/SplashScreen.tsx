@@ -40,15 +40,6 @@ const report = (e: unknown) =>
 const open = (screen: ReactNode) =>
   void launchScreen(navigatorKey, screen, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
 
-/** Reads the position and stores it; a failed read leaves the stored one. */
-async function storeCurrentPosition(): Promise<void> {
-  try {
-    await storePosition(await currentPosition());
-  } catch {
-    // the screens that need the position read it again
-  }
-}
-
 /** Refreshes the signed-in rider's details in the store and the preferences. */
 async function refreshUserDetail(): Promise<void> {
   try {
@@ -103,20 +94,14 @@ export async function routeFromSplash(): Promise<void> {
     return;
   }
   void refreshUserDetail();
-  if (!(await checkPermission())) {
-    // blocked until the rider makes the location usable there (that screen stores the position);
-    // any other close leaves the splash
-    if ((await openLocationPermissionScreen()) === true) open(<DashBoardScreen tag="Splash screen" />);
+  // the check stores the position when the location is usable
+  if (await checkPermission()) {
+    open(<DashBoardScreen tag="Splash screen" />);
     return;
   }
-  try {
-    const loc = await locationService();
-    await loc.requestPermission();
-    await storeCurrentPosition();
-  } catch {
-    // the dashboard comes all the same
-  }
-  open(<DashBoardScreen tag="Splash screen" />);
+  // blocked until the rider makes the location usable there (that screen stores the position
+  // too); any other close leaves the splash
+  if ((await openLocationPermissionScreen()) === true) open(<DashBoardScreen tag="Splash screen" />);
 }
 
 /** The first screen: the logo and the footer while the language and its texts load. */

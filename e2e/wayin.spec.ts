@@ -38,6 +38,12 @@ async function axeViolations(page: Page): Promise<string[]> {
   return (await axe.analyze()).violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '));
 }
 
+/** What dev-backend received on a path from this page (a shared stand-in may serve other runs too). */
+async function sent(page: Page, path: string) {
+  const origin = new URL(page.url()).origin;
+  return (await received(path)).filter((r) => r.headers.origin === origin);
+}
+
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
@@ -112,7 +118,7 @@ test.describe('sign-in', () => {
 
     await signIn(page, DEMO.email, DEMO.password, { acceptTerms: false });
     await expect(toast(page).last()).toHaveText('Please accept Terms of service & Privacy Policy');
-    expect(await received('/api/login')).toHaveLength(1);
+    expect(await sent(page, '/api/login')).toHaveLength(1);
 
     await signIn(page, DEMO.email, DEMO.password);
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
@@ -172,7 +178,7 @@ test.describe('sign-up', () => {
     await form.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 20_000 });
-    const [registration] = await received('/api/register');
+    const [registration] = await sent(page, '/api/register');
     expect(registration.body).toMatchObject({
       first_name: 'Idil',
       username: 'idil.omar',
@@ -206,7 +212,7 @@ test.describe('forgotten password', () => {
     );
     await expect(form).toHaveCount(0);
     await expect(screenOf(page, 'SignInScreen')).toBeVisible();
-    const requests = await received('/api/forget-password');
+    const requests = await sent(page, '/api/forget-password');
     expect(requests.map((r) => r.body)).toEqual([{ email: 'nobody@quendal.test' }, { email: DEMO.email }]);
   });
 });
@@ -217,13 +223,13 @@ test.describe('restart as a signed-in rider', () => {
     await openSignIn(page);
     await signIn(page, DEMO.email, DEMO.password);
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
-    const before = (await received('/api/user-detail')).length;
+    const before = (await sent(page, '/api/user-detail')).length;
 
     await page.reload();
     await expect(screenOf(page, 'SplashScreen')).toBeVisible();
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(async () => (await received('/api/user-detail')).length).toBeGreaterThan(before);
-    const last = (await received('/api/user-detail')).at(-1)!;
+    await expect.poll(async () => (await sent(page, '/api/user-detail')).length).toBeGreaterThan(before);
+    const last = (await sent(page, '/api/user-detail')).at(-1)!;
     expect(new URLSearchParams(last.query).get('id')).toBe('7');
     expect(await page.evaluate(() => window.__quendal!.appStore.userName)).toBe('amina.farah');
   });

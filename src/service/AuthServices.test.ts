@@ -89,6 +89,21 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     expect(top?.props.tag).toBe('auth service 1 - login api');
   });
 
+  it('keeps the new cloud uid when the REST sign-in stores the stale one the back end knew', async () => {
+    rest.logInApi.mockImplementation(async () => {
+      await sharedPref().setString(UID, 'old-server-uid');
+      return {};
+    });
+    let sent: string | undefined;
+    rest.updateProfileUid.mockImplementation(async () => {
+      sent = sharedPref().getString(UID);
+    });
+    await signUp();
+    const uid = auth.accounts.get('amina@quendal.test')?.uid;
+    expect(sharedPref().getString(UID)).toBe(uid);
+    expect(sent).toBe(uid);
+  });
+
   it('signs an address that already has an account in, shows the in-use message and opens nothing', async () => {
     await auth.createUserWithEmailAndPassword('amina@quendal.test', 'secret12');
     await auth.signOut();

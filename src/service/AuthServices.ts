@@ -143,6 +143,11 @@ export class AuthServices {
       toast(String(e));
       return;
     }
+    // the REST sign-in stores the uid the back end knew, which is stale for a new cloud account:
+    // the new one is what the profile update must send back
+    await sharedPref()
+      .setString(UID, user.uid)
+      .catch((e: unknown) => serviceLog('UID write failed ' + String(e)));
     void appStore.setLoading(false);
     updateProfileUid().catch((e: unknown) => serviceLog('Profile uid update failed ' + String(e)));
     void launchScreen(context, createElement(DashBoardScreen, { tag: 'auth service 1 - login api' }), {

@@ -373,7 +373,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
           </div>
         </div>
         {predictions.length > 0 && (
-          <div className="place-search-predictions" role="list" aria-label="predictions">
+          <div className="place-search-predictions" data-testid="predictions">
             {predictions.map((p, i) => (
               <PressableRow
                 key={(p.place_id ?? '') + i}

@@ -169,7 +169,6 @@ export function MapView(props: MapViewProps) {
       getLatLng: (pt) => viewport().fromScreen(pt),
     };
     // the controller reads everything through `live`
-     
   }, []);
 
   // measure the view and follow its size
@@ -200,7 +199,6 @@ export function MapView(props: MapViewProps) {
       clearTimeout(wheelIdle.current);
     };
     // once per map
-     
   }, [controller]);
 
   const viewport = new Viewport(camera, size.width, size.height, insets(padding));
@@ -389,7 +387,6 @@ function MarkerView({ marker: m, at, onTap }: { marker: Marker; at: Point; onTap
       role="img"
       aria-label={name}
       transform={`translate(${fmt(at.x)} ${fmt(at.y)}) rotate(${m.rotation ?? 0})`}
-      onPointerDown={(e) => e.stopPropagation()}
       onClick={onTap}
     >
       {m.icon ? (

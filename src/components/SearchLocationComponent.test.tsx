@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { navigatorKey, NavigatorView } from '../platform/navigator';
+import { LatLng } from '../platform/maps/LatLng';
+import { RequestStatus, ServiceState } from '../enums/ServiceState';
+import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/PlaceApis';
+import type { GoogleMapSearchModel } from '../model/GoogleMapSearchModel';
+import type { GooglePlaceIdModel } from '../model/GooglePlaceIdModel';
+import { SEARCH_HISTORY } from '../utils/Constants';
+import { setSharedPref, sharedPref } from '../utils/globals';
+import { polylineDestination, polylineSource, resetMapValues } from '../utils/mapValues';
+import { ServiceCubitProvider, useServiceCubit } from './AppProviders';
+import { DebouncedPlaceSearch } from './placeSearch';
+import { SearchLocationComponent } from './SearchLocationComponent';
+
+vi.mock('../network/PlaceApis', () => ({
+  searchAddressRequest: vi.fn(),
+  searchAddressRequestPlaceId: vi.fn(),
+}));
+vi.mock('../screens/new_estimate_ride/NewEstimateRideListWidget', () => ({
+  NewEstimateRideListWidget: (p: {
+    pickupAddress: string;
+    dropAddress: string;
+    isNoDestinationTrip: boolean;
+  }) => (
+    <main
+      data-screen="NewEstimateRideListWidget"
+      data-pickup={p.pickupAddress}
+      data-drop={p.dropAddress}
+      data-no-destination={String(p.isNoDestinationTrip)}
+    />
+  ),
+}));
+vi.mock('../screens/GoogleMapScreen', () => ({
+  GoogleMapScreen: () => <main data-screen="GoogleMapScreen" />,
+}));
+
+const HOME = 'Rue de Marseille, Djibouti';
+const AIRPORT = { description: 'Airport, Djibouti', place_id: 'p-airport' };
+const PORT = { description: 'Port, Djibouti', place_id: 'p-port' };
+const at = (lat: number, lng: number) => ({ result: { geometry: { location: { lat, lng } } } });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let online: FakeConnectivity;
+
+beforeEach(() => {
+  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  online = new FakeConnectivity(true);
+  setConnectivity(online);
+  resetMapValues();
+  navigatorKey.reset();
+  vi.mocked(searchAddressRequest).mockReset();
+  vi.mocked(searchAddressRequestPlaceId).mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.querySelectorAll('.kit-dialog-host').forEach((n) => n.remove());
+});
+
+/** The sheet on a navigator (so that it can push the estimate screen), with the no-destination flag. */
+function renderSheet({ vip = false } = {}) {
+  function Sheet() {
+    const cubit = useServiceCubit();
+    if (vip && cubit.state.status === RequestStatus.init)
+      cubit.emit(new ServiceState(RequestStatus.success, [], true));
+    return <SearchLocationComponent title={HOME} />;
+  }
+  navigatorKey.push(<Sheet />);
+  render(
+    <ServiceCubitProvider>
+      <NavigatorView navigator={navigatorKey} />
+    </ServiceCubitProvider>,
+  );
+  return {
+    pickup: () => screen.getByRole('textbox', { name: 'lblWhereAreYou', hidden: true }) as HTMLInputElement,
+    destination: () => screen.getByRole('textbox', { name: 'lblDropOff', hidden: true }) as HTMLInputElement,
+  };
+}
+
+const topScreen = () => navigatorKey.top?.element as { props: Record<string, unknown> } | undefined;
+
+describe('debounced place search', () => {
+  it('sends one request per pause in typing and none for a text cleared before the pause ends', async () => {
+    vi.useFakeTimers();
+    const autocomplete = vi.fn(async () => ({ predictions: [AIRPORT] }));
+    const got: unknown[] = [];
+    const s = new DebouncedPlaceSearch({ autocomplete, details: vi.fn() }, (p) => got.push(p));
+    for (const t of ['a', 'ai', 'air']) {
+      s.search(t);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(autocomplete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(450);
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+    expect(autocomplete).toHaveBeenCalledWith('air');
+    expect(got).toEqual([[AIRPORT]]);
+
+    s.search('ha');
+    await vi.advanceTimersByTimeAsync(500);
+    s.cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the predictions when the answer has none or the request fails', async () => {
+    vi.useFakeTimers();
+    const got: unknown[] = [];
+    const autocomplete = vi
+      .fn<(t: string) => Promise<{ predictions?: (typeof AIRPORT)[] }>>()
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce('Your internet is not working');
+    const s = new DebouncedPlaceSearch({ autocomplete, details: vi.fn() }, (p) => got.push(p));
+    s.search('x');
+    await vi.advanceTimersByTimeAsync(750);
+    s.search('y');
+    await vi.advanceTimersByTimeAsync(750);
+    expect(autocomplete).toHaveBeenCalledTimes(2);
+    expect(got).toEqual([]);
+  });
+});
+
+describe('the place search sheet', () => {
+  it('fills the field a place was chosen for, even when the focus moved on before the answer came', async () => {
+    vi.mocked(searchAddressRequest).mockResolvedValue({ predictions: [AIRPORT] } as GoogleMapSearchModel);
+    const details = deferred<GooglePlaceIdModel>();
+    vi.mocked(searchAddressRequestPlaceId).mockReturnValue(details.promise);
+    const f = renderSheet();
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    expect(f.pickup()).toHaveValue(HOME);
+
+    fireEvent.change(f.destination(), { target: { value: 'air' } });
+    const row = await screen.findByRole('button', { name: 'Airport, Djibouti' }, { timeout: 2000 });
+    fireEvent.mouseDown(row);
+    fireEvent.click(row);
+    // the rider moves to the pickup field while the place is looked up
+    act(() => f.pickup().focus());
+    expect(f.pickup()).toHaveValue('');
+    await act(async () => details.resolve(at(11.5473, 43.1595) as GooglePlaceIdModel));
+
+    expect(f.destination()).toHaveValue('Airport, Djibouti');
+    expect(f.pickup()).toHaveValue('');
+    expect(polylineDestination).toEqual(new LatLng(11.5473, 43.1595));
+    expect(polylineSource).toEqual(new LatLng(0, 0));
+    // the pickup is empty: no estimate yet; the place joined the history
+    expect(navigatorKey.routes).toHaveLength(1);
+    expect(JSON.parse(sharedPref().getString(SEARCH_HISTORY)!)).toEqual([
+      { title: 'Airport, Djibouti', lat: 11.5473, long: 43.1595 },
+    ]);
+  });
+
+  it('opens the estimate once both fields hold a place, and clears both', async () => {
+    vi.mocked(searchAddressRequest).mockResolvedValue({ predictions: [PORT] } as GoogleMapSearchModel);
+    vi.mocked(searchAddressRequestPlaceId).mockResolvedValue(at(11.6013, 43.1372) as GooglePlaceIdModel);
+    const f = renderSheet();
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    fireEvent.change(f.destination(), { target: { value: 'port' } });
+    const row = await screen.findByRole('button', { name: 'Port, Djibouti' }, { timeout: 2000 });
+    fireEvent.mouseDown(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(navigatorKey.routes).toHaveLength(2));
+    expect(topScreen()?.props).toMatchObject({
+      pickupAddress: HOME,
+      dropAddress: 'Port, Djibouti',
+      dropLatLng: new LatLng(11.6013, 43.1372),
+      isCurrentRequest: false,
+      isNoDestinationTrip: false,
+    });
+    expect(f.destination()).toHaveValue('');
+    expect(f.pickup()).toHaveValue('');
+    // the predictions are gone; the place is in the history now
+    expect(screen.queryByTestId('predictions')).toBeNull();
+    const history = screen.getByRole('region', { name: 'searchHistory', hidden: true });
+    expect(within(history).getByRole('button', { name: 'Port, Djibouti', hidden: true })).toBeInTheDocument();
+  });
+
+  it('renames and deletes history entries, offering confirm only for a new title', async () => {
+    sharedPref().setString(
+      SEARCH_HISTORY,
+      JSON.stringify([
+        { title: 'Home', lat: 11.5, long: 43.1 },
+        { title: 'Work', lat: '11.6', long: '43.2' },
+      ]),
+    );
+    renderSheet();
+    const history = await screen.findByRole('region', { name: 'searchHistory' });
+    fireEvent.contextMenu(within(history).getByRole('button', { name: 'Work' }));
+    const dialog = await screen.findByRole('dialog', { name: 'editName' });
+    const input = within(dialog).getByRole('textbox');
+    expect(input).toHaveValue('Work');
+    expect(within(dialog).queryByRole('button', { name: 'confirm' })).toBeNull();
+    fireEvent.change(input, { target: { value: '' } });
+    expect(within(dialog).queryByRole('button', { name: 'confirm' })).toBeNull();
+    fireEvent.change(input, { target: { value: 'Office' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => expect(within(history).getByRole('button', { name: 'Office' })).toBeInTheDocument());
+    expect(JSON.parse(sharedPref().getString(SEARCH_HISTORY)!)).toEqual([
+      { title: 'Home', lat: 11.5, long: 43.1 },
+      { title: 'Office', lat: 11.6, long: 43.2 },
+    ]);
+
+    for (const name of ['Home', 'Office']) {
+      const row = within(history).getByRole('button', { name });
+      fireEvent.click(within(row).getByRole('button', { name: 'deleteSearchHistoryItem' }));
+      const del = await screen.findByRole('dialog', { name: 'deleteSearchHistoryItem' });
+      expect(del).toHaveTextContent(name);
+      fireEvent.click(within(del).getByRole('button', { name: 'confirm' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name })).toBeNull());
+    }
+    // the last entry gone: no history block
+    expect(screen.queryByRole('region', { name: 'searchHistory' })).toBeNull();
+    expect(sharedPref().getString(SEARCH_HISTORY)).toBe('[]');
+  });
+
+  it('a history entry fills the focused field without adding to the history', async () => {
+    sharedPref().setString(SEARCH_HISTORY, JSON.stringify([{ title: 'Work', lat: 11.6, long: 43.2 }]));
+    const f = renderSheet();
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    const row = await screen.findByRole('button', { name: 'Work' });
+    fireEvent.mouseDown(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(navigatorKey.routes).toHaveLength(2));
+    expect(topScreen()?.props).toMatchObject({ pickupAddress: HOME, dropAddress: 'Work' });
+    expect(JSON.parse(sharedPref().getString(SEARCH_HISTORY)!)).toHaveLength(1);
+  });
+
+  it('offers the trip without destination only with the flag and a pickup text', async () => {
+    const f = renderSheet({ vip: true });
+    const button = await screen.findByRole('button', { name: 'no_destination_trip' });
+    act(() => f.pickup().focus());
+    expect(screen.queryByRole('button', { name: 'no_destination_trip' })).toBeNull();
+    act(() => f.destination().focus());
+    fireEvent.click(await screen.findByRole('button', { name: 'no_destination_trip' }));
+    expect(button).toBeTruthy();
+    expect(topScreen()?.props).toMatchObject({ pickupAddress: HOME, isNoDestinationTrip: true });
+  });
+
+  it('shows the no-connection label instead of the history and buttons while offline', async () => {
+    sharedPref().setString(SEARCH_HISTORY, JSON.stringify([{ title: 'Work', lat: 11.6, long: 43.2 }]));
+    online.online = false;
+    renderSheet();
+    await screen.findByText('no_internet');
+    expect(screen.queryByRole('region', { name: 'searchHistory' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'chooseOnMap' })).toBeNull();
+    act(() => online.set(true));
+    expect(await screen.findByRole('button', { name: 'chooseOnMap' })).toBeInTheDocument();
+  });
+});

@@ -123,9 +123,10 @@ test.describe('sign-in', () => {
     await signIn(page, DEMO.email, DEMO.password);
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
     // the cloud did not know the rider yet: the account is made on this first sign-in
-    expect((await cloudAccounts()).map((a) => a.email)).toContain(DEMO.email);
-    await expect.poll(() => pref(page, 'UID')).toEqual(expect.any(String));
-    expect(await pref(page, 'UID')).not.toBe('');
+    const account = (await cloudAccounts()).find((a) => a.email === DEMO.email);
+    expect(account).toBeDefined();
+    // the new cloud account's uid, not the one the back end knew before
+    await expect.poll(() => pref(page, 'UID')).toBe(account!.localId);
     expect(await pref(page, 'IS_LOGGED_IN')).toBe(true);
     // no secret in the plain preferences
     expect(await pref(page, 'TOKEN')).toBeNull();

@@ -161,13 +161,22 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
     <main
       className="screen estimate-screen"
       data-screen="NewEstimateRideListWidget"
+      data-pickup-lat={props.pickupLatLng.latitude}
+      data-pickup-lng={props.pickupLatLng.longitude}
+      data-drop-lat={props.dropLatLng.latitude}
+      data-drop-lng={props.dropLatLng.longitude}
+      data-pickup-address={props.pickupAddress}
+      data-drop-address={props.dropAddress}
+      data-current-request={String(props.isCurrentRequest)}
+      data-ride-request-id={props.rideRequestId}
+      data-no-destination={String(props.isNoDestinationTrip)}
       data-booked={String(state.isRideBooked)}
       data-ride-id={state.rideId}
     >
       {hasPosition && <RideMap state={state} onMapCreated={onMapCreated} />}
       <div className="estimate-top-bar">
         {!state.isRideBooked ? (
-          <button type="button" className="estimate-close" aria-label={tr('close')} onClick={close}>
+          <button type="button" className="estimate-close" aria-label="Back" onClick={close}>
             <IonIcon icon={closeOutline} aria-hidden style={{ fontSize: 20 }} />
           </button>
         ) : (
@@ -429,27 +438,16 @@ const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimat
           <ServiceRow key={(s.id ?? '') + ':' + i} state={state} index={i} />
         ))}
       </div>
-      <div
-        role="button"
-        tabIndex={0}
-        className="payment-box"
-        data-testid="payment-box"
-        onClick={openPaymentDialog}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            openPaymentDialog();
-          }
-        }}
-      >
+      {/* a tap anywhere on the box opens the dialog; its button is the keyboard's way in */}
+      <div className="payment-box" data-testid="payment-box" onClick={openPaymentDialog}>
         <div className="payment-box-line">
           <IonIcon icon={walletOutline} aria-hidden style={{ color: primaryColor, fontSize: 22 }} />
-          <span className="payment-box-texts">
+          <button type="button" className="payment-box-open" aria-haspopup="dialog">
             <span style={secondaryTextStyle({ size: 12 })}>{tr('paymentVia')}</span>
             <span style={boldTextStyle({ size: 14 })} data-testid="payment-label">
               {state.paymentLabel}
             </span>
-          </span>
+          </button>
           {state.isWalletShort && (
             <button type="button" className="add-money-chip" onClick={addMoney}>
               {tr('addMoney')}

@@ -1,0 +1,407 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentRequestModel } from '../../model/CurrentRequestModel';
+import { EstimatePriceModel } from '../../model/EstimatePriceModel';
+import { memoryDocuments } from '../../platform/documents/memory';
+import { LatLng } from '../../platform/maps/LatLng';
+import { MemoryPreferenceBackend, SharedPreferences } from '../../platform/preferences';
+import { MemoryToast, setToastPort } from '../../platform/toast';
+import { RideService } from '../../service/RideService';
+import { setServiceLog } from '../../service/serviceLog';
+import { appStore } from '../../store/AppStore';
+import { IS_TIME, USER_ID } from '../../utils/Constants';
+import { setSharedPref, sharedPref } from '../../utils/globals';
+import {
+  NewEstimateRideListWidgetState,
+  type EstimateRideDeps,
+  type NewEstimateRideListWidgetProps,
+} from './NewEstimateRideListWidgetState';
+
+const props: NewEstimateRideListWidgetProps = {
+  pickupLatLng: new LatLng(11.5886, 43.145),
+  dropLatLng: new LatLng(11.5473, 43.1595),
+  pickupAddress: 'Place du 27 Juin',
+  dropAddress: 'Airport',
+  isCurrentRequest: false,
+  isNoDestinationTrip: false,
+};
+
+const service = (id: number, total: number, method: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: 'S' + id,
+  total_amount: total,
+  subtotal: total,
+  discount_amount: 0,
+  payment_method: method,
+  per_distance: 150,
+  capacity: 4,
+  ...extra,
+});
+
+const estimates = (...data: ReturnType<typeof service>[]) => EstimatePriceModel.fromJson({ data });
+const current = (json: Record<string, unknown> = {}) => CurrentRequestModel.fromJson({ id: 7, ...json });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let toasts: MemoryToast;
+
+function setup(p: Partial<NewEstimateRideListWidgetProps> = {}, over: Partial<EstimateRideDeps> = {}) {
+  const db = memoryDocuments();
+  const screens = {
+    dashboard: vi.fn(),
+    payment: vi.fn(),
+    review: vi.fn(),
+    rideDetail: vi.fn(),
+    wallet: vi.fn(async () => undefined),
+  };
+  const deps: EstimateRideDeps = {
+    estimatePriceList: vi.fn(async () =>
+      estimates(service(2, 1500, 'cash'), service(1, 900, 'cash_wallet'), service(3, 2400, 'wallet')),
+    ),
+    saveRideRequest: vi.fn(async () => ({ riderequest_id: 41, status: true, message: 'saved' })),
+    getCurrentRideRequest: vi.fn(async () => current()),
+    rideDetail: vi.fn(async () => ({ data: { status: 'canceled', cancel_by: 'rider' } })),
+    getWalletData: vi.fn(async () => ({ total_amount: 1000 })),
+    screens,
+    now: () => new Date(2026, 2, 5, 10, 0, 0, 0),
+    devicePosition: async () => ({ latitude: 11.6, longitude: 43.2 }),
+    ...over,
+  };
+  const state = new NewEstimateRideListWidgetState({ ...props, ...p }, deps, new RideService(db));
+  return { state, deps, screens, db };
+}
+
+const settle = async (ms = 0) => {
+  await vi.advanceTimersByTimeAsync(ms);
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  await sharedPref().setInt(USER_ID, 7);
+  toasts = new MemoryToast();
+  setToastPort(toasts);
+  setServiceLog(() => undefined);
+  await appStore.setLoading(false);
+  appStore.isRiderForAnother = '0';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('estimates and payment choice', () => {
+  it('lists the services cheapest first and selects the first with its payment type', async () => {
+    const { state } = setup();
+    state.start();
+    await settle();
+    expect(state.services.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(state.selectedIndex).toBe(0);
+    expect(state.priceText).toBe('900.00');
+    expect(state.selectedPaymentType).toBe('cash_wallet');
+    expect(state.paymentOptions).toEqual(['cash', 'wallet']);
+    expect(state.paymentLabel).toBe('cash');
+    expect(state.walletBalance).toBe(1000);
+    expect(state.isRideBooked).toBe(false);
+    state.dispose();
+  });
+
+  it('keeps "wallet" across cash-and-wallet services and drops it for a cash-only one', async () => {
+    const { state } = setup(
+      {},
+      {
+        estimatePriceList: vi.fn(async () =>
+          estimates(
+            service(1, 900, 'cash_wallet'),
+            service(2, 1000, 'cash_wallet'),
+            service(3, 1100, 'cash'),
+          ),
+        ),
+      },
+    );
+    state.start();
+    await settle();
+    state.choosePaymentType('wallet');
+    state.selectService(1);
+    expect(state.selectedPaymentType).toBe('wallet');
+    state.selectService(2);
+    expect(state.selectedPaymentType).toBe('cash');
+    expect(state.paymentOptions).toEqual(['cash']);
+    state.selectService(0);
+    expect(state.selectedPaymentType).toBe('wallet');
+    state.dispose();
+  });
+
+  it('a reload after the wallet keeps the choice only where the first service offers it', async () => {
+    const list = vi
+      .fn()
+      .mockResolvedValueOnce(estimates(service(1, 900, 'cash_wallet')))
+      .mockResolvedValueOnce(estimates(service(5, 800, 'cash'), service(1, 900, 'cash_wallet')));
+    const { state, screens } = setup({}, { estimatePriceList: list });
+    state.start();
+    await settle();
+    state.choosePaymentType('wallet');
+    await state.addMoney();
+    expect(screens.wallet).toHaveBeenCalled();
+    await settle();
+    expect(state.rememberedPaymentType).toBe('wallet');
+    expect(state.selectedService?.id).toBe(5);
+    expect(state.selectedPaymentType).toBe('cash');
+    state.dispose();
+  });
+
+  it('refuses a wallet booking whose price reaches the balance, with no request', async () => {
+    const { state, deps } = setup({}, { getWalletData: vi.fn(async () => ({ total_amount: 900 })) });
+    state.start();
+    await settle();
+    state.choosePaymentType('wallet');
+    expect(state.isWalletShort).toBe(true);
+    state.bookNow();
+    await settle();
+    expect(toasts.messages).toEqual(['noBalanceValidate']);
+    expect(deps.saveRideRequest).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('a coupon reloads the prices and keeps the highlighted row', async () => {
+    const list = vi
+      .fn()
+      .mockResolvedValueOnce(estimates(service(1, 900, 'cash_wallet'), service(2, 1500, 'cash')))
+      .mockResolvedValueOnce(
+        estimates(
+          service(1, 900, 'cash_wallet', { discount_amount: 90, subtotal: 810 }),
+          service(2, 1500, 'cash', {
+            discount_amount: 150,
+            subtotal: 1350,
+          }),
+        ),
+      );
+    const { state } = setup({}, { estimatePriceList: list });
+    state.start();
+    await settle();
+    state.selectService(1);
+    const close = vi.fn();
+    state.paymentDialogCloser = close;
+    state.promoCodeField.setText(' WELCOME ');
+    state.confirmPayment();
+    await settle();
+    expect(list).toHaveBeenLastCalledWith({
+      pick_lat: 11.5886,
+      pick_lng: 43.145,
+      drop_lat: 11.5473,
+      drop_lng: 43.1595,
+      coupon_code: 'WELCOME',
+    });
+    expect(state.selectedIndex).toBe(1);
+    expect(state.priceText).toBe('1350.00');
+    expect(close).toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('a refused coupon empties the field, closes the dialog and keeps the list', async () => {
+    const list = vi
+      .fn()
+      .mockResolvedValueOnce(estimates(service(1, 900, 'cash')))
+      .mockRejectedValueOnce('Invalid coupon code.');
+    const { state } = setup({}, { estimatePriceList: list });
+    state.start();
+    await settle();
+    const close = vi.fn();
+    state.paymentDialogCloser = close;
+    state.promoCodeField.setText('NOPE');
+    state.confirmPayment();
+    await settle();
+    expect(state.promoCodeField.text).toBe('');
+    expect(close).toHaveBeenCalled();
+    expect(toasts.messages).toEqual(['Invalid coupon code.']);
+    expect(state.services.map((s) => s.id)).toEqual([1]);
+    expect(appStore.isLoading).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('booking', () => {
+  it('one booking for two taps; the live document is told 3 seconds later', async () => {
+    const gate = deferred<{ riderequest_id: number }>();
+    const { state, deps, db } = setup({}, { saveRideRequest: vi.fn(() => gate.promise) });
+    await db.doc('rides/ride_41').set({ ride_id: 41, status: 'new_ride_requested', on_stream_api_call: 1 });
+    state.start();
+    await settle();
+    state.bookNow();
+    state.bookNow();
+    expect(deps.saveRideRequest).toHaveBeenCalledTimes(1);
+    expect(appStore.isLoading).toBe(true);
+    gate.resolve({ riderequest_id: 41 });
+    await settle();
+    expect(state.isRideBooked).toBe(true);
+    expect(state.rideId).toBe(41);
+    expect(appStore.isLoading).toBe(false);
+    await settle(2_900);
+    expect((await db.doc('rides/ride_41').get()).data()?.on_stream_api_call).toBe(1);
+    await settle(100);
+    expect((await db.doc('rides/ride_41').get()).data()?.on_stream_api_call).toBe(0);
+    expect(state.livePanel).toEqual({ kind: 'waiting', rideId: 41 });
+    state.dispose();
+  });
+
+  it('for another person asks for the name before anything is sent', async () => {
+    const { state, deps } = setup();
+    state.start();
+    await settle();
+    state.chooseSomeoneElse();
+    state.bookNow();
+    state.riderNameField.setText('Hodan');
+    state.bookNow();
+    await settle();
+    expect(toasts.messages).toEqual(['nameFieldIsRequired', 'phoneNumberIsRequired']);
+    expect(deps.saveRideRequest).not.toHaveBeenCalled();
+    state.riderPhoneField.setText('77123456');
+    state.bookNow();
+    await settle();
+    expect(deps.saveRideRequest).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payment_type: 'cash',
+        is_ride_for_other: 1,
+        other_rider_data: { name: 'Hodan', contact_number: '+25377123456' },
+      }),
+    );
+    state.dispose();
+  });
+
+  it('a failed booking keeps everything for another try', async () => {
+    const { state, deps } = setup(
+      {},
+      { saveRideRequest: vi.fn().mockRejectedValueOnce('Something Went Wrong') },
+    );
+    state.start();
+    await settle();
+    state.bookNow();
+    await settle();
+    expect(toasts.messages).toEqual(['Something Went Wrong']);
+    expect(state.isRideBooked).toBe(false);
+    expect(state.booking).toBe(false);
+    vi.mocked(deps.saveRideRequest).mockResolvedValueOnce({ riderequest_id: 42 });
+    state.bookNow();
+    await settle();
+    expect(state.rideId).toBe(42);
+    state.dispose();
+  });
+
+  it('the rider step comes first when rides for others are offered', async () => {
+    appStore.isRiderForAnother = '1';
+    const { state } = setup();
+    state.start();
+    await settle();
+    expect(state.showRiderStep).toBe(true);
+    state.chooseSomeoneElse();
+    state.riderNameField.setText('null');
+    state.riderPhoneField.setText('77123456');
+    expect(state.next()).toBe(false);
+    state.riderNameField.setText('Hodan');
+    expect(state.next()).toBe(true);
+    expect(state.showRiderStep).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('live ride document', () => {
+  const resumed = { isCurrentRequest: true, rideRequestId: 41 };
+  const ride = (status: string) => ({ ride_request: { id: 41, status, is_rider_rated: 0 } });
+
+  it('applies only the newest current-request answer of a hand-shake', async () => {
+    const first = deferred<CurrentRequestModel>();
+    const second = deferred<CurrentRequestModel>();
+    const load = vi
+      .fn()
+      .mockResolvedValueOnce(current(ride('new_ride_requested')))
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const { state, db } = setup(resumed, { getCurrentRideRequest: load });
+    const doc = db.doc('rides/ride_41');
+    await doc.set({ ride_id: 41, status: 'new_ride_requested', on_rider_stream_api_call: 1 });
+    state.start();
+    await settle();
+    await doc.update({ status: 'accepted', on_rider_stream_api_call: 0 });
+    await settle();
+    await doc.update({ status: 'arriving', on_rider_stream_api_call: 0 });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+    second.resolve(current({ on_ride_request: { id: 41, status: 'arriving' } }));
+    await settle();
+    first.resolve(current({ on_ride_request: { id: 41, status: 'accepted' } }));
+    await settle();
+    expect(state.rideRequest?.status).toBe('arriving');
+    expect((await doc.get()).data()?.on_rider_stream_api_call).toBe(1);
+    expect(appStore.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it('a document not seen yet is no end of the ride; one seen and gone is', async () => {
+    const { state, db, deps, screens } = setup(resumed, {
+      getCurrentRideRequest: vi.fn(async () => current(ride('new_ride_requested'))),
+      rideDetail: vi.fn(async () => ({
+        data: { status: 'canceled', cancel_by: 'driver', reason: 'Car broke down' },
+      })),
+    });
+    void sharedPref().setString(IS_TIME, '2026-03-05 10:05:00.000');
+    state.start();
+    await settle(5_000);
+    expect(state.livePanel).toEqual({ kind: 'empty' });
+    expect(deps.rideDetail).not.toHaveBeenCalled();
+
+    const doc = db.doc('rides/ride_41');
+    await doc.set({ ride_id: 41, status: 'new_ride_requested' });
+    await settle();
+    expect(state.livePanel).toEqual({ kind: 'waiting', rideId: 41 });
+    await doc.delete();
+    await settle();
+    // the document coming back within the second does not stop the check
+    await doc.set({ ride_id: 41, status: 'new_ride_requested' });
+    await settle(1_000);
+    expect(deps.rideDetail).toHaveBeenCalledTimes(1);
+    expect(screens.dashboard).toHaveBeenCalledWith('NewEstimateRideListWidget - 1349', 'Car broke down');
+    expect(sharedPref().has(IS_TIME)).toBe(false);
+    state.dispose();
+  });
+
+  it.each([
+    [1, 'rideDetail'],
+    [0, 'review'],
+  ])('a completed ride rated %d opens the %s', async (rated, screen) => {
+    const { state, db, screens } = setup(resumed, {
+      getCurrentRideRequest: vi
+        .fn()
+        .mockResolvedValueOnce(current(ride('in_progress')))
+        .mockResolvedValue(
+          current({ on_ride_request: { id: 41, status: 'completed', is_rider_rated: rated } }),
+        ),
+    });
+    const doc = db.doc('rides/ride_41');
+    await doc.set({ ride_id: 41, status: 'in_progress', on_rider_stream_api_call: 1 });
+    state.start();
+    await settle();
+    await doc.update({ status: 'completed', on_rider_stream_api_call: 0 });
+    await settle(1_000);
+    const opened = screens[screen as 'rideDetail' | 'review'];
+    expect(opened).toHaveBeenCalledTimes(1);
+    await doc.update({ on_rider_stream_api_call: 0 });
+    await settle(1_000);
+    expect(opened).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it('right after booking the document status decides: waiting or loader', async () => {
+    const { state, db } = setup();
+    state.start();
+    await settle();
+    const doc = db.doc('rides/ride_41');
+    await doc.set({ ride_id: 41, status: 'accepted' });
+    state.bookNow();
+    await settle();
+    expect(state.livePanel).toEqual({ kind: 'loader' });
+    state.dispose();
+  });
+});

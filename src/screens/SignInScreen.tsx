@@ -33,7 +33,7 @@ import {
   saveOneSignalPlayerId,
   signUpWithEmailPassword,
 } from './wayinServices';
-import { DashBoardScreen } from './DashBoardScreen';
+import { DashBoardScreen } from './lazy';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { openPolicy, PolicyLinks } from './PolicyLinks';

@@ -23,11 +23,8 @@ import {
   USER_PROFILE_PHOTO,
 } from '../utils/Constants';
 import { readUserId, sharedPref } from '../utils/globals';
-import { DashBoardScreen } from './DashBoardScreen';
-import { EditProfileScreen } from './EditProfileScreen';
 import { openLocationPermissionScreen } from './LocationPermissionScreen';
-import { SignInScreen } from './SignInScreen';
-import { WalkThroughScreen } from './WalkThroughScreen';
+import { DashBoardScreen, EditProfileScreen, SignInScreen, WalkThroughScreen } from './lazy';
 import { requestNotificationPermission } from './wayinServices';
 import './wayin.css';
 

@@ -12,7 +12,7 @@ import { navigatorKey } from '../platform/navigator';
 import { setSharedPref, sharedPref } from '../utils/globals';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
-import { DashBoardScreen } from '../screens/DashBoardScreen';
+import { DashBoardScreen } from '../screens/lazy';
 
 const rest = vi.hoisted(() => ({
   logInApi: vi.fn<(r: Record<string, unknown>) => Promise<unknown>>(),

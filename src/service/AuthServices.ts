@@ -4,7 +4,7 @@ import { DocumentsError } from '../platform/documents';
 import type { Navigator } from '../platform/navigator';
 import { UserModel } from '../model/LoginResponse';
 import { logInApi, updateProfileUid } from '../network/RestApis';
-import { DashBoardScreen } from '../screens/DashBoardScreen';
+import { DashBoardScreen } from '../screens/lazy';
 import { appStore } from '../store/AppStore';
 import { getMessageFromErrorCode } from '../utils/Common';
 import { PLAYER_ID, UID } from '../utils/Constants';
@@ -146,7 +146,7 @@ export class AuthServices {
     // the REST sign-in stores the uid the back end knew, which is stale for a new cloud account:
     // the new one is what the profile update must send back
     await sharedPref()
-      .setString(UID, user.uid)
+      .setString(UID, validate(user.uid))
       .catch((e: unknown) => serviceLog('UID write failed ' + String(e)));
     void appStore.setLoading(false);
     updateProfileUid().catch((e: unknown) => serviceLog('Profile uid update failed ' + String(e)));

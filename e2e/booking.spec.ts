@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page, Response } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, control, received, seedPreferences } from './fixtures';
 
 /* Estimates and booking as a signed-in rider walks them: from a chosen trip to the services and
@@ -84,6 +85,18 @@ async function rideMyself(screen: Locator) {
   await screen.getByRole('button', { name: 'You', exact: true }).click();
   await screen.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(screen.getByTestId('service-step')).toBeVisible();
+}
+
+/** Serious accessibility faults inside one part of the page (the theme's own colours aside). */
+async function axeFaults(page: Page, selector: string): Promise<string[]> {
+  // the axe package types its page with its own copy of the Playwright types
+  const result = await new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0])
+    .include(selector)
+    .disableRules(['color-contrast'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '));
 }
 
 async function rideDocLog(rideId: number): Promise<DocState[]> {
@@ -189,6 +202,7 @@ test.describe('booking', () => {
       .filter((s) => s.per_distance !== 0)
       .sort((a, b) => a.total_amount - b.total_amount)[0];
 
+    expect(await axeFaults(page, '[data-screen="NewEstimateRideListWidget"]')).toEqual([]);
     const book = screen.getByRole('button', { name: 'Book Now' });
     await book.click();
     const rideId = await bookedRideId(screen);
@@ -232,6 +246,7 @@ test.describe('booking', () => {
     await expect(waiting.getByTestId('booking-timer')).toHaveText(/^0[34]: [0-5]\d$/);
     // a booked ride has no close button
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    expect(await axeFaults(page, '[data-testid="booking-widget"]')).toEqual([]);
 
     // the stand-in created the document before it answered; 3 seconds on the app marks it
     await expect
@@ -325,6 +340,7 @@ test.describe('waiting for a driver', () => {
     await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('radio', { name: 'Driver is going in the wrong direction' })).toBeChecked();
+    expect(await axeFaults(page, '.ride-sheet')).toEqual([]);
     await sheet.getByRole('radio', { name: 'Others (Please specify)' }).check();
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await expect(sheet.getByText('This field is required')).toBeVisible();

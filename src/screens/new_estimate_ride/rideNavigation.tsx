@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { navigatorKey } from '../../platform/navigator';
 import { launchScreen, PageRouteAnimation, toast } from '../../utils/Extensions/appCommon';
-import { DashBoardScreen } from '../DashBoardScreen';
+import { DashBoardScreen } from '../lazy';
 import { ReviewScreen } from '../ReviewScreen';
 import { RideDetailScreen } from '../RideDetailScreen';
 import { RidePaymentDetailScreen } from '../RidePaymentDetailScreen';

@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './rideSheets.css';
 
+/** Above the dialogs' back handling: a sheet opened from a dialog closes first. */
+const SHEET_BACK_PRIORITY = 210;
+
 export interface ModalSheetOptions {
   /** A tap on the dimmed area closes the sheet with no result (the back action always does). */
   barrierDismissible?: boolean;
@@ -73,6 +76,7 @@ function SheetFrame({
   }, []);
   // from the first commit on, so a back action right after the sheet appears is not lost
   useLayoutEffect(() => {
+    // caught on the window, before a dialog beneath the sheet hears of it on the document
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.stopPropagation();
@@ -80,12 +84,12 @@ function SheetFrame({
     };
     const onHardwareBack = (e: Event) => {
       const detail = (e as CustomEvent<{ register?: (p: number, h: () => void) => void }>).detail;
-      detail?.register?.(200, onBack);
+      detail?.register?.(SHEET_BACK_PRIORITY, onBack);
     };
-    document.addEventListener('keydown', onKey, true);
+    window.addEventListener('keydown', onKey, true);
     document.addEventListener('ionBackButton', onHardwareBack);
     return () => {
-      document.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keydown', onKey, true);
       document.removeEventListener('ionBackButton', onHardwareBack);
     };
   }, [onBack]);

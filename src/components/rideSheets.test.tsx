@@ -11,6 +11,8 @@ import { CancelOrderDialog } from './CancelOrderDialog';
 import { CarDetailWidget } from './CarDetailWidget';
 import { CouPonWidget } from './CouPonWidget';
 import { ServiceWidget } from '../screens/new_estimate_ride/widgets/ServiceWidget';
+import { showAppDialog } from '../utils/Extensions/dialogHost';
+import { showModalSheet } from './modalSheet';
 
 let toasts: MemoryToast;
 beforeEach(async () => {
@@ -154,5 +156,22 @@ describe('CouPonWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'PCT2' }));
     expect(onClose).toHaveBeenCalledWith('PCT2');
     expect(toasts.messages).toEqual(['copied']);
+  });
+});
+
+describe('showModalSheet', () => {
+  it('the back action closes the sheet opened from a dialog, not the dialog beneath it', async () => {
+    const dialog = showAppDialog<string>(() => <p>dialog</p>, { transitionMs: 0 });
+    const sheet = showModalSheet<string>(() => <p>sheet</p>);
+    await screen.findByText('sheet');
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await expect(sheet).resolves.toBeUndefined();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await expect(dialog).resolves.toBeUndefined();
   });
 });

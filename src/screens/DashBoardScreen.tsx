@@ -54,6 +54,7 @@ import {
   setCachedSourceLocation,
   setPolylineSource,
 } from '../utils/mapValues';
+import { pushRoutingReady } from '../utils/pushSetup';
 import { getAppSettingsData } from '../utils/settingsLoader';
 import { CHANGE_LANGUAGE, COUNTRY, LATITUDE, LONGITUDE } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
@@ -275,6 +276,8 @@ export const DashBoardScreen = observer(function DashBoardScreen({
     mounted.current = true;
     if (started.current) return;
     started.current = true;
+    // the rider has landed: a notification tap held during start-up may now be routed
+    pushRoutingReady();
 
     // the location service's state
     let stopWatch: (() => void) | undefined;

@@ -1,14 +1,22 @@
-import type { BrowserContext, Locator, Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, control, received, seedPreferences } from './fixtures';
+import {
+  test,
+  expect,
+  control,
+  received,
+  DJIBOUTI,
+  screenOf,
+  toast,
+  allowLocation,
+  signInDemoRider,
+} from './fixtures';
 
 /* Estimates and booking as a signed-in rider walks them: from a chosen trip to the services and
  * their prices, the coupon sheet, the car detail, the payment choice, the booking for oneself or
  * for another person (also without a destination), and the wait for a driver with its countdown,
  * the rider's cancel and the auto-cancel when no driver comes. */
 
-const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
-const DEMO = { email: 'rider@quendal.test', password: 'Rider#2026' };
 const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 /** The address the stand-in geocoder gives for the seeded position. */
 const HOME_ADDRESS = 'Marché Central, Quartier 1, Djibouti, Djibouti , Djibouti';
@@ -31,31 +39,11 @@ interface DocState {
   data: Record<string, unknown> | null;
 }
 
-const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const amount = (n: number) => 'Fdj ' + n.toFixed(2);
-
-async function allowLocation(context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(DJIBOUTI);
-}
 
 /** Signs the demo rider in and waits for the dashboard's first position fix. */
 async function signIn(page: Page) {
-  await seedPreferences(page, {
-    IS_FIRST_TIME: false,
-    LATITUDE: DJIBOUTI.latitude,
-    LONGITUDE: DJIBOUTI.longitude,
-  });
-  await page.goto('/');
-  const form = screenOf(page, 'SignInScreen');
-  await expect(form).toBeVisible({ timeout: 15_000 });
-  await form.locator('input[name="email"]').fill(DEMO.email);
-  await form.locator('input[name="password"]').fill(DEMO.password);
-  const terms = form.getByRole('checkbox', { name: /Terms/ });
-  if (!(await terms.isChecked())) await terms.click();
-  await form.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
+  await signInDemoRider(page, DJIBOUTI, 15_000);
   await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached({ timeout: 15_000 });
 }
 

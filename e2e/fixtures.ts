@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export const BACKEND = 'http://127.0.0.1:8787';
 
@@ -44,3 +44,32 @@ export const test = base.extend<{ resetBackend: void }>({
 });
 
 export { expect };
+
+/** The seeded position of the stand-ins and the demo rider. */
+export const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
+export const DEMO = { email: 'rider@quendal.test', password: 'Rider#2026' };
+
+export const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+export const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+export async function allowLocation(context: BrowserContext, at = DJIBOUTI) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+}
+
+/**
+ * Signs the demo rider in through the sign-in screen and waits for the dashboard. The first run
+ * has stored the device position (the dashboard draws its map only then).
+ */
+export async function signInDemoRider(page: Page, at = DJIBOUTI, timeout = 40_000) {
+  await seedPreferences(page, { IS_FIRST_TIME: false, LATITUDE: at.latitude, LONGITUDE: at.longitude });
+  await page.goto('/');
+  const form = screenOf(page, 'SignInScreen');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await form.locator('input[name="email"]').fill(DEMO.email);
+  await form.locator('input[name="password"]').fill(DEMO.password);
+  const terms = form.getByRole('checkbox', { name: /Terms/ });
+  if (!(await terms.isChecked())) await terms.click();
+  await form.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout });
+}

@@ -1,41 +1,27 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, control, received, seedPreferences } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  control,
+  received,
+  DJIBOUTI,
+  screenOf,
+  allowLocation,
+  signInDemoRider,
+} from './fixtures';
 
 /* The home map as a signed-in rider walks it: the map and the drivers, place search with its
  * history, the map picker, the trip without destination, and the resume of an open ride. */
 
-const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
 /** Inside the service area but outside the hourly region. */
 const NAGAD = { latitude: 11.5344, longitude: 43.0982 };
-const DEMO = { email: 'rider@quendal.test', password: 'Rider#2026' };
 const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 /** The address the stand-in geocoder gives for the seeded position. */
 const HOME_ADDRESS = 'Marché Central, Quartier 1, Djibouti, Djibouti , Djibouti';
 
-const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const marker = (page: Page, id: string) => page.locator(`[data-marker-id="${id}"]`);
 
-async function allowLocation(context: BrowserContext, at = DJIBOUTI) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(at);
-}
-
-/**
- * Signs the demo rider in through the sign-in screen and waits for the dashboard. The first run
- * has stored the device position (the dashboard draws its map only then).
- */
-async function signIn(page: Page, at = DJIBOUTI) {
-  await seedPreferences(page, { IS_FIRST_TIME: false, LATITUDE: at.latitude, LONGITUDE: at.longitude });
-  await page.goto('/');
-  const form = screenOf(page, 'SignInScreen');
-  await expect(form).toBeVisible({ timeout: 15_000 });
-  await form.locator('input[name="email"]').fill(DEMO.email);
-  await form.locator('input[name="password"]').fill(DEMO.password);
-  const terms = form.getByRole('checkbox', { name: /Terms/ });
-  if (!(await terms.isChecked())) await terms.click();
-  await form.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 40_000 });
-}
+const signIn = (page: Page, at = DJIBOUTI) => signInDemoRider(page, at);
 
 /** The dashboard has its first fix: the rider's marker is on the map. */
 async function positionFixed(page: Page) {

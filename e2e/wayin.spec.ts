@@ -1,13 +1,21 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, received, seedPreferences } from './fixtures';
+import {
+  test,
+  expect,
+  received,
+  seedPreferences,
+  DJIBOUTI,
+  DEMO,
+  screenOf,
+  toast,
+  allowLocation,
+} from './fixtures';
 
 /* The way in, as a rider walks it: first run, sign-in, sign-up, forgotten password, restarts. */
 
 const AUTH = 'http://127.0.0.1:9099';
 const PROJECT = 'demo-quendal';
-const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
-const DEMO = { email: 'rider@quendal.test', password: 'Rider#2026' };
 
 /** The accounts of the Auth emulator. */
 async function cloudAccounts(): Promise<{ localId: string; email: string }[]> {
@@ -42,14 +50,6 @@ async function axeViolations(page: Page): Promise<string[]> {
 async function sent(page: Page, path: string) {
   const origin = new URL(page.url()).origin;
   return (await received(path)).filter((r) => r.headers.origin === origin);
-}
-
-const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-
-async function allowLocation(context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(DJIBOUTI);
 }
 
 /** Opens the app past the first run, on the sign-in screen. */

@@ -135,7 +135,7 @@ export const SignUpScreen = observer(function SignUpScreen({
 
   return (
     <main className="screen wayin-screen" data-screen="SignUpScreen">
-      <button type="button" className="wayin-back" aria-label={tr('back')} onClick={close}>
+      <button type="button" className="wayin-back" aria-label="Back" onClick={close}>
         <IonIcon icon={arrowBack} flipRtl style={{ fontSize: 24 }} aria-hidden />
       </button>
       <div className="wayin-scroll">

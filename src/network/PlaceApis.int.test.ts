@@ -1,39 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  freshDevice,
-  signInDemoRider,
-  startApiTestBackend,
-  TEST_PLACES_KEY,
-  type ApiTestBackend,
-} from './apiTestBackend';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TEST_PLACES_KEY, type ApiTestBackend, signedInBackendForEachTest, sentOnce } from './apiTestBackend';
 import { searchAddressRequest, searchAddressRequestPlaceId } from './PlaceApis';
 import { COUNTRY } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
 
+const backend = signedInBackendForEachTest();
 let t: ApiTestBackend;
+beforeEach(() => {
+  t = backend();
+});
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const DETAILS = '/maps/api/place/details/json';
 
 /** The query of the one request sent to a path, as its parameters in order. */
 function queryOf(path: string): [string, string][] {
-  const all = t.received(path);
-  expect(all).toHaveLength(1);
-  return [...new URLSearchParams(all[0].query)];
+  return [...new URLSearchParams(sentOnce(t, path).query)];
 }
-
-beforeAll(async () => {
-  t = await startApiTestBackend();
-});
-afterAll(() => t.close());
-
-beforeEach(async () => {
-  t.backend.reset();
-  await freshDevice();
-  // signed in, so a leak of the app's token would show
-  await signInDemoRider(t);
-});
 
 describe('place search', () => {
   it('asks for predictions with the text as one value, the key and the default country, without app headers', async () => {

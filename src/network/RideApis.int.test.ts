@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RIDER_ID } from '../../dev-backend/riders';
-import { freshDevice, signInDemoRider, startApiTestBackend, type ApiTestBackend } from './apiTestBackend';
+import { type ApiTestBackend, signedInBackendForEachTest, sentOnce } from './apiTestBackend';
 import {
   estimatePriceList,
   getCouponList,
@@ -20,16 +20,18 @@ import { getWalletData } from './WalletApis';
 import { Driver } from '../model/CurrentRequestModel';
 import { LatLng } from '../platform/maps/LatLng';
 
+const backend = signedInBackendForEachTest();
 let t: ApiTestBackend;
+beforeEach(() => {
+  t = backend();
+});
 
 const pickup = { pick_lat: 11.588, pick_lng: 43.145 };
 const airport = { drop_lat: 11.5473, drop_lng: 43.1595 };
 
 /** The one request the app sent to a path: method, query and JSON body. */
 function sentTo(path: string) {
-  const all = t.received(path);
-  expect(all).toHaveLength(1);
-  const [r] = all;
+  const r = sentOnce(t, path);
   return { method: r.method, query: r.query, body: r.body, authorization: r.headers.authorization };
 }
 
@@ -51,17 +53,6 @@ function booking(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
-
-beforeAll(async () => {
-  t = await startApiTestBackend();
-});
-afterAll(() => t.close());
-
-beforeEach(async () => {
-  t.backend.reset();
-  await freshDevice();
-  await signInDemoRider(t);
-});
 
 describe('estimates', () => {
   it('posts the four positions and reads one entry per service, the hourly one with per_distance 0', async () => {

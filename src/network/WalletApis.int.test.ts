@@ -1,32 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RIDER_ID } from '../../dev-backend/riders';
-import { freshDevice, signInDemoRider, startApiTestBackend, type ApiTestBackend } from './apiTestBackend';
+import { type ApiTestBackend, signedInBackendForEachTest, sentOnce } from './apiTestBackend';
 import { getWalletData, getWalletList, getWithDrawList, saveWithDrawRequest } from './WalletApis';
 import { getAppSetting } from './SettingsApis';
 import { appStore } from '../store/AppStore';
 import { secureStore } from '../utils/globals';
 import { TOKEN } from '../utils/Constants';
 
+const backend = signedInBackendForEachTest();
 let t: ApiTestBackend;
+beforeEach(() => {
+  t = backend();
+});
 
 function sentTo(path: string) {
-  const all = t.received(path);
-  expect(all).toHaveLength(1);
-  const [r] = all;
+  const r = sentOnce(t, path);
   return { method: r.method, query: r.query, body: r.body };
 }
-
-beforeAll(async () => {
-  t = await startApiTestBackend();
-});
-afterAll(() => t.close());
-
-beforeEach(async () => {
-  t.backend.reset();
-  await freshDevice();
-  await signInDemoRider(t);
-});
 
 describe('wallet', () => {
   it('reads the wallet summary', async () => {

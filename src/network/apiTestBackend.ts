@@ -4,6 +4,7 @@
  * rider. Used only by `*.int.test.ts` files (run in the node environment).
  */
 import type { Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startServer, type Backend, type Received } from '../../dev-backend/server';
 import { DEMO_RIDER_EMAIL, DEMO_RIDER_PASSWORD } from '../../dev-backend/riders';
 import { setConfig } from '../platform/config';
@@ -86,4 +87,29 @@ export async function signInDemoRider(t: ApiTestBackend): Promise<number> {
   await appStore.setLoggedIn(true, true);
   t.backend.received = [];
   return body.data.id;
+}
+
+/**
+ * The set-up every REST integration file shares: one stand-in for the file, and before each test
+ * a reset stand-in, a fresh device and the demo rider signed in. Gives the running stand-in.
+ */
+export function signedInBackendForEachTest(): () => ApiTestBackend {
+  let t: ApiTestBackend | undefined;
+  beforeAll(async () => {
+    t = await startApiTestBackend();
+  });
+  afterAll(() => t?.close());
+  beforeEach(async () => {
+    t!.backend.reset();
+    await freshDevice();
+    await signInDemoRider(t!);
+  });
+  return () => t!;
+}
+
+/** The one request the app sent to a path since the last reset. */
+export function sentOnce(t: ApiTestBackend, path: string): Received {
+  const all = t.received(path);
+  expect(all).toHaveLength(1);
+  return all[0];
 }

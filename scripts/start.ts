@@ -3,7 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 const children: ChildProcess[] = [];
 function start(name: string, cmd: string, args: string[]) {
-  const c = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  // each in a process group of its own, so stopping takes its whole tree down
+  const c = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const tag = (s: Buffer) =>
     s
       .toString()
@@ -19,8 +20,18 @@ function start(name: string, cmd: string, args: string[]) {
   children.push(c);
 }
 
+let stopping = false;
 function stop(code = 0) {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) {
+    if (c.exitCode !== null || c.pid === undefined) continue;
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));

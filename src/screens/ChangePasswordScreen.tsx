@@ -6,19 +6,18 @@ import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { changePassword } from '../network/RestApis';
-import { errorText } from '../network/NetworkUtils';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FocusNode } from '../utils/Extensions/FocusNode';
 import { FormController } from '../utils/Extensions/FormController';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
-import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
+import { boldTextStyle } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { USER_PASSWORD } from '../utils/Constants';
 import { primaryColor, white } from '../utils/Colors';
 import { secureStore } from '../utils/globals';
-import { isDemoAccount } from './demoAccount';
+import { sendPasswordRequest, unlessDemoAccount } from './passwordForm';
 import './wayin.css';
 
 /** Changes the signed-in rider's password. */
@@ -36,27 +35,18 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     if (!form.validate()) return;
     hideKeyboard();
     const next = newPassword.text.trim();
-    void appStore.setLoading(true);
-    try {
-      const res = await changePassword({ old_password: oldPassword.text.trim(), new_password: next });
-      // only a password the back end took is what the silent sign-in must use from now on
-      await secureStore().set(USER_PASSWORD, next);
-      toast(res.message);
-      void appStore.setLoading(false);
-      if (route) nav.removeRoute(route.id);
-    } catch (e) {
-      void appStore.setLoading(false);
-      toast(errorText(e));
-    }
+    await sendPasswordRequest(
+      async () => {
+        const res = await changePassword({ old_password: oldPassword.text.trim(), new_password: next });
+        // only a password the back end took is what the silent sign-in must use from now on
+        await secureStore().set(USER_PASSWORD, next);
+        return res;
+      },
+      () => route && nav.removeRoute(route.id),
+    );
   };
 
-  const onSave = () => {
-    if (isDemoAccount()) {
-      toast(tr('demoMsg'));
-      return;
-    }
-    void submit();
-  };
+  const onSave = () => unlessDemoAccount(() => void submit());
 
   const password = (label: string) => ({
     decoration: inputDecoration(tr(label)),

@@ -6,16 +6,15 @@ import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { forgotPassword } from '../network/RestApis';
-import { errorText } from '../network/NetworkUtils';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FormController } from '../utils/Extensions/FormController';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
-import { boldTextStyle, primaryTextStyle, toast } from '../utils/Extensions/appCommon';
+import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { primaryColor, white } from '../utils/Colors';
-import { isDemoAccount } from './demoAccount';
+import { sendPasswordRequest, unlessDemoAccount } from './passwordForm';
 import './wayin.css';
 
 /** Asks the back end to send a password reset to an e-mail address. */
@@ -28,25 +27,13 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const submit = async () => {
     if (!form.validate()) return;
     hideKeyboard();
-    void appStore.setLoading(true);
-    try {
-      const res = await forgotPassword({ email: email.text.trim() });
-      toast(res.message);
-      void appStore.setLoading(false);
-      if (route) nav.removeRoute(route.id);
-    } catch (e) {
-      void appStore.setLoading(false);
-      toast(errorText(e));
-    }
+    await sendPasswordRequest(
+      () => forgotPassword({ email: email.text.trim() }),
+      () => route && nav.removeRoute(route.id),
+    );
   };
 
-  const onSubmit = () => {
-    if (isDemoAccount()) {
-      toast(tr('demoMsg'));
-      return;
-    }
-    void submit();
-  };
+  const onSubmit = () => unlessDemoAccount(() => void submit());
 
   return (
     <main className="screen wayin-screen" data-screen="ForgotPasswordScreen">

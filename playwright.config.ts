@@ -13,7 +13,15 @@ function chromiumPath(): string {
   throw new Error('No Chromium on PATH: install the chromium package or set CHROMIUM_PATH');
 }
 
-export const BACKEND = 'http://127.0.0.1:8787';
+// Ports can be moved so that several checkouts run their journeys side by side on one machine.
+const BACKEND_PORT = Number(process.env.DEV_BACKEND_PORT ?? 8787);
+const AUTH_PORT = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
+export const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+// the built app's configuration asset follows moved ports
+const retarget =
+  BACKEND_PORT === 8787 && AUTH_PORT === 9099
+    ? ''
+    : ` && sed -i -e 's/127.0.0.1:8787/127.0.0.1:${BACKEND_PORT}/g' -e 's/127.0.0.1:9099/127.0.0.1:${AUTH_PORT}/g' ${process.env.E2E_OUT ?? 'dist-e2e'}/assets/.env`;
 // A separate port and build folder let two runs on one machine keep apart.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
@@ -44,14 +52,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx dev-backend/main.ts',
+      command: `DEV_BACKEND_PORT=${BACKEND_PORT} npx tsx dev-backend/main.ts`,
       url: BACKEND + '/health',
       // a running stand-in is shared (it is reset before every test)
       reuseExistingServer: true,
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --mode e2e --logLevel warn --outDir ${OUT} && npx vite preview --mode e2e --outDir ${OUT} --port ${PORT}`,
+      command: `npx vite build --mode e2e --logLevel warn --outDir ${OUT}${retarget} && npx vite preview --mode e2e --outDir ${OUT} --port ${PORT}`,
       url: `http://127.0.0.1:${PORT}`,
       // always a fresh build: a preview left from another run may be stale
       reuseExistingServer: false,

@@ -10,11 +10,11 @@ import {
   screenOf,
   toast,
   allowLocation,
+  AUTH,
 } from './fixtures';
 
 /* The way in, as a rider walks it: first run, sign-in, sign-up, forgotten password, restarts. */
 
-const AUTH = 'http://127.0.0.1:9099';
 const PROJECT = 'demo-quendal';
 
 /** The accounts of the Auth emulator. */

@@ -4,6 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { emulatorConfigArgs } from './emulatorConfig';
 
 interface Tally {
   passed: number;
@@ -90,6 +91,7 @@ const inner = ['tsx', 'scripts/emulatorSuites.ts'].join(' ');
 run('Auth emulator suites and end-to-end journeys', 'npx', [
   'firebase',
   'emulators:exec',
+  ...emulatorConfigArgs(),
   '--only',
   'auth',
   '--project',

@@ -1,0 +1,45 @@
+/**
+ * The app's far-away openings: a lower layer (push taps, logout, a session that ended) asks for a
+ * screen by name and the app root, which alone knows the screens, fills in the opener at
+ * start-up. Screens open screens directly; everything below them goes through this table.
+ *
+ * Each route names what its opener needs. Add a route here, then register its opener in the app
+ * root's route set-up.
+ */
+export interface AppRoutes {
+  /** the sign-in screen as the only screen (after logout or a session that can't be renewed) */
+  signIn: { message?: string };
+  /** the dashboard as the only screen */
+  dashboard: Record<string, never>;
+  /** the chat with one user, opened alone (a chat push tap) */
+  chat: { userId: number };
+  /** a ride's detail, opened alone (a payment-status push tap) */
+  rideDetail: { rideId: number };
+}
+
+export type RouteName = keyof AppRoutes;
+type Opener<K extends RouteName> = (args: AppRoutes[K]) => unknown;
+
+const openers: { [K in RouteName]?: Opener<K> } = {};
+
+/** Registers (or replaces) the opener of a route. */
+export function setRoute<K extends RouteName>(name: K, opener: Opener<K>): void {
+  (openers as Record<RouteName, Opener<RouteName> | undefined>)[name] = opener as Opener<RouteName>;
+}
+
+/** Whether a route has an opener yet. */
+export function hasRoute(name: RouteName): boolean {
+  return openers[name] !== undefined;
+}
+
+/** Opens a route; fails when nothing registered it (a wiring fault, not a rider's). */
+export async function openRoute<K extends RouteName>(name: K, args: AppRoutes[K]): Promise<void> {
+  const opener = openers[name] as Opener<K> | undefined;
+  if (!opener) throw new Error(`No opener registered for route "${name}"`);
+  await opener(args);
+}
+
+/** Forgets every opener (tests). */
+export function clearRoutes(): void {
+  for (const k of Object.keys(openers)) delete (openers as Record<string, unknown>)[k];
+}

@@ -294,4 +294,5 @@ export const arTranslations: Readonly<Record<string, string>> = Object.freeze({
   timeCost: 'تكلفة الوقت',
   checking_internet_connection: 'جارٍ التحقق من الاتصال بالإنترنت...',
   estimated_price: 'السعر التقديري',
+  signUpToGetStarted: 'سجّل للبدء',
 });

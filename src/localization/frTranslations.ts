@@ -298,4 +298,5 @@ export const frTranslations: Readonly<Record<string, string>> = Object.freeze({
   timeCost: 'Coût du temps',
   checking_internet_connection: 'Vérification de la connexion Internet...',
   estimated_price: 'Prix estimé',
+  signUpToGetStarted: 'Inscrivez-vous pour commencer',
 });

@@ -296,4 +296,5 @@ export const trTranslations: Readonly<Record<string, string>> = Object.freeze({
   timeCost: 'Süre Ücreti',
   checking_internet_connection: 'İnternet bağlantısı kontrol ediliyor...',
   estimated_price: 'Tahmini Fiyat',
+  signUpToGetStarted: 'Başlamak için kaydolun',
 });

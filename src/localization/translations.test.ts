@@ -6,10 +6,10 @@ const others = { ar: arTranslations, fr: frTranslations, tr: trTranslations };
 const enKeys = Object.keys(translations);
 
 describe('built-in translation tables', () => {
-  it('hold the same 290 keys in the same order, each with a plain non-empty text', () => {
-    expect(enKeys).toHaveLength(290);
+  it('hold the same 291 keys in the same order, each with a plain non-empty text', () => {
+    expect(enKeys).toHaveLength(291);
     expect(enKeys.slice(0, 3)).toEqual(['userAppName', 'thisFieldRequired', 'email']);
-    expect(enKeys.slice(-2)).toEqual(['checking_internet_connection', 'estimated_price']);
+    expect(enKeys.slice(-2)).toEqual(['estimated_price', 'signUpToGetStarted']);
     for (const [code, table] of Object.entries(tables)) {
       expect(Object.keys(table), code).toEqual(enKeys);
       expect(Object.isFrozen(table), code).toBe(true);
@@ -46,6 +46,7 @@ describe('built-in translation tables', () => {
     ['continueD', 'Continue'],
     ['get', 'Get'],
     ['estimated_price', 'Est. Price'],
+    ['signUpToGetStarted', 'Sign up to get started'],
     ['checking_internet_connection', 'Checking internet connection...'],
     ['passwordInvalid', 'Minimum password length should be 8'],
     ['passwordLength', 'Password length at least should be 8'],

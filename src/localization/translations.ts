@@ -305,4 +305,5 @@ export const translations: Readonly<Record<string, string>> = Object.freeze({
   timeCost: 'Time Cost',
   checking_internet_connection: 'Checking internet connection...',
   estimated_price: 'Est. Price',
+  signUpToGetStarted: 'Sign up to get started',
 });

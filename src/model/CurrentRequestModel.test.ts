@@ -162,6 +162,9 @@ describe('CurrentRequestModel', () => {
     [{ end_latitude: '11.5', end_longitude: '43.1', distance: 12 }, false],
     [{ end_latitude: '11.5', end_longitude: '43.1' }, false],
     [{ end_longitude: '43.1', distance: 0 }, false],
+    [{ end_latitude: '', end_longitude: '', distance: 0 }, false],
+    [{ end_latitude: '11.5', end_longitude: '', distance: 0 }, false],
+    [{ end_latitude: '', end_longitude: '43.1', distance: 0 }, false],
   ])('isNoDestinationTrip %j', (json, expected) => {
     expect(OnRideRequest.isNoDestinationTrip(OnRideRequest.fromJson(json))).toBe(expected);
   });

@@ -43,7 +43,7 @@ export const OnRideRequest = Object.assign(OnRideRequestModel, {
   /** A trip without destination: the end is known and the distance is zero. */
   isNoDestinationTrip(r: OnRideRequest): boolean {
     debugPrint(`> isNoDestinationTrip | ${r.end_latitude} | ${r.end_longitude}`);
-    if (r.end_latitude === undefined || r.end_longitude === undefined) return false;
+    if (!r.end_latitude || !r.end_longitude) return false;
     return r.distance === 0;
   },
 });

@@ -6,6 +6,8 @@ import { MemoryToast, setToastPort } from '../platform/toast';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
+import { Language } from '../tessaline/Language';
+import { frTranslations } from '../localization/translations';
 import { setSharedPref, sharedPref } from '../utils/globals';
 import { PLAYER_ID } from '../utils/Constants';
 import { signUpApi } from '../network/RestApis';
@@ -219,5 +221,19 @@ describe('registering', () => {
     expect(toasts.messages).toEqual([tr('txtURLEmpty')]);
     await user.click(screen.getAllByRole('button', { name: tr('logIn') })[0]);
     expect(navigatorKey.routes).toHaveLength(1);
+  });
+});
+
+describe('texts', () => {
+  it('greets in the chosen language', async () => {
+    const before = Object.fromEntries(Language.instance.keys().map((k) => [k, tr(k)]));
+    Language.instance.initTranslations(frTranslations);
+    try {
+      await show();
+      expect(screen.getByText(/^Inscrivez-vous pour commencer/)).toBeInTheDocument();
+      expect(screen.queryByText(/Sign up to get started/)).toBeNull();
+    } finally {
+      Language.instance.initTranslations(before);
+    }
   });
 });

@@ -143,7 +143,7 @@ export const SignUpScreen = observer(function SignUpScreen({
           <WayInLogo />
           <h1 style={{ ...boldTextStyle({ size: 22 }), margin: '16px 0 0' }}>{tr('createAccount')}</h1>
           <p style={{ ...primaryTextStyle(), margin: '8px 0 0' }}>
-            Sign up to get started <span className="wayin-emoji">🚗</span>
+            {tr('signUpToGetStarted')} <span className="wayin-emoji">🚗</span>
           </p>
           <div className="wayin-fields">
             <div className="wayin-pair">

@@ -1,4 +1,5 @@
 import { LanguageDataModel } from '../model/LanguageDataModel';
+import type { TexIModel } from '../model/TexIModel';
 
 const CODES = [
   'en',
@@ -27,4 +28,9 @@ const CODES = [
 /** A new list of the app's 21 interface languages, English first. */
 export function languageList(): LanguageDataModel[] {
   return CODES.map((c) => new LanguageDataModel(c));
+}
+
+/** A new list of three empty text records. */
+export function getBookList(): TexIModel[] {
+  return [{}, {}, {}];
 }

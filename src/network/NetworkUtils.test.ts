@@ -314,6 +314,26 @@ describe('masking of credentials', () => {
     ]);
   });
 
+  it('masks the place-search key in the address, the query, the debug line and the log hook', async () => {
+    const records: InspectorRecord[] = [];
+    const lines: string[] = [];
+    const logs: string[] = [];
+    setRequestInspector((r) => records.push(r));
+    setDebugPrint((l) => lines.push(l));
+    setNetworkLogHook(async (name, text) => void logs.push(name + ' ' + text));
+    const address = 'https://maps.test/place/autocomplete/json?input=Bole&key=PLACES-KEY-1&language=en';
+    await call(address, HttpMethod.GET);
+    answer = () => Promise.reject(new Error('down'));
+    await call(address, HttpMethod.GET).catch(() => undefined);
+
+    expect(sent[0].url).toContain('key=PLACES-KEY-1');
+    expect(JSON.stringify(records) + lines.join('\n') + logs.join('\n')).not.toContain('PLACES-KEY-1');
+    expect(records[0]).toMatchObject({
+      url: `https://maps.test/place/autocomplete/json?input=Bole&key=${MASK}&language=en`,
+      query: { input: 'Bole', key: MASK, language: 'en' },
+    });
+  });
+
   it('names a request by the last segment of its path', async () => {
     const records: InspectorRecord[] = [];
     setRequestInspector((r) => records.push(r));

@@ -120,6 +120,25 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
+/** Query parameters whose values never appear in the inspector, the debug line or the log hook. */
+const SECRET_QUERY_KEYS = new Set([...SECRET_KEYS, 'key']);
+
+/** An address with the value of every secret query parameter replaced by the mask. */
+export function maskUrl(address: string): string {
+  return address.replace(/([?&])([^=&#]*)=([^&#]*)/g, (all, sep: string, name: string) => {
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+    } catch {
+      // a malformed name is shown as it stands
+    }
+    return SECRET_QUERY_KEYS.has(decoded) ? `${sep}${name}=${MASK}` : all;
+  });
+}
+
+const maskQuery = (params: URLSearchParams): Record<string, string> =>
+  Object.fromEntries([...params].map(([k, v]) => [k, SECRET_QUERY_KEYS.has(k) ? MASK : v]));
+
 const show = (v: unknown): string => (v === undefined ? 'null' : JSON.stringify(maskSecrets(v)));
 
 /** One exchange as the request inspector shows it, secrets masked. */
@@ -187,7 +206,7 @@ export async function buildHttpResponse(
   const url = buildBaseUrl(endpoint);
   // Outside web services get none of the app's headers (no bearer token leaves for them).
   const headers = endpoint.startsWith('http') ? {} : await buildHeaderTokens();
-  log('R_request_' + method, endpoint + ' ' + show(request));
+  log('R_request_' + method, maskUrl(endpoint) + ' ' + show(request));
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -216,19 +235,21 @@ export async function buildHttpResponse(
     inspector?.({
       name: _getEndpointName(url.href),
       method,
-      url: url.href,
-      query: Object.fromEntries(url.searchParams),
+      url: maskUrl(url.href),
+      query: maskQuery(url.searchParams),
       status: res.status,
       headers: answerHeaders,
       request: maskSecrets(request ?? null),
       response: maskSecrets(body),
     });
-    debugPrint('<-- [' + res.status + '] ' + httpMethodText(method) + ': ' + url.href + ' ' + show(body));
-    log('R_response_' + method, endpoint + ' ' + res.status + '\n' + show(body));
+    debugPrint(
+      '<-- [' + res.status + '] ' + httpMethodText(method) + ': ' + maskUrl(url.href) + ' ' + show(body),
+    );
+    log('R_response_' + method, maskUrl(endpoint) + ' ' + res.status + '\n' + show(body));
     return { url: url.href, status: res.status, headers: answerHeaders, text, json: body };
   } catch (e) {
     const why = controller.signal.aborted ? 'TimeoutException after 20 seconds' : errorText(e);
-    log('R_catch_' + method, endpoint + ' ' + show(request) + '\n Error:' + why);
+    log('R_catch_' + method, maskUrl(endpoint) + ' ' + show(request) + '\n Error:' + why);
     throw SOMETHING_WENT_WRONG;
   } finally {
     clearTimeout(timer);

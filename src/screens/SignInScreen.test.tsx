@@ -232,6 +232,33 @@ describe('remember me', () => {
     expect(rememberBox()).not.toBeChecked();
   });
 
+  it('the label flips the mark only: a remembered sign-in stays stored', async () => {
+    await sharedPref().setBool(REMEMBER_ME, true);
+    await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');
+    await secure.set(USER_PASSWORD, 'Rider#2026');
+    const user = await show();
+    await waitFor(() => expect(rememberBox()).toBeChecked());
+    await user.click(screen.getByText(tr('rememberMe')));
+    expect(rememberBox()).not.toBeChecked();
+    await act(async () => undefined);
+    expect(sharedPref().getBool(REMEMBER_ME)).toBe(true);
+    expect(secure.data.get(USER_PASSWORD)).toBe('Rider#2026');
+  });
+
+  it('ticked by the label only, a successful sign-in stores nothing', async () => {
+    const user = await show();
+    await fill(user, 'rider@quendal.test', 'Rider#2026');
+    vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+    vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'u', email: 'rider@quendal.test' });
+    await user.click(screen.getByText(tr('rememberMe')));
+    expect(rememberBox()).toBeChecked();
+    await user.click(termsBox());
+    await user.click(logInButton());
+    await waitFor(() => expect(top()?.getAttribute('data-screen')).toBe('DashBoardScreen'));
+    expect(sharedPref().getBool(REMEMBER_ME)).toBeUndefined();
+    expect(secure.data.has(USER_PASSWORD)).toBe(false);
+  });
+
   it('remembered without a stored password: the e-mail is filled, the password stays empty', async () => {
     await sharedPref().setBool(REMEMBER_ME, true);
     await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');

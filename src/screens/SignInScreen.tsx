@@ -60,6 +60,8 @@ export const SignInScreen = observer(function SignInScreen() {
   const [passwordFocus] = useState(() => new FocusNode());
   const [form] = useState(() => new FormController());
   const [rememberMe, setRememberMe] = useState(false);
+  // Set by the box itself (or a remembered start); the label only flips the mark on screen.
+  const storeOnSignIn = useRef(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const mounted = useRef(true);
   const started = useRef(false);
@@ -80,6 +82,7 @@ export const SignInScreen = observer(function SignInScreen() {
       if (sharedPref().getBool(REMEMBER_ME) !== true) return;
       const storedPassword = await secureStore().get(USER_PASSWORD);
       if (!mounted.current) return;
+      storeOnSignIn.current = true;
       setRememberMe(true);
       email.setText(validate(sharedPref().getString(USER_EMAIL)));
       password.setText(validate(storedPassword));
@@ -89,6 +92,7 @@ export const SignInScreen = observer(function SignInScreen() {
   /** Unticking forgets the remembered password at once; ticking stores it at the next sign-in. */
   const onRememberMe = (checked: boolean) => {
     setRememberMe(checked);
+    storeOnSignIn.current = checked;
     if (checked) return;
     void Promise.all([sharedPref().remove(REMEMBER_ME), secureStore().remove(USER_PASSWORD)]).catch(logError);
   };
@@ -119,7 +123,7 @@ export const SignInScreen = observer(function SignInScreen() {
       });
       if (!res.data) throw 'Something Went Wrong';
       user = res.data;
-      if (rememberMe)
+      if (rememberMe && storeOnSignIn.current)
         await remember(validate(user.email) || typedEmail.trim(), typedPassword.trim()).catch(logError);
     } catch (e) {
       void appStore.setLoading(false);
@@ -187,10 +191,22 @@ export const SignInScreen = observer(function SignInScreen() {
             />
           </div>
           <div className="wayin-row wayin-row-spread">
-            <label className="wayin-check">
-              <input type="checkbox" checked={rememberMe} onChange={(e) => onRememberMe(e.target.checked)} />
-              <span style={primaryTextStyle({ size: 14 })}>{tr('rememberMe')}</span>
-            </label>
+            <div className="wayin-check">
+              <input
+                type="checkbox"
+                aria-labelledby="sign-in-remember-me"
+                checked={rememberMe}
+                onChange={(e) => onRememberMe(e.target.checked)}
+              />
+              {/* Not a <label>: tapping the text flips the mark only and stores or removes nothing. */}
+              <span
+                id="sign-in-remember-me"
+                style={primaryTextStyle({ size: 14 })}
+                onClick={() => setRememberMe((v) => !v)}
+              >
+                {tr('rememberMe')}
+              </span>
+            </div>
             <button
               type="button"
               className="wayin-link"

@@ -43,6 +43,39 @@ test('each type asks for its keyboard, capitalisation and lines', () => {
   expect(screen.getByLabelText('Site')).toHaveAttribute('inputmode', 'url');
 });
 
+test('a given keyboard and action key win over the type, the address included', async () => {
+  const user = userEvent.setup();
+  const note = new TextEditingController();
+  setup(() => (
+    <>
+      <AppTextField
+        decoration={inputDecoration('Address')}
+        textFieldType={TextFieldType.ADDRESS}
+        keyboardType="number"
+        textInputAction="done"
+        controller={note}
+      />
+      <AppTextField
+        decoration={inputDecoration('Email')}
+        textFieldType={TextFieldType.EMAIL}
+        keyboardType="url"
+        textInputAction="search"
+      />
+    </>
+  ));
+  const address = screen.getByLabelText('Address');
+  expect(address).toHaveAttribute('inputmode', 'numeric');
+  expect(address).toHaveAttribute('enterkeyhint', 'done');
+  expect(address).toHaveAttribute('rows', '3');
+  await user.click(address);
+  await user.keyboard('12{Enter}');
+  expect(note.text).toBe('12');
+  expect(address).not.toHaveFocus();
+  const email = screen.getByLabelText('Email');
+  expect(email).toHaveAttribute('inputmode', 'url');
+  expect(email).toHaveAttribute('enterkeyhint', 'search');
+});
+
 test('the form shows each field’s message on validate and the message follows later edits', async () => {
   const user = userEvent.setup();
   const email = new TextEditingController();

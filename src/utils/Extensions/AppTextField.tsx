@@ -155,9 +155,8 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
     p.onChanged?.(next);
   };
 
-  const action: TextInputAction = isAddress
-    ? 'newline'
-    : (p.textInputAction ?? (p.nextFocus ? 'next' : 'done'));
+  const action: TextInputAction =
+    p.textInputAction ?? (isAddress ? 'newline' : p.nextFocus ? 'next' : 'done');
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' || action === 'newline' || e.nativeEvent.isComposing) return;

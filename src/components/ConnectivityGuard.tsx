@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { connectivity, connectivityOptions } from '../platform/connectivity';
+import { checkConnection, connectivity, connectivityOptions } from '../platform/connectivity';
 
 /**
  * Shows the no-connection bar under its child while the device is offline, re-checking the
@@ -11,7 +11,7 @@ export function ConnectivityGuard({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     const set = (v: boolean) => alive && setOnline(v);
-    void connectivity.isOnline().then(set, () => undefined);
+    void checkConnection().then(set, () => undefined);
     const stop = connectivity.watch(set);
     return () => {
       alive = false;
@@ -24,7 +24,7 @@ export function ConnectivityGuard({ children }: { children: ReactNode }) {
     if (online) return;
     let alive = true;
     const t = setInterval(() => {
-      void connectivity.isOnline().then(
+      void checkConnection().then(
         (v) => alive && setOnline(v),
         () => undefined,
       );
@@ -45,7 +45,7 @@ export function ConnectivityGuard({ children }: { children: ReactNode }) {
             <strong>{o?.title() ?? 'No internet'}</strong>
             <span>{o?.description()}</span>
           </div>
-          <button type="button" onClick={() => void connectivity.isOnline().then(setOnline, () => undefined)}>
+          <button type="button" onClick={() => void checkConnection().then(setOnline, () => undefined)}>
             {o?.retry() ?? 'Retry'}
           </button>
         </div>

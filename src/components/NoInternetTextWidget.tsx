@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { connectivity } from '../platform/connectivity';
+import { checkConnection, watchChecking } from '../platform/connectivity';
 import { tr } from '../tessaline/translate';
 import { alertRed } from '../utils/Colors';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
 import { MainCircularProgress } from './MainCircularProgress';
 
-/** The offline notice: a spinner while the connection is being checked, else "no internet". */
+/**
+ * The offline notice: a spinner while the connectivity watcher checks the connection (its own
+ * check when shown, and every later one), else "no internet".
+ */
 export const NoInternetTextWidget = observer(function NoInternetTextWidget() {
   const [checking, setChecking] = useState(true);
 
   useEffect(() => {
     let alive = true;
-    connectivity.isOnline().then(
-      () => alive && setChecking(false),
-      () => alive && setChecking(false),
-    );
-    const stop = connectivity.watch(() => alive && setChecking(false));
+    const stop = watchChecking((v) => alive && setChecking(v));
+    checkConnection().catch(() => undefined);
     return () => {
       alive = false;
       stop();

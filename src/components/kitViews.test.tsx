@@ -7,7 +7,7 @@ import { SnapWidgetHelper } from './SnapWidgetHelper';
 import { TotalCount } from './TotalCount';
 import { InkWellWidget } from './InkWellWidget';
 import { NoInternetTextWidget } from './NoInternetTextWidget';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { checkConnection, FakeConnectivity, setConnectivity } from '../platform/connectivity';
 
 describe('TotalCount', () => {
   test.each([0, -3, undefined, null])('amount %j shows nothing', (amount) => {
@@ -79,6 +79,24 @@ test('NoInternetTextWidget shows the check, then the offline text', async () => 
   render(<NoInternetTextWidget />);
   expect(screen.getByRole('status')).toHaveTextContent('checking_internet_connection');
   expect(await screen.findByText('no_internet')).toBeInTheDocument();
+});
+
+test('NoInternetTextWidget shows the check again each time the watcher checks', async () => {
+  const answers: ((online: boolean) => void)[] = [];
+  const net = new FakeConnectivity(false);
+  net.isOnline = () => new Promise<boolean>((r) => answers.push(r));
+  setConnectivity(net);
+  render(<NoInternetTextWidget />);
+  const status = screen.getByRole('status');
+  expect(status).toHaveTextContent('checking_internet_connection');
+  await act(async () => answers.shift()!(false));
+  expect(status).toHaveTextContent('no_internet');
+  let second!: Promise<boolean>;
+  act(() => void (second = checkConnection()));
+  expect(status).toHaveTextContent('checking_internet_connection');
+  await act(async () => answers.shift()!(false));
+  await second;
+  expect(status).toHaveTextContent('no_internet');
 });
 
 test('StoreLoaderWidget follows the busy flag', () => {

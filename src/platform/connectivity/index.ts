@@ -51,6 +51,37 @@ export function setConnectivity(c: Connectivity): void {
   connectivity = c;
 }
 
+/* The watcher's checking state: true while one of its connection checks runs. */
+let checks = 0;
+const checkingListeners = new Set<(checking: boolean) => void>();
+
+function setChecks(n: number): void {
+  const was = checks > 0;
+  checks = n;
+  if (was !== checks > 0) checkingListeners.forEach((l) => l(checks > 0));
+}
+
+/** Whether the watcher is checking the connection right now. */
+export function isCheckingConnection(): boolean {
+  return checks > 0;
+}
+
+/** Calls back each time the watcher starts or ends checking; returns the unsubscribe function. */
+export function watchChecking(cb: (checking: boolean) => void): () => void {
+  checkingListeners.add(cb);
+  return () => checkingListeners.delete(cb);
+}
+
+/** Asks the connection now, as the watcher: its checking state is on until the answer. */
+export async function checkConnection(): Promise<boolean> {
+  setChecks(checks + 1);
+  try {
+    return await connectivity.isOnline();
+  } finally {
+    setChecks(checks - 1);
+  }
+}
+
 /** Options of the watcher's no-connection bar, registered once at start-up. */
 export interface ConnectivityOptions {
   recheckIntervalMs: number;

@@ -1455,6 +1455,11 @@ export class BaseLanguage {
   get estimated_price(): string {
     return tr('estimated_price');
   }
+
+  /** Sign up to get started */
+  get signUpToGetStarted(): string {
+    return tr('signUpToGetStarted');
+  }
 }
 
 /** The app-wide language object. */

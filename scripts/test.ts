@@ -76,6 +76,7 @@ check(
     run('type check (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']),
 );
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+check('entry budget', run('entry budget', 'npx', ['tsx', 'scripts/entryCheck.ts']));
 
 const unitOk = run('unit and component tests', 'npx', [
   'vitest',

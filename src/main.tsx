@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import { initialize as initIonic } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -11,8 +12,8 @@ import { installPlatformErrorHandler, reportUiError, runStartup } from './startu
 import { loadConfig } from './platform/config';
 import { initAssetTranslations } from './platform/assetTranslations';
 import { SharedPreferences, capacitorPreferenceBackend } from './platform/preferences';
-import { WebCryptoSecureStore } from './platform/secureStore';
-import { setSecureStore } from './utils/globals';
+import { WebCryptoSecureStore, type SecureStore } from './platform/secureStore';
+import { SECURE_KEYS, setSecureStore } from './utils/globals';
 import { crashReporter } from './platform/crashReporter';
 import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
@@ -43,9 +44,28 @@ function mount(node: React.ReactNode) {
   root.render(node);
 }
 
+let secureStoreReady: Promise<SecureStore> | undefined;
+
+/**
+ * The secure store of this platform, made once: in a device shell the device adapters (secure
+ * storage, push, crash reports) are loaded and installed first; the browser keeps its own.
+ */
+function openSecureStore(): Promise<SecureStore> {
+  secureStoreReady ??= (
+    Capacitor.isNativePlatform()
+      ? import('./platform/deviceAdapters').then((m) => m.startDeviceAdapters(SECURE_KEYS))
+      : Promise.resolve(new WebCryptoSecureStore())
+  ).catch((e: unknown) => {
+    // tried again by "Try again"
+    secureStoreReady = undefined;
+    throw e;
+  });
+  return secureStoreReady;
+}
+
 async function main(): Promise<void> {
   try {
-    setSecureStore(new WebCryptoSecureStore());
+    setSecureStore(await openSecureStore());
     const result = await runStartup({
       loadConfig: () => loadConfig(),
       initAssetTranslations,

@@ -3,6 +3,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { initOneSignal, pushRoutingReady, pushTargetOf, resetPushRouting } from './pushSetup';
 import { BrowserPush } from '../platform/push/BrowserPush';
 import { setPush } from '../platform/push';
+import { OneSignalPush } from '../platform/push/OneSignalPush';
+import { FakeOneSignalSdk } from '../platform/push/fakeOneSignalSdk';
 import { setConfig } from '../platform/config';
 import { navigatorKey } from '../platform/navigator';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
@@ -159,6 +161,25 @@ describe('push tap routing', () => {
     pushRoutingReady();
     await vi.waitFor(() => expect(top()?.props?.orderId).toBe(2001));
     expect(navigatorKey.routes).toHaveLength(1);
+  });
+});
+
+describe('on a device, over the push SDK', () => {
+  it('initialises with the configured app id, keeps the id and routes a tap with id and type', async () => {
+    const sdk = new FakeOneSignalSdk();
+    setPush(new OneSignalPush(sdk));
+    await start();
+    expect(sdk.calls).toContain('initialize rider-app');
+
+    sdk.changeSubscription('sub-device');
+    await vi.waitFor(() => expect(sharedPref().getString(PLAYER_ID)).toBe('sub-device'));
+
+    sdk.arrive({ notificationId: 'n3' });
+    expect(sdk.calls.slice(-2)).toEqual(['preventDefault false', 'display n3']);
+
+    sdk.tap({ additionalData: { id: 2001, type: 'payment_status_message' } });
+    await vi.waitFor(() => expect(top()?.props?.orderId).toBe(2001));
+    expect(isValidElement(top()) && top()?.type).toBe(RideDetailScreen);
   });
 });
 

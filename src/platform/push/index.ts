@@ -1,8 +1,8 @@
 /*
  * Receiving push notifications: permission, the device's subscription id, display of
  * notifications that arrive while the app is in front, and taps on them. The browser adapter
- * (BrowserPush) is what the web build and the tests use; DevicePush is the place of the mobile
- * SDK in a device build.
+ * (BrowserPush) is what the web build and the tests use; a device uses OneSignalPush over the push
+ * service's SDK, or InertPush when that SDK can't start.
  */
 import { BrowserPush } from './BrowserPush';
 

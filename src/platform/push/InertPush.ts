@@ -1,13 +1,11 @@
 import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './index';
 
 /**
- * The place of the mobile push SDK in a device build. No SDK is bundled with this web build, so
- * each operation only records that it was asked for; a device build replaces this class with one
- * that forwards every call to the SDK's plugin one to one (log and alert levels, consent, the
- * permission request with the settings fallback, initialisation with the app id, the foreground
- * will-display listener, the subscription id and its observer, the click listener).
+ * Push when the device's push SDK can't start (its plugin missing from the shell): no
+ * permission, no subscription, nothing shown and no taps. Each call is only recorded, so the
+ * app runs on without notifications.
  */
-export class DevicePush implements PushPort {
+export class InertPush implements PushPort {
   readonly calls: string[] = [];
 
   setLogLevel(level: number): void {

@@ -1,0 +1,85 @@
+/*
+ * The adapters of a device build (a Capacitor shell), chosen once at start-up when
+ * `Capacitor.isNativePlatform()` says the app runs in one. Each plugin is loaded here, on demand,
+ * so the browser build never loads one. An adapter whose plugin is missing from the shell falls
+ * back to the safe behaviour of its port: crash reports stay in memory, push is inert, and secure
+ * storage refuses every write (it never falls back to a plain store).
+ */
+import { Capacitor } from '@capacitor/core';
+import { setCrashReporter, crashReporter } from './crashReporter';
+import { CrashlyticsReporter, type CrashlyticsPlugin } from './crashReporter/CrashlyticsReporter';
+import { setPush } from './push';
+import { InertPush } from './push/InertPush';
+import { OneSignalPush, type OneSignalSdk } from './push/OneSignalPush';
+import { WebCryptoSecureStore, type SecureStore } from './secureStore';
+import { KeystoreSecureStore, type SecureStoragePluginApi } from './secureStore/KeystoreSecureStore';
+
+/** Where the plugins come from; tests hand in fakes. */
+export interface DevicePlugins {
+  crashlytics(): Promise<CrashlyticsPlugin | undefined>;
+  pushSdk(): Promise<OneSignalSdk | undefined>;
+  secureStorage(): Promise<SecureStoragePluginApi | undefined>;
+  /** The store that a browser-only build of the app used in this WebView. */
+  legacySecureStore(): SecureStore;
+}
+
+const hasCordova = () => typeof (window as { cordova?: { exec?: unknown } }).cordova?.exec === 'function';
+
+/** The plugins of the shell, each loaded only when the shell has it. */
+export const shellPlugins: DevicePlugins = {
+  crashlytics: async () =>
+    Capacitor.isPluginAvailable('FirebaseCrashlytics')
+      ? (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics
+      : undefined,
+  pushSdk: async () => (hasCordova() ? (await import('onesignal-cordova-plugin')).default : undefined),
+  secureStorage: async () =>
+    Capacitor.isPluginAvailable('SecureStorage')
+      ? (await import('@aparajita/capacitor-secure-storage')).SecureStorage
+      : undefined,
+  legacySecureStore: () => new WebCryptoSecureStore(),
+};
+
+/** Secure storage of a shell without its plugin: nothing is kept, every write fails. */
+const noSecureStorage: SecureStoragePluginApi = {
+  getItem: async () => null,
+  setItem: () => Promise.reject(new Error('The secure storage plugin is not available')),
+  removeItem: () => Promise.reject(new Error('The secure storage plugin is not available')),
+};
+
+async function load<T>(name: string, loader: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    const plugin = await loader();
+    if (plugin === undefined) crashReporter.recordError(`The ${name} plugin is not available`);
+    return plugin;
+  } catch (e) {
+    crashReporter.recordError(e, undefined, { fatal: false, reason: `loading the ${name} plugin` });
+    return undefined;
+  }
+}
+
+/**
+ * Installs the crash reporter and push adapters of the device and answers its secure store,
+ * after moving the credentials of an earlier browser-only build into it (`secureKeys`).
+ */
+export async function startDeviceAdapters(
+  secureKeys: readonly string[],
+  plugins: DevicePlugins = shellPlugins,
+): Promise<SecureStore> {
+  // the crash reporter first, so the other adapters' failures reach the device's reports
+  const crashlytics = await load('crash reporting', plugins.crashlytics);
+  if (crashlytics) setCrashReporter(new CrashlyticsReporter(crashlytics));
+
+  const sdk = await load('push', plugins.pushSdk);
+  setPush(sdk ? new OneSignalPush(sdk) : new InertPush());
+
+  const storage = await load('secure storage', plugins.secureStorage);
+  const store = new KeystoreSecureStore(storage ?? noSecureStorage);
+  if (storage) {
+    try {
+      await store.moveFrom(plugins.legacySecureStore(), secureKeys);
+    } catch (e) {
+      crashReporter.recordError(e, undefined, { fatal: false, reason: 'moving the stored credentials' });
+    }
+  }
+  return store;
+}

@@ -4,5 +4,7 @@ interface Window {
     appStore: Record<string, unknown> & { isLoggedIn: boolean; userEmail: string; userProfile: string };
     navigator: { routes: unknown[] };
   };
+  /** Addresses the app handed to the launcher (browser adapter). */
+  __launchedUrls?: readonly string[];
   __crashReports?: readonly { error: string; fatal: boolean; reason?: string }[];
 }

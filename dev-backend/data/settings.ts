@@ -16,6 +16,32 @@ const entry = (id: number, key: string, type: string, value: string | null): Obj
   value,
 });
 
+/*
+ * The policy texts carry what a careless back office might paste: a script, an event handler and
+ * a `javascript:` link. Each would set a marker on the page (`window.__policyScript`,
+ * `__policyHandler`, `__policyLink`) if it ever ran; the journeys check that none is set.
+ */
+const HOSTILE =
+  '<script>window.__policyScript = true</script>' +
+  '<img src="https://quendal.invalid/missing.png" alt="" onerror="window.__policyHandler = true">' +
+  '<p><a href="javascript:window.__policyLink = true">Read the summary</a></p>';
+
+const PRIVACY_POLICY =
+  '<h2>Privacy Policy</h2>' +
+  '<p>We keep your <strong>pickup and drop positions</strong> only as long as a ride needs them.</p>' +
+  '<h3>What we collect</h3>' +
+  '<ul><li>Location while you ride</li><li>Contact details for your driver</li></ul>' +
+  HOSTILE +
+  '<p>Questions? Write to <a href="mailto:privacy@quendal.example">privacy@quendal.example</a>.</p>';
+
+const TERMS_CONDITION =
+  '<h2>Terms &amp; Conditions</h2>' +
+  '<p>By booking a ride you agree to pay the fare shown before you confirm.</p>' +
+  '<h3>Your ride</h3>' +
+  '<ol><li>Be at the pickup point on time</li><li>Wear your seat belt</li><li>Pay in cash or from your wallet</li></ol>' +
+  HOSTILE +
+  '<p><em>Cancellation fees may apply.</em> See <a href="https://quendal.example/fees">our fees</a>.</p>';
+
 function seed(): Obj {
   const r = REGIONS[0];
   return {
@@ -38,14 +64,21 @@ function seed(): Obj {
       id: 1,
       instagram_url: 'https://www.instagram.com/quendal.example',
       language_option: ['en', 'ar', 'fr', 'tr'],
-      linkedin_url: 'https://www.linkedin.com/company/quendal-example',
+      // only some of the follow-us links are set: the about page shows those alone
+      linkedin_url: '',
       site_copyright: '© 2025 Taxi Quendal. All rights reserved.',
-      site_description: 'Taxi Quendal takes you anywhere in Djibouti, day and night.',
+      site_description:
+        'Taxi Quendal takes you anywhere in Djibouti, day and night. Book in a few taps, see your fare ' +
+        'before you confirm, follow your driver on the map and pay in cash or from your wallet. Our ' +
+        'drivers are checked, trained and rated by riders after every trip, and our support team ' +
+        'answers around the clock in French, Arabic and English. From the port to the airport, from ' +
+        'Balbala to Haramous, we are there when you need a ride: for work, for school, for the ' +
+        'market or for a late dinner with friends. Thank you for riding with us.',
       site_email: 'hello@quendal.example',
       site_favicon: '',
       site_logo: '',
       site_name: 'Taxi Quendal',
-      twitter_url: 'https://twitter.com/quendal_example',
+      twitter_url: null,
       updated_at: stamp(10),
       help_support_url: 'https://help.quendal.example/riders',
     },
@@ -61,18 +94,8 @@ function seed(): Obj {
       entry(7, 'max_amount_to_add', 'wallet_setting', '50000'),
     ],
     currency_setting: { name: 'Djiboutian franc', code: 'DJF', position: 'left', symbol: 'Fdj' },
-    privacy_policy: entry(
-      8,
-      'privacy_policy',
-      'privacy_policy',
-      '<h2>Privacy Policy</h2><p>We keep your <strong>pickup and drop positions</strong> only as long as a ride needs them.</p><ul><li>Location while you ride</li><li>Contact details for your driver</li></ul>',
-    ),
-    terms_condition: entry(
-      9,
-      'terms_condition',
-      'terms_condition',
-      '<h2>Terms &amp; Conditions</h2><p>By booking a ride you agree to pay the fare shown before you confirm.</p><p><em>Cancellation fees may apply.</em></p>',
-    ),
+    privacy_policy: entry(8, 'privacy_policy', 'privacy_policy', PRIVACY_POLICY),
+    terms_condition: entry(9, 'terms_condition', 'terms_condition', TERMS_CONDITION),
   };
 }
 

@@ -1,6 +1,6 @@
 /**
  * Ride endpoints of the stand-in back end: estimates, booking, updates of a request, the current
- * request, ride detail with invoice, the driver's profile, nearby drivers, rating with tip, wallet
+ * request, ride detail with its invoice fields (the files: routes/invoices.ts), the driver's profile, nearby drivers, rating with tip, wallet
  * payment, coupons and the ride list. Every one needs the rider's bearer token.
  *
  * Test controls (not part of the app's API):
@@ -55,6 +55,7 @@ import {
   type RideStatus,
 } from '../data/rides';
 import { estimateEntryJson, inServiceArea, SERVICES, serviceById, servesAt } from '../data/services';
+import { invoiceFields } from '../data/invoices';
 import { rideMinutes } from '../data/settings';
 import { complaintJson, complaintOfRide } from '../data/support';
 import { addTransaction, walletOf } from '../data/wallet';
@@ -69,29 +70,6 @@ function ownRide(rider: Rider, id: number | undefined): RideRecord | undefined {
 
 function origin(req: Req): string {
   return 'http://' + (req.headers.host ?? '127.0.0.1:8787');
-}
-
-/** A one-page PDF that stands in for every invoice. */
-function invoicePdf(rideId: string): Buffer {
-  const content = `BT /F1 18 Tf 60 760 Td (Taxi Quendal - invoice of ride #${rideId}) Tj ET`;
-  const objs = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objs.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += String(o).padStart(10, '0') + ' 00000 n \n';
-  out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
 }
 
 /** Puts a rider into one current-request state (see the header). */
@@ -293,8 +271,7 @@ export default function register(b: Backend): void {
       if (!ride) return notFound('Ride request not found.');
       const out: Record<string, Json> = {
         data: riderModelJson(ride),
-        invoice_url: `${origin(req)}/invoices/ride_${ride.id}.pdf`,
-        invoice_name: `ride_${ride.id}.pdf`,
+        ...invoiceFields(origin(req), ride.id),
         ride_history: ride.history.map((h) => historyJson(ride, h)),
         driver_rating: ride.rider_rating ? ratingJson(ride, ride.rider_rating) : null,
         rider_rating: ride.driver_rating ? ratingJson(ride, ride.driver_rating) : null,
@@ -306,19 +283,6 @@ export default function register(b: Backend): void {
       return json(out);
     }),
   );
-
-  b.get('/invoices/:name', (req) => {
-    const m = /^ride_(\d+)\.pdf$/.exec(req.params.name);
-    if (!m) return notFound();
-    return {
-      status: 200,
-      headers: {
-        'content-type': 'application/pdf',
-        'content-disposition': `inline; filename="ride_${m[1]}.pdf"`,
-      },
-      body: invoicePdf(m[1]),
-    };
-  });
 
   b.get(
     '/api/near-by-driver',

@@ -1,0 +1,68 @@
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { download } from 'ionicons/icons';
+import { AppBar } from '../components/AppBar';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { PdfView } from '../components/PdfView';
+import { crashReporter } from '../platform/crashReporter';
+import { openSavedInvoice, saveInvoice } from '../service/invoiceDownload';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { toast } from '../utils/Extensions/appCommon';
+import { IonButton } from '../utils/ionic/IonButton';
+import { IonIcon } from '../utils/ionic/IonIcon';
+import './infoPages.css';
+
+export interface PDFViewerProps {
+  /** Address of the invoice PDF. */
+  url: string;
+  /** The invoice's name from the back end; the saved file is named after it. */
+  fileName?: string | null;
+}
+
+function report(error: unknown): void {
+  crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+}
+
+/** The invoice, page by page, with a download into the device's download folder. */
+export const PDFViewer = observer(function PDFViewer({ url, fileName }: PDFViewerProps) {
+  const inFlight = useRef(false);
+
+  const downloadPDF = async () => {
+    // one download at a time: a tap while the invoice is being saved is ignored
+    if (inFlight.current) return;
+    inFlight.current = true;
+    void appStore.setLoading(true);
+    try {
+      const saved = await saveInvoice(url, fileName);
+      void appStore.setLoading(false);
+      toast('invoice downloaded at ' + saved.path);
+      openSavedInvoice(saved).catch(report);
+    } catch (e) {
+      void appStore.setLoading(false);
+      toast('Failed to download pdf');
+      report(new Error('Failed to download PDF', { cause: e }));
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <main className="screen info-screen pdf-screen" data-screen="PDFViewer">
+      <AppBar
+        title={tr('invoice')}
+        actions={
+          <IonButton aria-label="download" data-testid="pdf-download" onClick={() => void downloadPDF()}>
+            <IonIcon slot="icon-only" icon={download} style={{ color: '#fff' }} aria-hidden />
+          </IonButton>
+        }
+      />
+      <PdfView url={url} />
+      {appStore.isLoading && (
+        <div className="pdf-busy" data-testid="pdf-busy">
+          <LoaderWidget />
+        </div>
+      )}
+    </main>
+  );
+});

@@ -1,0 +1,57 @@
+import { sanitizeServerHtml } from './safeHtml';
+
+const clean = (html: string) => {
+  const div = document.createElement('div');
+  div.innerHTML = sanitizeServerHtml(html);
+  return div;
+};
+
+describe('sanitizeServerHtml', () => {
+  it('keeps headings, paragraphs, lists, emphasis and allowed links', () => {
+    const d = clean(
+      '<h2>Terms</h2><p>Pay the <strong>fare</strong>.</p><ol><li>One</li></ol>' +
+        '<a href="https://quendal.example/t">site</a><a href="mailto:a@b.c">mail</a><a href="tel:+2531">call</a>',
+    );
+    expect(d.querySelector('h2')?.textContent).toBe('Terms');
+    expect(d.querySelectorAll('li')).toHaveLength(1);
+    expect([...d.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://quendal.example/t',
+      'mailto:a@b.c',
+      'tel:+2531',
+    ]);
+  });
+
+  it.each([
+    ['a script', '<p>x</p><script>window.__pwned = 1</script>', 'script'],
+    ['an event handler', '<img src="https://x.example/a.png" onerror="window.__pwned = 1">', '[onerror]'],
+    [
+      'a form',
+      '<form action="https://evil.example"><input name="p"><button>Go</button></form>',
+      'form, input, button',
+    ],
+    ['a frame', '<iframe src="https://evil.example"></iframe>', 'iframe'],
+    ['an object', '<object data="https://evil.example/x.swf"></object><embed src="x">', 'object, embed'],
+    ['a style', '<style>body{display:none}</style><p style="position:fixed">x</p>', 'style, [style]'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>', 'svg, script'],
+  ])('removes %s', (_name, html, selector) => {
+    expect(clean(html).querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    ['javascript:window.__pwned=1'],
+    ['JaVaScRiPt:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['http://plain.example'],
+    ['/relative'],
+    ['vbscript:x'],
+  ])('drops the address %s but keeps the link text', (href) => {
+    const a = clean(`<a href="${href}">tap</a>`).querySelector('a');
+    expect(a?.textContent).toBe('tap');
+    expect(a?.hasAttribute('href')).toBe(false);
+  });
+
+  it('gives an empty text for no text', () => {
+    expect(sanitizeServerHtml(undefined)).toBe('');
+    expect(sanitizeServerHtml('')).toBe('');
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * HTML texts of the server (the policy pages) made safe to show: no scripts, event handlers,
+ * forms, frames, embedded objects or styles survive, and links keep only `https:`, `mailto:` and
+ * `tel:` addresses (any other address is dropped, the link text stays).
+ */
+import DOMPurify from 'dompurify';
+
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'template',
+];
+
+const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'target'];
+
+/** Addresses that may stay in `href` and `src`. */
+const ALLOWED_URI_REGEXP = /^(?:https:|mailto:|tel:)/i;
+
+export function sanitizeServerHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOWED_URI_REGEXP,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
+}

@@ -6,7 +6,6 @@ import type { CouponListModel } from '../model/CouponListModel';
 import { getCouponList } from '../network/RideApis';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { afterBuildCreated } from '../utils/Common';
 import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { EmptyWidget } from './EmptyWidget';
@@ -53,10 +52,9 @@ export const CouPonWidget = observer(function CouPonWidget({
 
   useEffect(() => {
     mounted.current = true;
+    // The flag goes on before the request, so an answer of any speed is the one that clears it.
+    void appStore.setLoading(true);
     request(1);
-    afterBuildCreated(() => {
-      if (mounted.current) void appStore.setLoading(true);
-    });
     return () => {
       mounted.current = false;
     };

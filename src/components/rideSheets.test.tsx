@@ -157,6 +157,20 @@ describe('CouPonWidget', () => {
     expect(onClose).toHaveBeenCalledWith('PCT2');
     expect(toasts.messages).toEqual(['copied']);
   });
+
+  it.each([
+    ['at once', () => Promise.resolve(page(1, 1))],
+    ['after two frames', () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40))],
+    ['with a failure', () => Promise.reject(new Error('down'))],
+  ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, answer) => {
+    await appStore.setLoading(false);
+    render(<CouPonWidget onClose={() => undefined} load={vi.fn(answer)} />);
+    expect(appStore.isLoading).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(appStore.isLoading).toBe(false);
+  });
 });
 
 describe('showModalSheet', () => {

@@ -33,6 +33,14 @@ export async function initAssetTranslations(): Promise<void> {
     // storage unavailable: go by the device
   }
   locale = resolveAssetLocale(saved, navigator.languages ?? [navigator.language]);
+  if (locale !== saved) {
+    try {
+      // remembered, so later starts keep this locale whatever the device's becomes
+      localStorage.setItem(SAVED_KEY, locale);
+    } catch {
+      // storage unavailable: the next start goes by the device again
+    }
+  }
   fallback = await load('en');
   texts = locale === 'en' ? fallback : await load(locale).catch(() => fallback);
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigError, parseEnv, resetConfig, setConfig } from '../platform/config';
+import { MemoryPreferenceBackend, PreferenceKeyError, SharedPreferences } from '../platform/preferences';
+import { setSharedPref, sharedPref } from './globals';
 import * as C from './Constants';
 
 describe('preference key table', () => {
@@ -43,6 +45,49 @@ describe('preference key table', () => {
       ].sort(),
     );
     for (const k of C.LOGOUT_REMOVED_KEYS) expect(C.PREFERENCE_KEYS[k].logout).toBe('remove');
+  });
+
+  type Write = 'setBool' | 'setInt' | 'setDouble' | 'setString' | 'remove';
+  const VALUE: Record<Write, unknown> = {
+    setBool: true,
+    setInt: 7,
+    setDouble: 11.5,
+    setString: 'x',
+    remove: undefined,
+  };
+
+  it.each<[string, Write, 'secure' | 'kind' | undefined]>([
+    [C.TOKEN, 'setString', 'secure'],
+    [C.TOKEN, 'remove', 'secure'],
+    [C.USER_PASSWORD, 'setString', 'secure'],
+    [C.USER_PASSWORD, 'remove', 'secure'],
+    [C.IS_LOGGED_IN, 'setString', 'kind'],
+    [C.IS_LOGGED_IN, 'setBool', undefined],
+    [C.USER_ID, 'setDouble', 'kind'],
+    [C.USER_ID, 'setInt', undefined],
+    [C.LATITUDE, 'setInt', 'kind'],
+    [C.LATITUDE, 'setDouble', undefined],
+    [C.REMEMBER_ME, 'setString', 'kind'],
+    [C.UID, 'setBool', 'kind'],
+    [C.UID, 'remove', undefined],
+    ['SOME_UNLISTED_KEY', 'setBool', undefined],
+  ])('the preference store: %s %s is refused for %j', async (key, write, refused) => {
+    const backend = new MemoryPreferenceBackend();
+    setSharedPref(new SharedPreferences(backend));
+    const p = sharedPref();
+    const run = () =>
+      write === 'remove'
+        ? p.remove(key)
+        : (p[write] as (k: string, v: unknown) => Promise<void>)(key, VALUE[write]);
+    if (refused === undefined) {
+      await expect(run()).resolves.toBeUndefined();
+      return;
+    }
+    const e = await run().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(PreferenceKeyError);
+    expect((e as PreferenceKeyError).reason).toBe(refused);
+    expect(p.has(key)).toBe(false);
+    expect(backend.writes).toEqual([]);
   });
 
   it.each([

@@ -1,13 +1,15 @@
 import { SharedPreferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore';
-import { TOKEN, USER_ID, USER_PASSWORD } from './Constants';
+import { PREFERENCE_KEYS, TOKEN, USER_ID, USER_PASSWORD } from './Constants';
 
 /* Process-wide values assigned once by start-up (tests assign their own). */
 let prefs: SharedPreferences | undefined;
 let secure: SecureStore = new MemorySecureStore();
 
+/** Installs the preference store, governed by the app's key table (`PREFERENCE_KEYS`). */
 export function setSharedPref(p: SharedPreferences): void {
+  p.governBy(PREFERENCE_KEYS);
   prefs = p;
 }
 

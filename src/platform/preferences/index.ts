@@ -12,11 +12,52 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
+/** The kind of value a key holds. */
+export type PrefKind = 'bool' | 'int' | 'double' | 'text';
+
+/** What a key table says of one key: its kind, and whether it belongs to the secure store. */
+export interface PreferenceKeyRule {
+  type: PrefKind;
+  secure?: boolean;
+}
+
+/** A write that the key table forbids: a secure key, or a value of another kind than the key's. */
+export class PreferenceKeyError extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: 'secure' | 'kind',
+  ) {
+    super(
+      reason === 'secure'
+        ? `Preference "${key}" belongs to the secure store`
+        : `Preference "${key}" does not hold this kind of value`,
+    );
+    this.name = 'PreferenceKeyError';
+  }
+}
+
 export class SharedPreferences {
   private cache = new Map<string, PrefValue>();
   private queue: Promise<void> = Promise.resolve();
+  private rules: Readonly<Record<string, PreferenceKeyRule>> = {};
 
   constructor(private readonly backend: PreferenceBackend) {}
+
+  /**
+   * Makes a key table the rule of every later write: a secure key is refused (it lives in the
+   * secure store), and a listed key takes only values of its own kind. Unlisted keys are free.
+   */
+  governBy(rules: Readonly<Record<string, PreferenceKeyRule>>): void {
+    this.rules = rules;
+  }
+
+  private refusal(key: string, kind?: PrefKind): PreferenceKeyError | undefined {
+    const rule = Object.hasOwn(this.rules, key) ? this.rules[key] : undefined;
+    if (!rule) return undefined;
+    if (rule.secure) return new PreferenceKeyError(key, 'secure');
+    if (kind !== undefined && kind !== rule.type) return new PreferenceKeyError(key, 'kind');
+    return undefined;
+  }
 
   async load(): Promise<void> {
     const keys = await this.backend.keys();
@@ -68,18 +109,22 @@ export class SharedPreferences {
     return next;
   }
 
-  private write(key: string, value: PrefValue): Promise<void> {
+  private write(key: string, value: PrefValue, kind: PrefKind): Promise<void> {
+    const refused = this.refusal(key, kind);
+    if (refused) return Promise.reject(refused);
     this.cache.set(key, value);
     const text = JSON.stringify(value);
     return this.enqueue(() => this.backend.set(key, text));
   }
 
-  setBool = (key: string, value: boolean) => this.write(key, value);
-  setInt = (key: string, value: number) => this.write(key, Math.trunc(value));
-  setDouble = (key: string, value: number) => this.write(key, value);
-  setString = (key: string, value: string) => this.write(key, value);
+  setBool = (key: string, value: boolean) => this.write(key, value, 'bool');
+  setInt = (key: string, value: number) => this.write(key, Math.trunc(value), 'int');
+  setDouble = (key: string, value: number) => this.write(key, value, 'double');
+  setString = (key: string, value: string) => this.write(key, value, 'text');
 
   remove(key: string): Promise<void> {
+    const refused = this.refusal(key);
+    if (refused) return Promise.reject(refused);
     this.cache.delete(key);
     return this.enqueue(() => this.backend.remove(key));
   }

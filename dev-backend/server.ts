@@ -2,6 +2,7 @@ import http from 'node:http';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
+import { setPublicOrigin } from './origin';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -274,5 +275,6 @@ export async function startServer(
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const addr = server.address();
   const realPort = typeof addr === 'object' && addr ? addr.port : port;
+  setPublicOrigin(`http://${host}:${realPort}`);
   return { backend, server, url: `http://${host}:${realPort}` };
 }

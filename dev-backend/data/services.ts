@@ -2,6 +2,7 @@ import type { Json } from '../server';
 import { DEFAULT_POSITION, distanceKm, round2, stamp } from './common';
 import type { Coupon } from './coupons';
 import { couponDiscount } from './coupons';
+import { ownAddress } from '../origin';
 
 /** A region of the service area; the estimate answer carries it without its currency keys. */
 export interface Region {
@@ -88,7 +89,7 @@ const svc = (s: Partial<Service> & Pick<Service, 'id' | 'name' | 'region_id'>): 
   fleet_commission: 0,
   status: 1,
   description: '',
-  service_image: '',
+  service_image: `/images/services/${s.id}.svg`,
   created_at: stamp(300),
   updated_at: stamp(20),
   ...s,
@@ -243,7 +244,7 @@ export function estimateEntryJson(
     per_minute_wait: s.per_minute_wait,
     pickup_duration: 4,
     region_id: s.region_id,
-    service_image: s.service_image,
+    service_image: ownAddress(s.service_image),
     status: s.status,
     subtotal: fare.subtotal,
     time_price: fare.time_price,
@@ -314,7 +315,7 @@ export function serviceListJson(s: Service): Json {
     per_minute_prior_cancel: s.per_minute_prior_cancel,
     per_minute_wait: s.per_minute_wait,
     region_id: s.region_id,
-    service_image: s.service_image,
+    service_image: ownAddress(s.service_image),
     status: s.status,
     updated_at: s.updated_at,
     waiting_time_limit: s.waiting_time_limit,

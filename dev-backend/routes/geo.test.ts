@@ -59,4 +59,23 @@ describe('map web service stand-in', () => {
     expect(outside.length).toBeGreaterThan(0);
     expect(outside).not.toContain(0);
   });
+
+  it('names a picture of its own for every seeded service, and serves it', async () => {
+    const token = issueToken(riders.get(DEMO_RIDER_ID)!);
+    const res = await fetch(url + '/api/estimate-price-time', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
+      body: JSON.stringify({ pick_lat: 11.588, pick_lng: 43.145, drop_lat: 11.5473, drop_lng: 43.1595 }),
+    });
+    const services = ((await res.json()) as { data: { id: number; service_image: string }[] }).data;
+    expect(services.length).toBeGreaterThan(0);
+    for (const s of services) {
+      expect(s.service_image).toBe(`${url}/images/services/${s.id}.svg`);
+      const picture = await fetch(s.service_image);
+      expect(picture.status, s.service_image).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await picture.text()).toMatch(/^<svg /);
+    }
+    expect((await fetch(url + '/images/services/99.svg')).status).toBe(404);
+  });
 });

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import {
   test,
   expect,
+  BACKEND,
   control,
   received,
   DJIBOUTI,
@@ -120,6 +121,14 @@ test.describe('estimates', () => {
       await expect(rows.nth(i).getByTestId('service-price')).toHaveText(amount(s.total_amount));
     }
     await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    // each service shows its own picture from the stand-in, not the placeholder
+    for (const [i, s] of expected.entries()) {
+      const picture = rows.nth(i).getByTestId('network-picture');
+      await expect(picture).toBeVisible();
+      await expect(picture).toHaveAttribute('src', `${BACKEND}/images/services/${s.id}.svg`);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect(rows.nth(i).getByTestId('placeholder')).toHaveCount(0);
+    }
 
     // a coupon from the coupon sheet: the prices come again with it
     await screen.getByTestId('payment-box').click();
@@ -303,7 +312,8 @@ test.describe('booking', () => {
     expect(body).toMatchObject({ end_latitude: 0, end_longitude: 0, end_address: 'No Destination Trip' });
     expect(typeof body.end_latitude).toBe('number');
     await expect(screen.getByTestId('booking-widget')).toBeVisible();
-    await expect(screen.locator('[data-polyline-id]')).toHaveCount(0);
+    // nothing to route to: the map service is never asked for directions
+    expect(await received('/maps/api/directions')).toHaveLength(0);
     await expect(screen.locator('[data-marker-id="Destination"]')).toHaveCount(0);
     await expect(screen.locator('[data-marker-id="Source"]')).toBeAttached();
   });

@@ -232,14 +232,26 @@ describe('the place search sheet', () => {
   });
 
   it('offers the trip without destination only with the flag and a pickup text', async () => {
+    const offer = () => screen.queryByRole('button', { name: 'no_destination_trip' });
     const f = renderSheet({ vip: true });
-    const button = await screen.findByRole('button', { name: 'no_destination_trip' });
+    await screen.findByRole('button', { name: 'no_destination_trip' });
+    // focusing the pickup empties it: no offer until the rider types a pickup text
     act(() => f.pickup().focus());
-    expect(screen.queryByRole('button', { name: 'no_destination_trip' })).toBeNull();
+    expect(offer()).toBeNull();
+    fireEvent.change(f.pickup(), { target: { value: 'B' } });
+    expect(offer()).toBeInTheDocument();
+    fireEvent.change(f.pickup(), { target: { value: '' } });
+    expect(offer()).toBeNull();
     act(() => f.destination().focus());
     fireEvent.click(await screen.findByRole('button', { name: 'no_destination_trip' }));
-    expect(button).toBeTruthy();
     expect(topScreen()?.props).toMatchObject({ pickupAddress: HOME, isNoDestinationTrip: true });
+  });
+
+  it('offers no trip without destination when no service runs without one', async () => {
+    const f = renderSheet({ vip: false });
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    expect(screen.getByRole('button', { name: 'chooseOnMap' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'no_destination_trip' })).toBeNull();
   });
 
   it('shows the no-connection label instead of the history and buttons while offline', async () => {

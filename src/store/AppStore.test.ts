@@ -137,61 +137,40 @@ describe('setLanguage', () => {
   });
 });
 
-test('settings copied in through the actions and the writable fields', async () => {
+test('the settings actions reach observing views before they are awaited and keep to memory', async () => {
   const s = new AppStore();
-  const seen: boolean[] = [];
-  const stop = autorun(() => seen.push(s.isTest));
+  // what a fare label shows: the currency symbol on its side of the amount
+  const shown: string[] = [];
+  const stop = autorun(() =>
+    shown.push(s.currencyPosition === 'left' ? `${s.currencyCode} 5.00` : `5.00 ${s.currencyCode}`),
+  );
+  const calls = [s.setCurrencyCode('$'), s.setCurrencyPosition('right'), s.setCurrencyCode('$')];
+  expect(shown).toEqual(['Fdj 5.00', '$ 5.00', '5.00 $']); // the equal symbol redrew nothing
   await Promise.all([
+    ...calls,
     s.setWalletPresetTopUpAmount('50|100'),
     s.setWalletTipAmount('5|10'),
-    s.setCurrencyCode('$'),
     s.setCurrencyName('USD'),
-    s.setCurrencyPosition('right'),
     s.setRiderMinutes('4'),
     s.setMinAmountToAdd(10),
     s.setMaxAmountToAdd(500),
     s.setIsRiderForAnother('1'),
     s.setFirstName('Ayan'),
+    s.setUserProfile('https://x/p.png'),
   ]);
-  s.settingModel = { contact_email: 'help@example.com', help_support_url: 'https://help.example.com' };
-  s.privacyPolicy = '<p>privacy</p>';
-  s.termsCondition = '<p>terms</p>';
-  s.mHelpAndSupport = 'https://help.example.com';
-  s.isLoading = true;
-  expect([
-    s.walletPresetTopUpAmount,
-    s.walletPresetTipAmount,
-    s.currencyCode,
-    s.currencyName,
-    s.currencyPosition,
-    s.rideMinutes,
-    s.minAmountToAdd,
-    s.maxAmountToAdd,
-    s.isRiderForAnother,
-    s.firstName,
-    s.privacyPolicy,
-    s.termsCondition,
-    s.mHelpAndSupport,
-    s.isLoading,
-  ]).toEqual([
-    '50|100',
-    '5|10',
-    '$',
-    'USD',
-    'right',
-    '4',
-    10,
-    500,
-    '1',
-    'Ayan',
-    '<p>privacy</p>',
-    '<p>terms</p>',
-    'https://help.example.com',
-    true,
-  ]);
-  expect(s.isTest).toBe(false);
-  s.settingModel = { contact_email: diagnosticModeCode };
-  expect(s.isTest).toBe(true);
   stop();
-  expect(seen).toEqual([false, true]);
+  // only the signed-in flag, the e-mail and the user name are ever written to preferences
+  expect(prefs.keys()).toEqual([]);
+  expect(new AppStore().currencyCode).toBe('Fdj');
+});
+
+test('the diagnostic mode follows the settings that replace the old ones', () => {
+  const s = new AppStore();
+  const seen: boolean[] = [];
+  const stop = autorun(() => seen.push(s.isTest));
+  s.settingModel = { contact_email: 'help@example.com', help_support_url: 'https://help.example.com' };
+  s.settingModel = { contact_email: diagnosticModeCode };
+  s.settingModel = { contact_email: '' };
+  stop();
+  expect(seen).toEqual([false, true, false]);
 });

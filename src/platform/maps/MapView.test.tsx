@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LatLng, boundsOf } from './LatLng';
 import { MapView } from './MapView';
-import { Viewport } from './projection';
 import { CameraUpdate, type MapController } from './types';
 
 const HOME = new LatLng(11.588, 43.145);
@@ -46,12 +45,10 @@ describe('MapView in the browser', () => {
     // anchored at its bottom centre
     expect([icon.getAttribute('x'), icon.getAttribute('y')]).toEqual(['-10', '-30']);
     const car = screen.getByRole('img', { name: 'Ahmed' });
-    const expected = new Viewport({ target: HOME, zoom: 17, bearing: 30 }, 360, 640).toScreen(
-      new LatLng(11.592, 43.148),
-    );
-    expect(car.getAttribute('transform')).toBe(
-      `translate(${Math.round(expected.x * 100) / 100} ${Math.round(expected.y * 100) / 100}) rotate(90)`,
-    );
+    // Web Mercator at zoom 17 (256 · 2^17 pixels round the world): 11.592, 43.148 lies 279.62 px
+    // east and 380.59 px north of the target; with the map turned by its bearing of 30°, that is
+    // 51.86 right of the centre and 469.41 above it
+    expect(car.getAttribute('transform')).toBe('translate(231.86 -149.41) rotate(90)');
     expect(
       document.querySelector('[data-polyline-id="poly"]')!.getAttribute('points')!.split(' '),
     ).toHaveLength(2);

@@ -48,12 +48,16 @@ test.describe('device location and connectivity', () => {
     await expect(page.getByTestId('online')).toHaveText('true');
   });
 
-  test('the three marker images load once, sized by their heights', async ({ page }) => {
+  test('the three marker images load sized by their heights, and again when asked again', async ({
+    page,
+  }) => {
     await page.goto('/harness.html?scene=location');
     const load = page.getByRole('button', { name: 'Load markers' });
     await load.click();
     await expect(page.getByTestId('markers')).toHaveText('18x35 23x30 23x30');
+    await expect(page.getByTestId('marker-loads')).toHaveText('1');
     await load.click();
-    await expect(page.getByTestId('markers')).toContainText('already been assigned');
+    await expect(page.getByTestId('marker-loads')).toHaveText('2');
+    await expect(page.getByTestId('markers')).toHaveText('18x35 23x30 23x30');
   });
 });

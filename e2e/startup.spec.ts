@@ -1,4 +1,4 @@
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect, seedPreferences, allowLocation, signInDemoRider, screenOf } from './fixtures';
 
 test.describe('start-up', () => {
   test('first start with empty preferences shows the splash, right to left, and writes nothing', async ({
@@ -68,5 +68,57 @@ test.describe('start-up', () => {
     await page.unroute('**/assets/.env');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+  });
+
+  test('a start-up task that fails once shows the error view; Try again then reaches the app', async ({
+    page,
+  }) => {
+    // the documents adapter misconfigured: the cloud task fails while the other tasks run
+    await page.route('**/assets/.env', async (route) => {
+      const real = await route.fetch();
+      const body = (await real.text()).replace(/^DOCUMENTS=.*$/m, 'DOCUMENTS=nonsense');
+      await route.fulfill({ response: real, body });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('Taxi Quendal could not start');
+    await expect(page.getByRole('alert')).toContainText('Unknown DOCUMENTS adapter: nonsense');
+
+    await page.unroute('**/assets/.env');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const crashes = await page.evaluate(() => window.__crashReports ?? []);
+    // one failed start, and no failure of the retried tasks (icons, handlers, push set-up)
+    expect(crashes.filter((c) => c.fatal).map((c) => c.error)).toEqual([
+      'Error: Unknown DOCUMENTS adapter: nonsense',
+    ]);
+  });
+
+  test('a marker image that cannot be decoded: the app starts and the drivers show the plain marker', async ({
+    page,
+    context,
+  }) => {
+    // served with a type that is no image, as a misconfigured static server does
+    await page.route('**/images/ic_car.svg', async (route) => {
+      const real = await route.fetch();
+      await route.fulfill({ status: 200, contentType: 'application/octet-stream', body: await real.body() });
+    });
+    await allowLocation(context);
+    await signInDemoRider(page);
+    const driver = screenOf(page, 'DashBoardScreen').locator('[data-marker-id="Driver201"]');
+    await expect(driver).toBeVisible({ timeout: 15_000 });
+    await expect(driver.locator('image')).toHaveAttribute('href', /^data:image\/svg\+xml/);
+    // the rider's own marker keeps its image
+    await expect(page.locator('[data-marker-id="Order Detail"] image')).toHaveAttribute(
+      'href',
+      /ic_source_pin\.svg$/,
+    );
+    const crashes = await page.evaluate(() => window.__crashReports ?? []);
+    const markerRecords = crashes.filter((c) => /marker image/.test(c.reason ?? ''));
+    expect(markerRecords).toHaveLength(1);
+    expect(markerRecords[0]).toMatchObject({
+      fatal: false,
+      reason: expect.stringContaining('images/ic_car.svg'),
+    });
   });
 });

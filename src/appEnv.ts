@@ -4,6 +4,7 @@ import { crashReporter } from './platform/crashReporter';
 import { setMarkersIcons } from './utils/markerIcons';
 import { initCloudApp } from './service/cloudPlatform';
 import { initOneSignal } from './utils/pushSetup';
+import { lockPortrait } from './platform/orientation';
 
 /**
  * The start-up tasks that belong to other layers (cloud app, push set-up, marker icons, remote
@@ -16,10 +17,7 @@ export const appEnv: Pick<
   initCloudApp: async () => initCloudApp(),
   initOneSignal: async () => initOneSignal(),
   setMarkersIcons,
-  lockPortrait: async () => {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
+  lockPortrait: () => lockPortrait(),
   startLocalization: () => {
     startRemoteLocalization().catch((e: unknown) =>
       crashReporter.recordError(e, undefined, { fatal: false }),

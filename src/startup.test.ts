@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { runStartup, type StartupEnv } from './startup';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { installPlatformErrorHandler, runStartup, type StartupEnv } from './startup';
+import { MemoryCrashReporter, setCrashReporter } from './platform/crashReporter';
+import { lockPortrait } from './platform/orientation';
 import { MemoryPreferenceBackend, SharedPreferences } from './platform/preferences';
 import { appStore } from './store/AppStore';
 import { localeLanguageList } from './model/LanguageDataModel';
@@ -84,5 +87,64 @@ describe('start-up', () => {
       ),
     ).rejects.toThrow('icons');
     expect(portrait).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up handlers', () => {
+  let crashes: MemoryCrashReporter;
+  beforeEach(() => {
+    crashes = new MemoryCrashReporter(false);
+    setCrashReporter(crashes);
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('records a browser error twice, non-fatal: the report, then the error; both count as handled', () => {
+    installPlatformErrorHandler(window);
+    installPlatformErrorHandler(window); // a second start-up adds no second handler
+    const error = new Error('boom');
+    const event = new ErrorEvent('error', { error, message: 'boom', cancelable: true });
+    window.dispatchEvent(event);
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'lost',
+    });
+    window.dispatchEvent(rejection);
+    expect(
+      crashes.records.map(({ error, fatal, reason, stack }) => ({ error, fatal, reason, stack })),
+    ).toEqual([
+      { error: 'Error: boom', fatal: false, reason: 'platform error report', stack: error.stack },
+      { error: 'Error: boom', fatal: false, reason: undefined, stack: error.stack },
+      { error: 'lost', fatal: false, reason: 'platform error report', stack: undefined },
+      { error: 'lost', fatal: false, reason: undefined, stack: undefined },
+    ]);
+    expect([event.defaultPrevented, rejection.defaultPrevented]).toEqual([true, true]);
+  });
+
+  it.each([
+    [
+      'unavailable',
+      new CapacitorException(
+        'ScreenOrientation API not available in this browser',
+        ExceptionCode.Unavailable,
+      ),
+      0,
+    ],
+    ['not implemented', new CapacitorException('not implemented', ExceptionCode.Unimplemented), 0],
+    [
+      'not supported by the browser',
+      new DOMException('lock() is not available on this device', 'NotSupportedError'),
+      0,
+    ],
+    ['a real failure', new Error('orientation service died'), 1],
+  ])('an orientation lock that fails as %s leaves %i crash records', async (_what, failure, count) => {
+    await runStartup(
+      env(new MemoryPreferenceBackend(), {
+        lockPortrait: () =>
+          lockPortrait(async () => ({
+            lock: () => Promise.reject(failure),
+          })),
+      }),
+    );
+    await settle();
+    expect(crashes.records).toHaveLength(count);
   });
 });

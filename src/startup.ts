@@ -71,14 +71,28 @@ export async function runStartup(env: StartupEnv): Promise<StartupResult> {
   return { inspectorEnabled: isTest, inspectorGesture: isTest ? 'shake' : 'longPress' };
 }
 
-/** Routes uncaught errors of the platform (window errors, unhandled rejections) to the crash reporter. */
+const handled = new WeakSet<Window>();
+
+/**
+ * Routes uncaught errors of the platform (window errors, unhandled rejections) to the crash
+ * reporter: a report of the error with its stack, then the error and its stack, both non-fatal;
+ * the error counts as handled. Installing it again on the same window adds nothing.
+ */
 export function installPlatformErrorHandler(target: Window = window): void {
+  if (handled.has(target)) return;
+  handled.add(target);
+  const report = (error: unknown, stack: string | undefined) => {
+    crashReporter.recordError(error, stack, { fatal: false, reason: 'platform error report' });
+    crashReporter.recordError(error, stack, { fatal: false });
+  };
   target.addEventListener('error', (e) => {
-    crashReporter.recordError(e.error ?? e.message, (e.error as Error | undefined)?.stack, { fatal: false });
+    const error: unknown = e.error ?? e.message;
+    report(error, error instanceof Error ? error.stack : undefined);
+    e.preventDefault();
   });
   target.addEventListener('unhandledrejection', (e) => {
     const r: unknown = e.reason;
-    crashReporter.recordError(r, r instanceof Error ? r.stack : undefined, { fatal: false });
+    report(r, r instanceof Error ? r.stack : undefined);
     e.preventDefault();
   });
 }

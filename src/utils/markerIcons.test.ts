@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import * as markers from './markerIcons';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+
+let crashes: MemoryCrashReporter;
+beforeEach(() => {
+  crashes = new MemoryCrashReporter(false);
+  setCrashReporter(crashes);
+});
 
 describe('setMarkersIcons', () => {
-  it('assigns the three markers at their heights, widths by aspect ratio, and only once', async () => {
+  it('assigns the three markers at their heights, widths by aspect ratio, and again when run again', async () => {
     const asked: string[] = [];
     const load = async (url: string) => {
       asked.push(url);
@@ -18,12 +25,26 @@ describe('setMarkersIcons', () => {
     });
     expect(markers.sourceIcon).toMatchObject({ height: 30, width: 23 });
     expect(markers.destinationIcon?.url).toMatch(/ic_des_pin\.svg$/);
-    await expect(markers.setMarkersIcons(load)).rejects.toThrow(/already been assigned/);
+    // a retried start-up loads them again
+    await expect(markers.setMarkersIcons(load)).resolves.toBeUndefined();
+    expect(asked).toHaveLength(6);
+    expect(crashes.records).toEqual([]);
   });
 
-  it('fails when a marker image cannot be loaded', async () => {
-    await expect(
-      markers.getSourceIcon('images/missing.svg', 30, () => Promise.reject(new Error('404'))),
-    ).rejects.toThrow('404');
+  it('uses the plain marker for an image that cannot be decoded, with one non-fatal record', async () => {
+    const load = async (url: string) => {
+      if (url.includes('ic_car'))
+        throw new DOMException('The source image cannot be decoded.', 'EncodingError');
+      return { width: 48, height: 64 };
+    };
+    await expect(markers.setMarkersIcons(load)).resolves.toBeUndefined();
+    expect(markers.driverIcon).toEqual({ url: markers.PLAIN_MARKER_URL, width: 35, height: 35 });
+    expect(markers.sourceIcon?.url).toMatch(/ic_source_pin\.svg$/);
+    expect(crashes.records).toHaveLength(1);
+    expect(crashes.records[0]).toMatchObject({
+      fatal: false,
+      error: expect.stringContaining('cannot be decoded'),
+      reason: expect.stringContaining('images/ic_car.svg'),
+    });
   });
 });

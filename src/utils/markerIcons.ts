@@ -1,7 +1,11 @@
 /**
- * The three map marker images, loaded once at start-up by `setMarkersIcons` and read by the map
- * screens. Each is assigned exactly once per process.
+ * The three map marker images, loaded at start-up by `setMarkersIcons` and read by the map
+ * screens. Loading them again (start-up's "Try again") assigns them again. An image that can't be
+ * loaded or decoded never stops the app: it is reported to the crash reporter and the marker is
+ * drawn as the plain built-in one.
  */
+import { crashReporter } from '../platform/crashReporter';
+
 export interface MarkerIcon {
   /** Address of the image. */
   url: string;
@@ -28,9 +32,16 @@ export let driverIcon: MarkerIcon | undefined;
 export let sourceIcon: MarkerIcon | undefined;
 export let destinationIcon: MarkerIcon | undefined;
 
-function once(name: string, current: MarkerIcon | undefined): void {
-  if (current !== undefined) throw new Error(name + ' has already been assigned');
-}
+/** The plain built-in marker: a dot in the primary colour with a white ring. */
+export const PLAIN_MARKER_URL =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+      '<circle cx="12" cy="12" r="10" fill="#00BF63" stroke="#fff" stroke-width="3"/></svg>',
+  );
+
+/** The plain marker at the given height (it is round: as wide as high). */
+export const plainMarker = (height: number): MarkerIcon => ({ url: PLAIN_MARKER_URL, width: height, height });
 
 /** A marker image of the app's assets at the given height. */
 export async function getSourceIcon(
@@ -44,16 +55,26 @@ export async function getSourceIcon(
   return { url, width, height };
 }
 
-/** Loads the three markers together and assigns them; a second call fails. */
+/** One marker, or the plain one (reported) when its image fails. */
+async function markerOrPlain(assetPath: string, height: number, load: ImageSizeLoader): Promise<MarkerIcon> {
+  try {
+    return await getSourceIcon(assetPath, height, load);
+  } catch (e) {
+    crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, {
+      fatal: false,
+      reason: `marker image ${assetPath} could not be loaded; the plain marker is used`,
+    });
+    return plainMarker(height);
+  }
+}
+
+/** Loads the three markers together and assigns them; it never fails. */
 export async function setMarkersIcons(load: ImageSizeLoader = loadImageSize): Promise<void> {
   const [driver, source, destination] = await Promise.all([
-    getSourceIcon(DRIVER_ICON_ASSET, 35, load),
-    getSourceIcon(SOURCE_ICON_ASSET, 30, load),
-    getSourceIcon(DESTINATION_ICON_ASSET, 30, load),
+    markerOrPlain(DRIVER_ICON_ASSET, 35, load),
+    markerOrPlain(SOURCE_ICON_ASSET, 30, load),
+    markerOrPlain(DESTINATION_ICON_ASSET, 30, load),
   ]);
-  once('driverIcon', driverIcon);
-  once('sourceIcon', sourceIcon);
-  once('destinationIcon', destinationIcon);
   driverIcon = driver;
   sourceIcon = source;
   destinationIcon = destination;

@@ -45,9 +45,14 @@ function step(fn: () => unknown): void {
   }
 }
 
+/** The push adapters already set up: a retried start-up sets each up once only. */
+const setUp = new WeakSet<object>();
+
 /** Sets the push SDK up; returns once every step has been started. */
 export async function initOneSignal(): Promise<void> {
   const p = push();
+  if (setUp.has(p)) return;
+  setUp.add(p);
   step(() => {
     p.setLogLevel(6);
     p.setAlertLevel(0);

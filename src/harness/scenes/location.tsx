@@ -17,6 +17,7 @@ function LocationScene() {
   const [online, setOnline] = useState('');
   const [toasts, setToasts] = useState<string[]>([]);
   const [icons, setIcons] = useState('');
+  const [loads, setLoads] = useState(0);
   const ionic = new IonicToast();
   setToastPort({
     show: (message, o) => {
@@ -43,12 +44,14 @@ function LocationScene() {
       <button
         onClick={() =>
           void markers.setMarkersIcons().then(
-            () =>
+            () => (
+              setLoads((n) => n + 1),
               setIcons(
                 [markers.driverIcon, markers.sourceIcon, markers.destinationIcon]
                   .map((i) => `${i?.width}x${i?.height}`)
                   .join(' '),
-              ),
+              )
+            ),
             (e: unknown) => setIcons('failed: ' + String(e)),
           )
         }
@@ -64,6 +67,8 @@ function LocationScene() {
         <dd data-testid="online">{online}</dd>
         <dt>markers</dt>
         <dd data-testid="markers">{icons}</dd>
+        <dt>marker loads</dt>
+        <dd data-testid="marker-loads">{loads}</dd>
       </dl>
       <ul data-testid="toasts">
         {toasts.map((t, i) => (

@@ -26,6 +26,10 @@ export interface CrashReporter {
 
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
+  // errors of other realms and DOM exceptions that don't descend from Error here
+  const e = error as { name?: unknown; message?: unknown } | null;
+  if (typeof e === 'object' && e !== null && typeof e.message === 'string')
+    return `${typeof e.name === 'string' ? e.name : 'Error'}: ${e.message}`;
   return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
 }
 

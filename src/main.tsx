@@ -19,6 +19,7 @@ import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
 import { appEnv } from './appEnv';
 import { installTestHooks } from './testHooks';
+import { installAppRoutes } from './appRoutes';
 import { installMapServices } from './platform/maps/install';
 import { GOOGLE_MAP_API_KEY, GOOGLE_MAP_DIRECTIONS_API_KEY } from './utils/Constants';
 
@@ -26,6 +27,9 @@ import { GOOGLE_MAP_API_KEY, GOOGLE_MAP_DIRECTIONS_API_KEY } from './utils/Const
 initIonic({ mode: 'md' });
 
 installTestHooks();
+
+// The far-away openings (push taps, the end of a ride) know their screens from here on.
+installAppRoutes();
 
 // Error routing goes in first, so that a failing start-up step is reported too.
 installPlatformErrorHandler();

@@ -14,6 +14,7 @@ import { appStore } from '../store/AppStore';
 import { connectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crashReporter';
 import { navigatorKey, useNavigator, useRoute } from '../platform/navigator';
+import { openRoute } from '../platform/navigator/routeTable';
 import { locationService, reverseGeocoder, type Placemark } from '../platform/location';
 import { LatLng, latLngFromTexts } from '../platform/maps/LatLng';
 import { MapView } from '../platform/maps/MapView';
@@ -67,8 +68,6 @@ import {
 } from './LocationPermissionScreen';
 import { NewEstimateRideListWidget } from './new_estimate_ride/NewEstimateRideListWidget';
 import { NotificationScreen } from './NotificationScreen';
-import { RidePaymentDetailScreen } from './RidePaymentDetailScreen';
-import { ReviewScreen } from './ReviewScreen';
 import './DashBoardScreen.css';
 
 export interface DashBoardScreenProps {
@@ -168,28 +167,22 @@ export const DashBoardScreen = observer(function DashBoardScreen({
         load: getCurrentRideRequest,
         isTop,
         setCurrent: (r) => (currentRideRequest.current = r),
-        open: openRoute,
+        open: openCurrentRoute,
       }),
   );
 
-  async function openRoute(r: CurrentRequestRoute): Promise<void> {
+  async function openCurrentRoute(r: CurrentRequestRoute): Promise<void> {
     const bottomTop = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
     switch (r.kind) {
       case 'resume':
         void launchScreen(navigatorKey, <NewEstimateRideListWidget {...r.props} />, bottomTop);
         return;
       case 'payment':
-        void launchScreen(navigatorKey, <RidePaymentDetailScreen rideRequestId={r.rideRequestId} />, {
-          ...bottomTop,
-          isNewTask: true,
-        });
+        void openRoute('payment', { rideRequestId: r.rideRequestId }).catch(report);
         return;
       case 'review':
         await new Promise((done) => setTimeout(done, REVIEW_DELAY_MS));
-        void launchScreen(navigatorKey, <ReviewScreen driver={r.driver} rideRequest={r.rideRequest} />, {
-          ...bottomTop,
-          isNewTask: true,
-        });
+        void openRoute('review', { driver: r.driver, rideRequest: r.rideRequest }).catch(report);
         return;
       case 'none':
         return;

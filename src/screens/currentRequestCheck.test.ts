@@ -44,6 +44,27 @@ describe('routing of the current request', () => {
       'review',
     ],
     ['a completed ride rated', { on_ride_request: ride({ status: 'completed', is_rider_rated: 1 }) }, 'none'],
+    [
+      'a completed ride rated and paid',
+      {
+        on_ride_request: ride({ status: 'completed', is_rider_rated: 1 }),
+        payment: { ride_request_id: 42, payment_status: 'paid' },
+      },
+      'none',
+    ],
+    [
+      'a completed ride rated, its payment settled as "completed"',
+      { on_ride_request: ride({ status: 'completed', is_rider_rated: 1, payment_status: 'completed' }) },
+      'none',
+    ],
+    [
+      'a completed ride rated and unpaid',
+      {
+        on_ride_request: ride({ status: 'completed', is_rider_rated: 1, payment_status: 'paid' }),
+        payment: { ride_request_id: 42, payment_status: 'pending' },
+      },
+      'payment',
+    ],
     ['a canceled ride', { on_ride_request: ride({ status: 'canceled' }) }, 'none'],
     [
       'an open ride before a pending payment',
@@ -53,7 +74,7 @@ describe('routing of the current request', () => {
   ])('%s → %s', (_n, json, kind) => {
     const route = routeForCurrentRequest(answer(json));
     expect(route.kind).toBe(kind);
-    if (route.kind === 'payment') expect(route.rideRequestId).toBe(9);
+    if (route.kind === 'payment') expect(route.rideRequestId).toBe('on_ride_request' in json ? 42 : 9);
     if (route.kind === 'review') expect(route.driver?.id).toBe(201);
   });
 

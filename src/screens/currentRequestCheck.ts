@@ -38,6 +38,11 @@ export function isNoDestinationRequest(r: OnRideRequest | undefined): boolean {
   return endCoordinate(r.end_latitude) === 0 && endCoordinate(r.end_longitude) === 0;
 }
 
+/** A payment the back end reports settled: "paid", or "completed" as it also says. */
+function isSettledPayment(status: string | undefined): boolean {
+  return status === 'paid' || status === 'completed';
+}
+
 function required(text: string | undefined, what: string): string {
   if (text === undefined) throw new Error('The open ride has no ' + what);
   return text;
@@ -79,6 +84,16 @@ export function routeForCurrentRequest(m: CurrentRequestModel): CurrentRequestRo
   }
   if (r.status === 'completed' && r.is_rider_rated === 0) {
     return { kind: 'review', driver: m.driver, rideRequest: r };
+  }
+  // rated but not paid: without this the ride would stay unpaid
+  const paymentState = m.payment?.payment_status ?? r.payment_status;
+  if (
+    r.status === 'completed' &&
+    r.id !== undefined &&
+    paymentState !== undefined &&
+    !isSettledPayment(paymentState)
+  ) {
+    return { kind: 'payment', rideRequestId: r.id };
   }
   return { kind: 'none' };
 }

@@ -54,6 +54,33 @@ export class RideService extends BaseService {
   }
 
   /**
+   * The ride's document as it changes: its first document read, or null when there is none (the
+   * ride is over) or it cannot be read. A failed stream is reported through `error`.
+   */
+  watchRide(
+    rideId: number,
+    next: (ride: FRideBookingModel | null) => void,
+    error?: (e: unknown) => void,
+  ): Unsubscribe {
+    return this.fetchRide(rideId).onSnapshot(
+      (snap) => {
+        if (snap.empty) return next(null);
+        let ride: FRideBookingModel | null;
+        try {
+          ride = FRideBookingModel.fromJson(snap.docs[0].data());
+        } catch {
+          ride = null;
+        }
+        next(ride);
+      },
+      (e) => {
+        serviceLog('Ride stream failed ' + String(e));
+        error?.(e);
+      },
+    );
+  }
+
+  /**
    * Follows the ride's document and carries the rider's side of the reload hand-shake: every
    * result that holds `on_rider_stream_api_call` 0 starts `reload` and, without waiting for it,
    * answers 1. An empty result, whenever it comes, reports the end of the ride.

@@ -15,6 +15,7 @@ import { createElement } from 'react';
 import { push } from '../platform/push';
 import { crashReporter } from '../platform/crashReporter';
 import { navigatorKey } from '../platform/navigator';
+import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
 import { mOneSignalAppIdRider, PLAYER_ID } from './Constants';
 import { launchScreen } from './Extensions/appCommon';
@@ -156,10 +157,7 @@ async function openTarget(t: PushTarget): Promise<void> {
     });
     return;
   }
-  const { RideDetailScreen } = await import('../screens/RideDetailScreen');
-  void launchScreen(navigatorKey, createElement(RideDetailScreen, { orderId: t.rideId }), {
-    isNewTask: true,
-  });
+  await openRoute('rideDetail', { rideId: t.rideId });
 }
 
 /**

@@ -15,6 +15,7 @@ import { RideService } from '../../service/RideService';
 import { chatMessageService, notificationService } from '../../service/serviceGlobals';
 import { newTextMessage } from '../../model/ChatMessageModel';
 import { initOneSignal, pushRoutingReady } from '../../utils/pushSetup';
+import { installAppRoutes } from '../../appRoutes';
 import { logInApi } from '../../network/RestApis';
 
 function RideFollower({ rideId }: { rideId: number }) {
@@ -86,6 +87,7 @@ export default async function cloudScene() {
   if (email) await logInApi({ email, password: q.get('password') ?? '', player_id: '', user_type: 'rider' });
   await initOneSignal();
   navigatorKey.reset(<p data-testid="home">home</p>);
+  installAppRoutes();
   pushRoutingReady();
   const ride = Number(q.get('ride') ?? '0');
   return (

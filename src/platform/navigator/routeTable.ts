@@ -9,13 +9,24 @@
 export interface AppRoutes {
   /** the sign-in screen as the only screen (after logout or a session that can't be renewed) */
   signIn: { message?: string };
-  /** the dashboard as the only screen */
-  dashboard: Record<string, never>;
+  /** the dashboard as the only screen; `tag` names who opened it */
+  dashboard: { tag?: string };
   /** the chat with one user, opened alone (a chat push tap) */
   chat: { userId: number };
   /** a ride's detail, opened alone (a payment-status push tap) */
   rideDetail: { rideId: number };
+  /** the payment of a finished ride, opened alone */
+  payment: { rideRequestId: number };
+  /**
+   * the review of a completed ride, opened alone; the app root narrows `driver` and
+   * `rideRequest` to the ride models (this layer knows no models)
+   */
+  review: ReviewRouteArgs;
 }
+
+/** What the review route carries; the app root augments it with the model types. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by augmentation
+export interface ReviewRouteArgs {}
 
 export type RouteName = keyof AppRoutes;
 type Opener<K extends RouteName> = (args: AppRoutes[K]) => unknown;

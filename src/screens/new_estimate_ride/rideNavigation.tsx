@@ -44,6 +44,6 @@ export const rideScreens: RideScreens = {
   payment: (id) => void launchScreen(navigatorKey, <RidePaymentDetailScreen rideRequestId={id} />, bottomTop),
   review: (driver, rideRequest) =>
     void launchScreen(navigatorKey, <ReviewScreen driver={driver} rideRequest={rideRequest} />, bottomTop),
-  rideDetail: (id) => void launchScreen(navigatorKey, <RideDetailScreen orderId={id} />, bottomTop),
+  rideDetail: (id) => void launchScreen(navigatorKey, <RideDetailScreen rideRequestId={id} />, bottomTop),
   wallet: openWallet,
 };

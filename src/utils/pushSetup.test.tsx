@@ -13,7 +13,7 @@ import { setSharedPref, sharedPref } from './globals';
 import { PLAYER_ID } from './Constants';
 import { appStore } from '../store/AppStore';
 import { ChatScreen } from '../screens/ChatScreen';
-import { RideDetailScreen } from '../screens/RideDetailScreen';
+import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
 
 const rest = vi.hoisted(() => ({
   getUserDetail: vi.fn(),
@@ -36,7 +36,19 @@ async function start({ loggedIn = true, ready = true } = {}) {
 
 const top = () => navigatorKey.top?.element as ReactElement<Record<string, unknown>> | undefined;
 
+/** The ride-detail route as the app root would fill it: a marker screen alone on the stack. */
+const rideDetailOpened = vi.fn();
+function RideDetailStandIn(_: { rideId: number }) {
+  return null;
+}
+
 beforeEach(() => {
+  clearRoutes();
+  rideDetailOpened.mockReset();
+  setRoute('rideDetail', (args) => {
+    rideDetailOpened(args);
+    void navigatorKey.pushNewTask(<RideDetailStandIn rideId={args.rideId} />);
+  });
   setConfig('ONESIGNAL_USER_APP_ID=rider-app\nDOMAIN=http://127.0.0.1:8787');
   setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
   device = new BrowserPush();
@@ -108,8 +120,8 @@ describe('push tap routing', () => {
     device.tap({ id: 2001, type: 'payment_status_message' });
     await vi.waitFor(() => expect(top()).toBeDefined());
     const t = top();
-    expect(isValidElement(t) && t.type).toBe(RideDetailScreen);
-    expect(t?.props.orderId).toBe(2001);
+    expect(isValidElement(t) && t.type).toBe(RideDetailStandIn);
+    expect(rideDetailOpened).toHaveBeenCalledExactlyOnceWith({ rideId: 2001 });
     expect(navigatorKey.routes).toHaveLength(1);
   });
 
@@ -159,7 +171,7 @@ describe('push tap routing', () => {
     expect(navigatorKey.routes).toHaveLength(0);
     navigatorKey.pushNewTask('dashboard');
     pushRoutingReady();
-    await vi.waitFor(() => expect(top()?.props?.orderId).toBe(2001));
+    await vi.waitFor(() => expect(top()?.props?.rideId).toBe(2001));
     expect(navigatorKey.routes).toHaveLength(1);
   });
 });
@@ -178,8 +190,8 @@ describe('on a device, over the push SDK', () => {
     expect(sdk.calls.slice(-2)).toEqual(['preventDefault false', 'display n3']);
 
     sdk.tap({ additionalData: { id: 2001, type: 'payment_status_message' } });
-    await vi.waitFor(() => expect(top()?.props?.orderId).toBe(2001));
-    expect(isValidElement(top()) && top()?.type).toBe(RideDetailScreen);
+    await vi.waitFor(() => expect(top()?.props?.rideId).toBe(2001));
+    expect(isValidElement(top()) && top()?.type).toBe(RideDetailStandIn);
   });
 });
 

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RideDetailModel } from '../model/RideDetailModel';
+import { UserDetailModel } from '../model/UserDetailModel';
+import { navigatorKey, NavigatorView } from '../platform/navigator';
+import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
+import { MemoryToast, setToastPort } from '../platform/toast';
+import { appStore } from '../store/AppStore';
+import { RideDetailScreen } from './RideDetailScreen';
+import { RideDetailScreenState, type RideDetailDeps } from './RideDetailScreenState';
+
+const RIDE = 1003;
+const answer = (data: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
+  RideDetailModel.fromJson({
+    data: {
+      id: RIDE,
+      driver_id: 201,
+      driver_name: 'Ahmed Houssein',
+      created_at: '2026-03-05 14:03:07',
+      distance: 4.256,
+      distance_unit: 'km',
+      start_address: 'Place du 27 Juin',
+      end_address: 'Airport',
+      subtotal: 20,
+      minimum_fare: 20,
+      payment_type: 'cash',
+      payment_status: 'paid',
+      ...data,
+    },
+    payment: { driver_tips: 5 },
+    invoice_url: 'http://127.0.0.1:8787/invoices/ride_1003.pdf',
+    invoice_name: 'ride_1003.pdf',
+    ...extra,
+  });
+
+/** The app bar's back arrow (an Ionic button: it hands its label to the button in its shadow root). */
+const backArrow = (view: HTMLElement) =>
+  view.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!;
+
+let toasts: MemoryToast;
+let dashboard: ReturnType<typeof vi.fn<(args: { tag?: string }) => void>>;
+
+function deps(over: Partial<RideDetailDeps> = {}): RideDetailDeps {
+  return {
+    isRideChatHistory: vi.fn(async () => false),
+    rideDetail: vi.fn(async () => answer()),
+    getDriverDetail: vi.fn(async () => UserDetailModel.fromJson({ data: { first_name: 'Ahmed' } })),
+    ...over,
+  };
+}
+
+async function show(d: RideDetailDeps, { alone = true } = {}) {
+  const el = <RideDetailScreen rideRequestId={RIDE} state={new RideDetailScreenState(RIDE, d)} />;
+  if (alone) navigatorKey.reset(el);
+  else {
+    navigatorKey.reset(<main data-screen="RideList" />);
+    void navigatorKey.push(el);
+  }
+  render(<NavigatorView navigator={navigatorKey} />);
+  const view = document.querySelector<HTMLElement>('[data-screen="RideDetailScreen"]')!;
+  await within(view).findByText('lblRide #' + RIDE);
+  return view;
+}
+
+beforeEach(async () => {
+  toasts = new MemoryToast();
+  setToastPort(toasts);
+  await appStore.setLoading(false);
+  clearRoutes();
+  dashboard = vi.fn<(args: { tag?: string }) => void>();
+  setRoute('dashboard', dashboard);
+});
+
+afterEach(() => {
+  navigatorKey.reset();
+});
+
+describe('ride detail', () => {
+  it('opened alone: the total adds the driver tips, continue and back lead to the dashboard', async () => {
+    const view = await show(deps());
+    expect(within(view).getByTestId('fare-total')).toHaveTextContent('Fdj 25.00');
+    expect(within(view).getByTestId('distance')).toHaveTextContent('lblDistance 4.26 km');
+    expect(within(view).queryByTestId('other-rider')).toBeNull();
+    expect(within(view).queryByTestId('chat-history')).toBeNull();
+    const user = userEvent.setup();
+    await user.click(within(view).getByRole('button', { name: 'continueNewRide' }));
+    await user.click(backArrow(view));
+    expect(dashboard).toHaveBeenCalledTimes(2);
+    expect(dashboard).toHaveBeenCalledWith({ tag: 'Ride detail screen' });
+  });
+
+  it('opened from a list: no continue button, back returns to the list', async () => {
+    const view = await show(deps(), { alone: false });
+    expect(within(view).queryByRole('button', { name: 'continueNewRide' })).toBeNull();
+    await userEvent.setup().click(backArrow(view));
+    await waitFor(() => expect(navigatorKey.routes).toHaveLength(1));
+    expect(dashboard).not.toHaveBeenCalled();
+  });
+
+  it('shows the other rider and the chat transcript button; the chat opens the ride transcript', async () => {
+    const d = deps({
+      isRideChatHistory: vi.fn(async () => true),
+      rideDetail: vi.fn(async () => answer({ other_rider_data: { name: 'Hodan Ali' } })),
+    });
+    const view = await show(d);
+    expect(d.isRideChatHistory).toHaveBeenCalledWith(String(RIDE));
+    expect(within(view).getByTestId('other-rider')).toHaveTextContent('Hodan Ali');
+    await userEvent.setup().click(within(view).getByTestId('chat-history'));
+    await waitFor(() => expect(document.querySelector('[data-screen="ChatScreen"]')).not.toBeNull());
+    const chat = document.querySelector('[data-screen="ChatScreen"]')!;
+    expect(chat.getAttribute('data-ride-id')).toBe(String(RIDE));
+    expect(chat.getAttribute('data-history')).toBe('true');
+  });
+
+  it('a failed transcript check counts as none; an empty invoice address toasts', async () => {
+    const d = deps({
+      isRideChatHistory: vi.fn(async () => Promise.reject(new Error('offline'))),
+      rideDetail: vi.fn(async () => answer({}, { invoice_url: '' })),
+    });
+    const view = await show(d);
+    expect(within(view).queryByTestId('chat-history')).toBeNull();
+    await userEvent.setup().click(within(view).getByRole('button', { name: 'invoice' }));
+    expect(toasts.messages).toEqual(['Something wrong']);
+  });
+
+  it('an extra charge of 0 still shows its row', async () => {
+    const view = await show(
+      deps({ rideDetail: vi.fn(async () => answer({ extra_charges: [{ key: 'night fee', value: 0 }] })) }),
+    );
+    expect(within(view).getByTestId('extra-charge')).toHaveTextContent('Night FeeFdj 0.00');
+  });
+
+  it('a failed detail leaves the empty state and a bare app bar', async () => {
+    const el = (
+      <RideDetailScreen
+        rideRequestId={RIDE}
+        state={new RideDetailScreenState(RIDE, deps({ rideDetail: vi.fn(async () => Promise.reject('no')) }))}
+      />
+    );
+    navigatorKey.reset(el);
+    render(<NavigatorView navigator={navigatorKey} />);
+    await waitFor(() => expect(appStore.isLoading).toBe(false));
+    await screen.findByRole('img', { hidden: true });
+    expect(document.querySelector('ion-buttons[slot="end"]')).toBeNull();
+  });
+});

@@ -1,0 +1,334 @@
+/**
+ * The state of the payment screen of a finished ride: the current request (whose payment drives
+ * the bottom button), the ride's detail, the wallet payment, the change of payment type after a
+ * refused wallet payment, and the move to the dashboard once the back end reports the payment
+ * settled.
+ *
+ * Rules kept here on purpose:
+ * - one wallet payment per screen: `isPaymentSent` is set by the first tap and never cleared, and
+ *   a payment that is already settled ("paid" or "completed") offers no wallet payment at all;
+ * - "Payment Successful" shows only for a ride-detail answer whose payment is settled; the live
+ *   document's paid-and-completed state (or its removal) only starts the reload that checks it,
+ *   once per screen (`canReloadDetail`);
+ * - the move to the dashboard happens once (`hasOpenedDashboard`), 3 seconds after the settled
+ *   answer, through the root navigator, also when the screen has closed meanwhile.
+ */
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { OnRideRequest, type CurrentRequestModel, type Payment } from '../model/CurrentRequestModel';
+import type { FRideBookingModel } from '../model/FRideBookingModel';
+import type { LDBaseResponse } from '../model/LDBaseResponse';
+import type { RideDetailModel } from '../model/RideDetailModel';
+import type { RideHistory } from '../model/OrderHistory';
+import type { RiderModel } from '../model/RiderModel';
+import { errorText, type RequestMap } from '../network/NetworkUtils';
+import { getCurrentRideRequest, rideDetail, rideRequestUpdate, savePayment } from '../network/RideApis';
+import { crashReporter } from '../platform/crashReporter';
+import { openRoute } from '../platform/navigator/routeTable';
+import { RideService } from '../service/RideService';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { exportedLog } from '../utils/Common';
+import { toast } from '../utils/Extensions/appCommon';
+import { localDateTimeText } from '../utils/localDateTime';
+
+export interface RidePaymentDeps {
+  getCurrentRideRequest(): Promise<CurrentRequestModel>;
+  rideDetail(rideId: number): Promise<RideDetailModel>;
+  savePayment(request: RequestMap): Promise<LDBaseResponse>;
+  rideRequestUpdate(request: RequestMap, rideId: number): Promise<LDBaseResponse>;
+  openDashboard(tag: string): void;
+  now(): Date;
+  /** Failures that the screen passes on (they reach the app's handler of uncaught errors). */
+  report(e: unknown): void;
+}
+
+const defaultDeps: RidePaymentDeps = {
+  getCurrentRideRequest,
+  rideDetail,
+  savePayment,
+  rideRequestUpdate,
+  openDashboard: (tag) => void openRoute('dashboard', { tag }).catch(report),
+  now: () => new Date(),
+  report,
+};
+
+function report(e: unknown): void {
+  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+}
+
+export const DASHBOARD_TAG = 'Ride payment detail screen';
+/** A gone document reloads the detail this long after the snapshot. */
+export const GONE_RELOAD_MS = 2000;
+/** A paid document reloads the detail, and a settled answer opens the dashboard, this long after. */
+export const SETTLED_MS = 3000;
+
+/** Whether a payment state counts as settled: the back end says "paid" or "completed". */
+export const isSettled = (status: string | undefined): boolean => status === 'paid' || status === 'completed';
+
+/** What the bottom button does, by the current request's payment. */
+export type PaymentButton =
+  | { kind: 'continue'; textKey: 'continueNewRide' }
+  | { kind: 'waitCash'; textKey: 'waitingForDriverConformation' }
+  | { kind: 'payWallet'; textKey: 'payToPayment' }
+  | { kind: 'none'; textKey: '' };
+
+/** The bottom button for a payment: settled first, then by payment type. */
+export function paymentButtonOf(p: Payment): PaymentButton {
+  if (isSettled(p.payment_status)) return { kind: 'continue', textKey: 'continueNewRide' };
+  if (p.payment_type === 'cash') return { kind: 'waitCash', textKey: 'waitingForDriverConformation' };
+  if (p.payment_type === 'wallet') return { kind: 'payWallet', textKey: 'payToPayment' };
+  return { kind: 'none', textKey: '' };
+}
+
+/** Whether the change-payment chooser shows: after a refused wallet payment of an unsettled payment. */
+export function showsChooser(p: Payment | undefined, isPaymentFailed: boolean): boolean {
+  return p !== undefined && !isSettled(p.payment_status) && isPaymentFailed;
+}
+
+/** The save-payment body, keys in the back end's order. */
+export function savePaymentBody(p: Payment, isVip: boolean, now: Date): RequestMap {
+  return {
+    id: p.id,
+    rider_id: p.rider_id,
+    ride_request_id: p.ride_request_id,
+    datetime: localDateTimeText(now),
+    total_amount: p.total_amount,
+    payment_type: 'wallet',
+    txn_id: '',
+    payment_status: 'paid',
+    transaction_detail: '',
+    is_vip: isVip,
+  };
+}
+
+export class RidePaymentDetailScreenState {
+  rideHistory: RideHistory[] = [];
+  currentRequest: CurrentRequestModel | undefined = undefined;
+  isCashSelected = true;
+  isPaymentFailed = false;
+  canReloadDetail = true;
+  hasOpenedDashboard = false;
+  rideData: RiderModel | undefined = undefined;
+  payment: Payment | undefined = undefined;
+  showPaymentSuccess = false;
+  isPaymentSent = false;
+  /** The live document: nothing yet, the ride's document, or null when there is none. */
+  rideDoc: FRideBookingModel | null | undefined = undefined;
+
+  private disposed = false;
+  private stopWatch: (() => void) | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly rideRequestId: number,
+    private readonly deps: RidePaymentDeps = defaultDeps,
+    readonly rideService: RideService = new RideService(),
+  ) {
+    makeObservable(this, {
+      rideHistory: observableRef,
+      currentRequest: observableRef,
+      isCashSelected: observable,
+      isPaymentFailed: observable,
+      rideData: observableRef,
+      payment: observableRef,
+      showPaymentSuccess: observable,
+      rideDoc: observableRef,
+      currentPayment: computed,
+      button: computed,
+      chooserShown: computed,
+      isVipTrip: computed,
+      selectCash: action,
+      onDocument: action,
+    });
+  }
+
+  /** The payment the button, the chooser and the requests act on: the current request's. */
+  get currentPayment(): Payment | undefined {
+    return this.currentRequest?.payment;
+  }
+
+  get button(): PaymentButton | undefined {
+    const p = this.currentPayment;
+    return p ? paymentButtonOf(p) : undefined;
+  }
+
+  get chooserShown(): boolean {
+    return showsChooser(this.currentPayment, this.isPaymentFailed);
+  }
+
+  /** A trip without destination: by the open request when there is one, else a ride of distance 0. */
+  get isVipTrip(): boolean {
+    const r = this.currentRequest?.ride_request;
+    if (r) return OnRideRequest.isNoDestinationTrip(r);
+    return this.rideData?.distance === 0;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Follows the ride's document and loads once the first frame is drawn. */
+  start(): void {
+    this.stopWatch = this.rideService.watchRide(this.rideRequestId, (ride) => {
+      if (!this.disposed) this.onDocument(ride);
+    });
+    this.later(0, () => void this.init());
+  }
+
+  /** The start; again after a change of payment type. */
+  async init(): Promise<void> {
+    try {
+      await this.getCurrentRide();
+    } catch (e) {
+      this.deps.report(e);
+    }
+  }
+
+  async getCurrentRide(): Promise<void> {
+    void appStore.setLoading(true);
+    try {
+      const answer = await this.deps.getCurrentRideRequest();
+      void appStore.setLoading(false);
+      runInAction(() => (this.currentRequest = answer));
+      await this.orderDetailApi();
+    } catch (e) {
+      void exportedLog('getCurrentRideRequest', 'ERROR:' + errorText(e));
+      void appStore.setLoading(false);
+      throw e;
+    }
+  }
+
+  /** Loads the ride's detail; a settled payment shows the success and leads to the dashboard. */
+  async orderDetailApi(): Promise<void> {
+    let answer: RideDetailModel;
+    try {
+      answer = await this.deps.rideDetail(this.rideRequestId);
+    } catch (e) {
+      void exportedLog('rideDetail', 'ERROR:' + errorText(e));
+      throw e;
+    }
+    if (this.disposed) {
+      this.settled(answer.payment);
+      return;
+    }
+    runInAction(() => {
+      this.rideData = answer.data;
+      const p = answer.payment;
+      if (p) {
+        this.payment = p;
+        if (this.currentRequest) this.currentRequest = { ...this.currentRequest, payment: p };
+      }
+      this.rideHistory = answer.ride_history ?? [];
+    });
+    this.settled(this.payment);
+  }
+
+  private settled(p: Payment | undefined): void {
+    if (!p || !isSettled(p.payment_status)) return;
+    if (!this.disposed) runInAction(() => (this.showPaymentSuccess = true));
+    if (this.hasOpenedDashboard) return;
+    this.hasOpenedDashboard = true;
+    // not cancelled with the screen: the rider must not stay on a closed payment
+    setTimeout(() => {
+      if (!this.disposed) runInAction(() => (this.showPaymentSuccess = false));
+      this.deps.openDashboard(DASHBOARD_TAG);
+    }, SETTLED_MS);
+  }
+
+  /** A reload of the detail started by the document; only the first one of the screen runs. */
+  private reloadOnce(): void {
+    if (!this.canReloadDetail) return;
+    this.canReloadDetail = false;
+    this.orderDetailApi().catch((e: unknown) => this.deps.report(e));
+  }
+
+  onDocument(ride: FRideBookingModel | null): void {
+    this.rideDoc = ride;
+    if (ride === null) {
+      this.later(GONE_RELOAD_MS, () => this.reloadOnce());
+      return;
+    }
+    if (ride.payment_status === 'paid' && ride.status === 'completed') {
+      this.later(SETTLED_MS, () => this.reloadOnce());
+    }
+  }
+
+  /** The bottom button's tap. */
+  tapButton(): void {
+    const b = this.button;
+    if (!b) return;
+    switch (b.kind) {
+      case 'continue':
+        this.orderDetailApi().catch((e: unknown) => this.deps.report(e));
+        return;
+      case 'waitCash':
+        toast(tr(b.textKey));
+        return;
+      case 'payWallet':
+        void this.savePaymentApi();
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  /** The wallet payment: once per screen. */
+  async savePaymentApi(): Promise<void> {
+    const p = this.currentPayment;
+    if (this.isPaymentSent || !p || isSettled(p.payment_status)) return;
+    this.isPaymentSent = true;
+    void appStore.setLoading(true);
+    try {
+      await this.deps.savePayment(savePaymentBody(p, this.isVipTrip, this.deps.now()));
+    } catch (e) {
+      runInAction(() => (this.isPaymentFailed = true));
+      void appStore.setLoading(false);
+      toast(errorText(e));
+      return;
+    }
+    void appStore.setLoading(false);
+    if (p.ride_request_id !== undefined)
+      await this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, p.ride_request_id);
+    this.orderDetailApi().catch((e: unknown) => this.deps.report(e));
+  }
+
+  selectCash(isCash: boolean): void {
+    this.isCashSelected = isCash;
+  }
+
+  /** The chooser's button: hides the chooser and changes the ride's payment type. */
+  async updatePaymentType(): Promise<void> {
+    const p = this.currentPayment;
+    if (!p || p.ride_request_id === undefined) return;
+    const rideId = p.ride_request_id;
+    runInAction(() => (this.isPaymentFailed = false));
+    const type = this.isCashSelected ? 'cash' : 'wallet';
+    void appStore.setLoading(true);
+    try {
+      await this.deps.rideRequestUpdate({ payment_type: type, is_change_payment_type: 1 }, rideId);
+    } catch {
+      void appStore.setLoading(false);
+      return;
+    }
+    await this.rideService.updateStatusOfRide({ on_stream_api_call: 0, payment_type: type }, rideId);
+    void appStore.setLoading(false);
+    if (!this.disposed) await this.init();
+  }
+
+  /** Runs the step later unless the screen has closed by then. */
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopWatch?.();
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+}

@@ -1,112 +1,23 @@
 /**
- * Ride requests of the stand-in back end: the demo rider's history, the rider's current request,
- * payments, ratings and the events a stand-in driver (or a test) drives a ride through.
+ * The ride state machine of the stand-in back end: ride requests, their statuses, payments,
+ * ratings and the events a stand-in driver (or a test) drives a ride through. Their JSON forms are
+ * in `rideJson.ts`, the demo rider's seeded history in `rideSeed.ts`.
  *
  * Other dev-backend modules may use the exported functions: `setRideStatus` walks a ride
  * (accepting assigns a driver; completing creates its pending payment), `markPaid` settles a cash
  * payment as the driver would, `onRideEvent` tells a listener of bookings and status changes.
  */
-import type { Backend, Json } from '../server';
-import { DEMO_RIDER_ID, riders } from '../riders';
-import { nowStamp, round2, stamp } from './common';
+import { riders } from '../riders';
+import { nowStamp, round2 } from './common';
 import type { Coupon } from './coupons';
-import { couponJson } from './coupons';
+import type { PaymentRecord, RideRecord, RideStatus } from './rideRecords';
+import { LIVE_STATUSES } from './rideRecords';
 import type { DriverRecord } from './drivers';
-import { currentDriverJson, driverById, driverForService } from './drivers';
+import { driverById, driverForService } from './drivers';
 import { fareOf, serviceById } from './services';
 
-export const LIVE_STATUSES = [
-  'new_ride_requested',
-  'accepted',
-  'arriving',
-  'arrived',
-  'in_progress',
-] as const;
-export const RIDE_STATUSES = [...LIVE_STATUSES, 'completed', 'canceled'] as const;
-export type RideStatus = (typeof RIDE_STATUSES)[number];
-
-export interface PaymentRecord {
-  id: number;
-  ride_request_id: number;
-  rider_id: number;
-  rider_name: string;
-  datetime: string;
-  total_amount: number;
-  admin_commission: number;
-  driver_fee: number;
-  driver_tips: number;
-  payment_type: 'cash' | 'wallet';
-  payment_status: 'pending' | 'paid' | 'failed';
-  created_at: string;
-  updated_at: string;
-}
-
-export interface HistoryEntry {
-  id: number;
-  history_type: string;
-  history_message: string;
-  driver?: { id: number; name: string };
-  at: string;
-}
-
-export interface RatingRecord {
-  id: number;
-  rating: number;
-  comment: string;
-  at: string;
-}
-
-export interface RideRecord {
-  id: number;
-  rider_id: number;
-  service_id: number;
-  driver_id: number | null;
-  datetime: string;
-  status: RideStatus;
-  otp: string;
-  start_latitude: string;
-  start_longitude: string;
-  start_address: string;
-  end_latitude: string;
-  end_longitude: string;
-  end_address: string;
-  distance: number;
-  duration: number;
-  seat_count: number;
-  payment_type: 'cash' | 'wallet';
-  base_fare: number;
-  minimum_fare: number;
-  per_distance: number;
-  per_minute_drive: number;
-  per_minute_waiting: number;
-  per_distance_charge: number;
-  per_minute_drive_charge: number;
-  per_minute_waiting_charge: number;
-  waiting_time: number;
-  waiting_time_charges: number;
-  extra_charges: { key: string; value: number; value_type: string }[];
-  coupon: Coupon | null;
-  coupon_discount: number;
-  subtotal: number;
-  total_amount: number;
-  tips: number;
-  cancel_by: string | null;
-  reason: string | null;
-  cancelation_charges: number;
-  is_rider_rated: number;
-  is_driver_rated: number;
-  max_time_for_find_driver_for_ride_request: number;
-  start_time: string | null;
-  end_time: string | null;
-  estimated_arrival_ms: number | null;
-  other_rider: { name: string; contact_number: string } | null;
-  payment: PaymentRecord | null;
-  history: HistoryEntry[];
-  rider_rating: RatingRecord | null;
-  driver_rating: RatingRecord | null;
-  created_at: string;
-  updated_at: string;
-}
+export { LIVE_STATUSES, RIDE_STATUSES } from './rideRecords';
+export type { HistoryEntry, PaymentRecord, RatingRecord, RideRecord, RideStatus } from './rideRecords';
 
 export type RideEvent = { kind: 'booked' | 'status'; ride: RideRecord };
 
@@ -132,14 +43,14 @@ function emit(kind: RideEvent['kind'], ride: RideRecord): void {
   }
 }
 
-const driverName = (d: DriverRecord) => `${d.first_name} ${d.last_name}`;
+export const driverName = (d: DriverRecord) => `${d.first_name} ${d.last_name}`;
 
-function riderName(id: number): string {
+export function riderName(id: number): string {
   const r = riders.get(id);
   return r ? [r.first_name, r.last_name].filter(Boolean).join(' ') : '';
 }
 
-const HISTORY_MESSAGES: Record<string, string> = {
+export const HISTORY_MESSAGES: Record<string, string> = {
   new_ride_requested: 'New ride requested.',
   accepted: 'The driver accepted the ride.',
   arriving: 'The driver is on the way to the pickup.',
@@ -353,230 +264,21 @@ export function markPaid(r: RideRecord, type?: 'cash' | 'wallet'): void {
   addHistory(r, 'payment');
 }
 
-// ---- JSON forms -------------------------------------------------------------------------------
-
-function paymentStatusOf(r: RideRecord): string {
-  return r.payment?.payment_status ?? 'pending';
-}
-
-/** Keys 1 to 42 shared by the ride record and the current request. */
-function commonKeys(r: RideRecord): Record<string, Json> {
-  const d = r.driver_id ? driverById(r.driver_id) : undefined;
-  return {
-    id: r.id,
-    rider_id: r.rider_id,
-    service_id: r.service_id,
-    datetime: r.datetime,
-    is_schedule: 0,
-    ride_attempt: 1,
-    otp: r.otp,
-    total_amount: r.total_amount,
-    subtotal: r.subtotal,
-    extra_charges_amount: round2(r.extra_charges.reduce((a, c) => a + c.value, 0)),
-    driver_id: r.driver_id,
-    driver_name: d ? driverName(d) : null,
-    rider_name: riderName(r.rider_id),
-    driver_profile_image: d?.profile_image || null,
-    rider_profile_image: riders.get(r.rider_id)?.profile_image || null,
-    start_latitude: r.start_latitude,
-    start_longitude: r.start_longitude,
-    start_address: r.start_address,
-    end_latitude: r.end_latitude,
-    end_longitude: r.end_longitude,
-    end_address: r.end_address,
-    distance_unit: 'km',
-    start_time: r.start_time,
-    end_time: r.end_time,
-    distance: r.distance,
-    duration: r.duration,
-    seat_count: r.seat_count,
-    reason: r.reason,
-    status: r.status,
-    base_fare: r.base_fare,
-    minimum_fare: r.minimum_fare,
-    per_distance: r.per_distance,
-    per_minute_drive: r.per_minute_drive,
-    per_minute_waiting: r.per_minute_waiting,
-    waiting_time: r.waiting_time,
-    waiting_time_limit: 5,
-    waiting_time_charges: r.waiting_time_charges,
-    cancelation_charges: r.cancelation_charges,
-    cancel_by: r.cancel_by,
-    payment_id: r.payment?.id ?? null,
-    payment_type: r.payment_type,
-    payment_status: paymentStatusOf(r),
-    extra_charges: r.extra_charges.map((c) => ({ ...c })),
-    coupon_discount: r.coupon_discount,
-    coupon_code: r.coupon?.id ?? null,
-    coupon_data: r.coupon ? couponJson(r.coupon) : null,
-    is_rider_rated: r.is_rider_rated,
-    is_driver_rated: r.is_driver_rated,
-    max_time_for_find_driver_for_ride_request: r.max_time_for_find_driver_for_ride_request,
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-    per_distance_charge: r.per_distance_charge,
-    per_minute_drive_charge: r.per_minute_drive_charge,
-    per_minute_waiting_charge: r.per_minute_waiting_charge,
-    rider_contact_number: riders.get(r.rider_id)?.contact_number || null,
-    driver_contact_number: d ? d.contact_number : null,
-  };
-}
-
-/** One ride request as the ride detail and the ride list give it. */
-export function riderModelJson(r: RideRecord): Json {
-  const out = commonKeys(r);
-  out.tips = r.tips;
-  if (r.other_rider) out.other_rider_data = { ...r.other_rider };
-  return out;
-}
-
-/** The rider's open request as the current-request answer gives it. */
-export function onRideRequestJson(r: RideRecord): Json {
-  const out = commonKeys(r);
-  const d = r.driver_id ? driverById(r.driver_id) : undefined;
-  out.rider_email = riders.get(r.rider_id)?.email ?? null;
-  out.driver_email = d ? d.email : null;
-  out.region_id = serviceById(r.service_id)?.region_id ?? null;
-  out.estimated_arrival_time = r.estimated_arrival_ms;
-  return out;
-}
-
-/** The assigned driver of a ride as the current-request answer gives it, or none. */
-export function currentDriverJsonFor(r: RideRecord): Json | undefined {
-  const d = r.driver_id ? driverById(r.driver_id) : undefined;
-  return d ? currentDriverJson(d) : undefined;
-}
-
-export function paymentJson(p: PaymentRecord): Json {
-  return {
-    id: p.id,
-    ride_request_id: p.ride_request_id,
-    rider_id: p.rider_id,
-    rider_name: p.rider_name,
-    datetime: p.datetime,
-    total_amount: p.total_amount,
-    received_by: p.payment_status === 'paid' ? (p.payment_type === 'cash' ? 'driver' : 'admin') : null,
-    admin_commission: p.admin_commission,
-    fleet_commission: 0,
-    driver_fee: p.driver_fee,
-    driver_tips: p.driver_tips,
-    driver_commission: null,
-    txn_id: null,
-    payment_type: p.payment_type,
-    payment_status: p.payment_status,
-    transaction_detail: null,
-    created_at: p.created_at,
-    updated_at: p.updated_at,
-  };
-}
-
-export function historyJson(r: RideRecord, h: HistoryEntry): Json {
-  const out: Record<string, Json> = {
-    created_at: h.at,
-    datetime: h.at,
-    history_message: h.history_message,
-    history_type: h.history_type,
-    id: h.id,
-    ride_request_id: r.id,
-    updated_at: h.at,
-  };
-  if (h.driver) out.history_data = { driver_id: h.driver.id, driver_name: h.driver.name };
-  return out;
-}
-
-export function ratingJson(r: RideRecord, x: RatingRecord): Json {
-  return {
-    comment: x.comment,
-    created_at: x.at,
-    driver_id: r.driver_id,
-    id: x.id,
-    rating: x.rating,
-    ride_request_id: r.id,
-    rider_id: r.rider_id,
-    updated_at: x.at,
-  };
-}
-
-// ---- seed -------------------------------------------------------------------------------------
-
-const PLACES: [string, number, number][] = [
-  ['Place du 27 Juin, Djibouti', 11.5936, 43.1469],
-  ['Djibouti–Ambouli International Airport', 11.5473, 43.1595],
-  ['Plateau du Serpent, Djibouti', 11.6021, 43.1484],
-  ['Balbala, Djibouti', 11.5621, 43.1052],
-  ['Port de Djibouti', 11.6013, 43.1372],
-  ['Haramous, Djibouti', 11.5782, 43.1795],
-];
-
-/** The demo rider's past rides: 12 completed (paid and rated) and 4 cancelled, oldest first. */
-function seedHistory(): void {
-  for (let i = 0; i < 16; i++) {
-    const from = PLACES[i % PLACES.length];
-    const to = PLACES[(i + 2) % PLACES.length];
-    const canceled = i % 4 === 3;
-    const at = stamp(40 - i * 2, 8 + (i % 9), (i * 7) % 60);
-    const r = createRide(
-      {
-        rider_id: DEMO_RIDER_ID,
-        service_id: (i % 3) + 1,
-        start: [from[1], from[2]],
-        start_address: from[0],
-        end: [to[1], to[2]],
-        end_address: to[0],
-        payment_type: i % 2 === 0 ? 'cash' : 'wallet',
-      },
-      at,
-    );
-    if (canceled) {
-      r.status = 'canceled';
-      r.cancel_by = i === 3 ? 'driver' : 'rider';
-      r.reason = i === 3 ? 'Vehicle breakdown' : 'Driver is too far away';
-      r.history.push({
-        id: nextHistoryId++,
-        history_type: 'canceled',
-        history_message: HISTORY_MESSAGES.canceled,
-        at,
-      });
-      continue;
-    }
-    setRideStatus(r.id, 'accepted', { at });
-    setRideStatus(r.id, 'in_progress', { at });
-    if (i === 1) {
-      r.extra_charges = [{ key: 'toll', value: 150, value_type: 'fixed' }];
-      r.total_amount = round2(r.total_amount + 150);
-      r.subtotal = round2(r.subtotal + 150);
-    }
-    setRideStatus(r.id, 'completed', { at });
-    if (i === 2 && r.payment) {
-      r.tips = 100;
-      r.payment.driver_tips = 100;
-      r.payment.total_amount = round2(r.payment.total_amount + 100);
-    }
-    r.estimated_arrival_ms = null;
-    r.is_rider_rated = 1;
-    r.is_driver_rated = 1;
-    r.rider_rating = {
-      id: r.id + 7000,
-      rating: 4 + (i % 2),
-      comment: i % 2 ? 'Great driver' : 'Good ride',
-      at,
-    };
-    r.driver_rating = { id: r.id + 8000, rating: 5, comment: 'Polite rider', at };
-    markPaid(r);
-  }
-}
-
-function seed(): void {
+/** Empties the store; ids of new rides start at `firstId`. */
+export function resetRides(firstId: number): void {
   rides = [];
-  nextRideId = 1001;
+  nextRideId = firstId;
   nextHistoryId = 1;
-  seeding = true;
-  try {
-    seedHistory();
-  } finally {
-    seeding = false;
-  }
-  nextRideId = 2000;
+}
+
+/** Ids of rides made from now on start at `id`. */
+export function setNextRideId(id: number): void {
+  nextRideId = id;
+}
+
+/** The next id of a history entry. */
+export function takeHistoryId(): number {
+  return nextHistoryId++;
 }
 
 /** Runs seeding work (a test control making a ride in some state) without telling listeners. */
@@ -588,8 +290,4 @@ export function quietly<T>(fn: () => T): T {
   } finally {
     seeding = was;
   }
-}
-
-export function registerRides(b: Backend): void {
-  b.onReset(seed);
 }

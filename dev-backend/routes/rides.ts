@@ -35,25 +35,27 @@ import {
   announceBooking,
   cancelRide,
   createRide,
-  currentDriverJsonFor,
-  historyJson,
   lastPayment,
   LIVE_STATUSES,
   markPaid,
-  onRideRequestJson,
-  paymentJson,
   quietly,
   rateRide,
-  ratingJson,
-  registerRides,
   RIDE_STATUSES,
   rideById,
-  riderModelJson,
   ridesOf,
   setRideStatus,
   type RideRecord,
   type RideStatus,
 } from '../data/rides';
+import {
+  currentDriverJsonFor,
+  historyJson,
+  onRideRequestJson,
+  paymentJson,
+  ratingJson,
+  riderModelJson,
+} from '../data/rideJson';
+import { registerRides } from '../data/rideSeed';
 import { estimateEntryJson, inServiceArea, SERVICES, serviceById, servesAt } from '../data/services';
 import { invoiceFields } from '../data/invoices';
 import { rideMinutes } from '../data/settings';

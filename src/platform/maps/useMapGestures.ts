@@ -1,0 +1,133 @@
+/**
+ * The rider's gestures on the browser's map: drag to pan, wheel or double click to zoom, arrow
+ * keys and +/- from the keyboard. Each gesture reports its start and end as one camera move.
+ */
+import {
+  useEffect,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+  type WheelEvent,
+} from 'react';
+import { clampZoom } from './camera';
+import { Viewport, type EdgeInsets, type Point } from './projection';
+import type { CameraPosition } from './types';
+
+/** A press that moves less than this is a tap, not a drag. */
+const DRAG_SLOP = 4;
+/** The wheel counts as stopped after this pause. */
+const WHEEL_IDLE_MS = 200;
+/** How far one arrow key pans, in pixels. */
+const KEY_STEP = 80;
+
+interface Drag {
+  pointerId: number;
+  start: Point;
+  camera: CameraPosition;
+  moved: boolean;
+}
+
+/** What the gestures need of the map: its camera now and the ways to move it. */
+export interface MapMotion {
+  camera(): CameraPosition;
+  setCamera(next: CameraPosition): void;
+  startMove(): void;
+  endMove(): void;
+  stopGlide(): void;
+  zoomIn(): void;
+}
+
+export function useMapGestures(
+  host: RefObject<HTMLDivElement | null>,
+  motion: MapMotion,
+  size: { width: number; height: number },
+  padding: EdgeInsets,
+  enabled: boolean,
+) {
+  const drag = useRef<Drag | undefined>(undefined);
+  const wheelIdle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(wheelIdle.current), []);
+
+  const localPoint = (e: { clientX: number; clientY: number }): Point => {
+    const r = host.current?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+  const viewportAt = (c: CameraPosition) => new Viewport(c, size.width, size.height, padding);
+
+  const panBy = (dx: number, dy: number) => {
+    const v = viewportAt(motion.camera());
+    const target = v.fromScreen({ x: v.centre.x + dx, y: v.centre.y + dy });
+    motion.setCamera({ ...motion.camera(), target });
+  };
+  const zoomBy = (amount: number) => {
+    const c = motion.camera();
+    motion.setCamera({ ...c, zoom: clampZoom(c.zoom + amount) });
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!enabled || e.button !== 0) return;
+    motion.stopGlide();
+    drag.current = { pointerId: e.pointerId, start: localPoint(e), camera: motion.camera(), moved: false };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const p = localPoint(e);
+    const dx = p.x - d.start.x;
+    const dy = p.y - d.start.y;
+    if (!d.moved) {
+      if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+      d.moved = true;
+      host.current?.setPointerCapture?.(e.pointerId);
+      motion.startMove();
+    }
+    const v = viewportAt(d.camera);
+    motion.setCamera({ ...d.camera, target: v.fromScreen({ x: v.centre.x - dx, y: v.centre.y - dy }) });
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = undefined;
+    if (d.moved) motion.endMove();
+  };
+
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    if (!enabled) return;
+    motion.stopGlide();
+    motion.startMove();
+    zoomBy(-e.deltaY / 250);
+    clearTimeout(wheelIdle.current);
+    wheelIdle.current = setTimeout(motion.endMove, WHEEL_IDLE_MS);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!enabled || e.target !== e.currentTarget) return;
+    const moves: Record<string, () => void> = {
+      ArrowLeft: () => panBy(-KEY_STEP, 0),
+      ArrowRight: () => panBy(KEY_STEP, 0),
+      ArrowUp: () => panBy(0, -KEY_STEP),
+      ArrowDown: () => panBy(0, KEY_STEP),
+      '+': () => zoomBy(1),
+      '=': () => zoomBy(1),
+      '-': () => zoomBy(-1),
+    };
+    const move = moves[e.key];
+    if (!move) return;
+    e.preventDefault();
+    motion.stopGlide();
+    motion.startMove();
+    move();
+    motion.endMove();
+  };
+
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel: onPointerUp,
+    onWheel,
+    onDoubleClick: () => enabled && motion.zoomIn(),
+    onKeyDown,
+  };
+}

@@ -1,0 +1,282 @@
+/**
+ * The estimate-and-ride screen's state before a booking: the service estimates (with or without a
+ * coupon), the selected service and the payment choice, and the wallet balance. The booking
+ * (`BookingState`) and the live ride (`NewEstimateRideListWidgetState`) build on it.
+ */
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { CurrentRequestModel } from '../../model/CurrentRequestModel';
+import type { EstimatePriceModel, ServicesListData } from '../../model/EstimatePriceModel';
+import type { LDBaseResponse } from '../../model/LDBaseResponse';
+import type { RideDetailModel } from '../../model/RideDetailModel';
+import type { WalletInfoModel } from '../../model/WalletInfoModel';
+import { errorText, type RequestMap } from '../../network/NetworkUtils';
+import {
+  estimatePriceList,
+  getCurrentRideRequest,
+  rideDetail,
+  saveRideRequest,
+} from '../../network/RideApis';
+import { getWalletData } from '../../network/WalletApis';
+import type { LatLng } from '../../platform/maps/LatLng';
+import { appStore } from '../../store/AppStore';
+import { tr } from '../../tessaline/translate';
+import { paymentStatus } from '../../utils/Common';
+import { toast } from '../../utils/Extensions/appCommon';
+import { TextEditingController } from '../../utils/Extensions/TextEditingController';
+import { currentPosition } from '../../utils/locationUtils';
+import {
+  CASH,
+  CASH_WALLET,
+  isWalletShort,
+  paymentOptionsFor,
+  priceTextOf,
+  servicesForTrip,
+  sortByTotal,
+} from './estimateRules';
+import { rideScreens, type RideScreens } from './rideNavigation';
+
+export interface NewEstimateRideListWidgetProps {
+  pickupLatLng: LatLng;
+  dropLatLng: LatLng;
+  pickupAddress: string;
+  dropAddress: string;
+  isCurrentRequest: boolean;
+  rideRequestId?: number;
+  isNoDestinationTrip: boolean;
+}
+
+export interface EstimateRideDeps {
+  estimatePriceList(request: RequestMap): Promise<EstimatePriceModel>;
+  saveRideRequest(request: RequestMap): Promise<LDBaseResponse>;
+  getCurrentRideRequest(): Promise<CurrentRequestModel>;
+  rideDetail(rideId: number): Promise<RideDetailModel>;
+  getWalletData(): Promise<WalletInfoModel>;
+  screens: RideScreens;
+  now(): Date;
+  /** The device position, asked with the best accuracy. */
+  devicePosition(): Promise<{ latitude: number; longitude: number }>;
+}
+
+export const defaultEstimateRideDeps: EstimateRideDeps = {
+  estimatePriceList,
+  saveRideRequest,
+  getCurrentRideRequest,
+  rideDetail,
+  getWalletData,
+  screens: rideScreens,
+  now: () => new Date(),
+  devicePosition: () => currentPosition(),
+};
+
+export abstract class EstimatesState {
+  readonly promoCodeField = new TextEditingController();
+
+  walletBalance = 0;
+  priceText: string | undefined = undefined;
+  paymentOptions: string[] = [CASH, 'wallet'];
+  services: ServicesListData[] = [];
+  selectedIndex = 0;
+  selectedPaymentType = '';
+  rememberedPaymentType: string | undefined = undefined;
+  selectedService: ServicesListData | undefined = undefined;
+  /** Whether the ride is for the rider (false: for another person). */
+  isRideForSelf = true;
+  /** Closes the payment dialog while it is open. */
+  paymentDialogCloser: (() => void) | undefined = undefined;
+
+  protected disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly props: NewEstimateRideListWidgetProps,
+    protected readonly deps: EstimateRideDeps,
+  ) {
+    makeObservable(this, {
+      walletBalance: observable,
+      priceText: observable,
+      paymentOptions: observableRef,
+      services: observableRef,
+      selectedIndex: observable,
+      selectedPaymentType: observable,
+      rememberedPaymentType: observable,
+      selectedService: observableRef,
+      isRideForSelf: observable,
+      paymentLabel: computed,
+      isWalletShort: computed,
+      selectService: action,
+      choosePaymentType: action,
+    });
+  }
+
+  /** The start sequence of the screen; the wallet's add-money chip runs it again. */
+  abstract init(): Promise<void>;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private get tripPositions(): RequestMap {
+    const { pickupLatLng: p, dropLatLng: d } = this.props;
+    return { pick_lat: p.latitude, pick_lng: p.longitude, drop_lat: d.latitude, drop_lng: d.longitude };
+  }
+
+  /** Loads the estimates and selects the cheapest service of the trip's kind. */
+  async getNewService(): Promise<void> {
+    void appStore.setLoading(true);
+    let answer: EstimatePriceModel;
+    try {
+      answer = await this.deps.estimatePriceList(this.tripPositions);
+    } catch (e) {
+      void appStore.setLoading(false);
+      toast(errorText(e));
+      return;
+    }
+    void appStore.setLoading(false);
+    if (this.disposed) return;
+    runInAction(() => {
+      this.services = servicesForTrip(answer.data ?? [], this.props.isNoDestinationTrip);
+      const first = this.services[0];
+      if (first) {
+        this.selectedService = first;
+        this.selectedIndex = 0;
+        this.selectedPaymentType = first.payment_method ?? '';
+        this.paymentOptions = paymentOptionsFor(this.selectedPaymentType);
+        this.priceText = priceTextOf(first);
+      }
+      // the kept choice applies only where the service offers it (a cash-only service stays cash)
+      const remembered = this.rememberedPaymentType;
+      if (remembered !== undefined && this.selectedService?.payment_method === CASH_WALLET) {
+        this.selectedPaymentType = remembered;
+      }
+    });
+  }
+
+  /** Loads the estimates with the promo code; the highlighted row stays. */
+  async getCouponNewService(): Promise<void> {
+    void appStore.setLoading(true);
+    let answer: EstimatePriceModel;
+    try {
+      answer = await this.deps.estimatePriceList({
+        ...this.tripPositions,
+        coupon_code: this.promoCodeField.text.trim(),
+      });
+    } catch (e) {
+      this.failCoupon(errorText(e));
+      return;
+    }
+    if (this.disposed) {
+      void appStore.setLoading(false);
+      return;
+    }
+    const sorted = sortByTotal(answer.data ?? []);
+    const list = servicesForTrip(sorted, this.props.isNoDestinationTrip);
+    if (list.length > 0 && list[this.selectedIndex] === undefined) {
+      this.failCoupon(tr('servicesNotFound'));
+      return;
+    }
+    void appStore.setLoading(false);
+    runInAction(() => {
+      this.services = list;
+      const s = list[this.selectedIndex];
+      if (s) {
+        this.selectedService = s;
+        this.priceText = priceTextOf(s);
+        this.paymentOptions = paymentOptionsFor(this.selectedPaymentType);
+      }
+    });
+    this.closePaymentDialog();
+  }
+
+  private failCoupon(message: string): void {
+    this.promoCodeField.clear();
+    this.closePaymentDialog();
+    void appStore.setLoading(false);
+    toast(message);
+  }
+
+  private closePaymentDialog(): void {
+    const close = this.paymentDialogCloser;
+    this.paymentDialogCloser = undefined;
+    close?.();
+  }
+
+  /** The wallet balance, in the background; a failure keeps the last balance. */
+  async getWalletDataApi(): Promise<void> {
+    try {
+      const w = await this.deps.getWalletData();
+      if (w.total_amount !== undefined && !this.disposed)
+        runInAction(() => (this.walletBalance = w.total_amount!));
+    } catch {
+      // the balance stays as it was
+    }
+  }
+
+  /** A tap on a service row. */
+  selectService(index: number): void {
+    const s = this.services[index];
+    if (!s) return;
+    if (this.paymentOptions.length > 1) this.rememberedPaymentType = this.selectedPaymentType;
+    this.priceText = priceTextOf(s);
+    this.selectedIndex = index;
+    this.selectedService = s;
+    this.selectedPaymentType = s.payment_method ?? '';
+    this.paymentOptions = paymentOptionsFor(this.selectedPaymentType);
+    if (s.payment_method === CASH_WALLET && this.rememberedPaymentType !== undefined) {
+      this.selectedPaymentType = this.rememberedPaymentType;
+    }
+  }
+
+  choosePaymentType(type: string): void {
+    this.selectedPaymentType = type;
+  }
+
+  /** The payment box's label: the choice for oneself, cash for another person or "cash_wallet". */
+  get paymentLabel(): string {
+    return this.isRideForSelf && this.selectedPaymentType !== CASH_WALLET
+      ? paymentStatus(this.selectedPaymentType)
+      : tr('cash');
+  }
+
+  /** The radio row marked in the payment dialog. */
+  get markedPaymentType(): string {
+    return this.selectedPaymentType === CASH_WALLET ? CASH : this.selectedPaymentType;
+  }
+
+  get isWalletShort(): boolean {
+    return isWalletShort(this.priceText, this.selectedPaymentType, this.walletBalance);
+  }
+
+  /** The add-money chip: keep the choice, top the wallet up, then start over. */
+  async addMoney(): Promise<void> {
+    runInAction(() => (this.rememberedPaymentType = this.selectedPaymentType));
+    await this.deps.screens.wallet();
+    if (!this.disposed) void this.init();
+  }
+
+  /** The promo code's clear button: estimates without a coupon again. */
+  clearPromoCode(): void {
+    void this.getNewService();
+    this.promoCodeField.clear();
+  }
+
+  /** The payment dialog's confirm button. */
+  confirmPayment(): void {
+    if (this.promoCodeField.text !== '') void this.getCouponNewService();
+    else this.closePaymentDialog();
+  }
+
+  /** Runs the step later unless the screen has closed by then. */
+  protected later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** Stops every step still waiting to run. */
+  protected clearTimers(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+}

@@ -52,7 +52,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `DEV_BACKEND_PORT=${BACKEND_PORT} npx tsx dev-backend/main.ts`,
+      command: `STAND_IN_DRIVER=manual DEV_BACKEND_PORT=${BACKEND_PORT} npx tsx dev-backend/main.ts`,
       url: BACKEND + '/health',
       // a running stand-in is shared (it is reset before every test)
       reuseExistingServer: true,

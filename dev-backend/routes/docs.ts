@@ -19,6 +19,7 @@ import type { RawDoc, Unsubscribe } from '../../src/platform/documents/types';
 import { decodeQuery, decodeWrite, encodeDoc, decodeWriteMap } from '../../src/platform/documents/wire';
 import { bodyOf } from '../data/common';
 import { registerDriver } from '../driver';
+import { registerStandInDriver } from '../standInDriver';
 
 function failure(e: unknown): Res {
   if (e instanceof DocumentsError) {
@@ -97,6 +98,7 @@ function sessionOf(body: Record<string, unknown>): { session: Session; watch: st
 export default function register(b: Backend): void {
   b.onReset(() => documentStore.clear());
   registerDriver(b);
+  registerStandInDriver(b);
 
   b.post('/docs/get', (req) =>
     guarded(() => {

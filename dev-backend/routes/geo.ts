@@ -11,10 +11,12 @@
  * Test control: POST /__control/geo {geocode?: 'ok'|'zero', directions?: 'ok'|'zero'} makes the next
  * answers find nothing (reset puts both back to 'ok').
  */
+import { encode } from '@googlemaps/polyline-codec';
 import type { Backend, Json } from '../server';
 import { json } from '../server';
 import { bodyOf, distanceKm } from '../data/common';
 import { PLACES, type Place } from '../data/places';
+import { routePoints } from '../data/roads';
 
 export const GEOCODE_RADIUS_KM = 2;
 
@@ -57,36 +59,6 @@ function geocodeResult(p: Place): Json {
 }
 
 /** Encodes points in the service's polyline format. */
-function encode(points: [number, number][]): string {
-  let out = '';
-  let prev = [0, 0];
-  const put = (v: number) => {
-    let n = v < 0 ? ~(v << 1) : v << 1;
-    while (n >= 0x20) {
-      out += String.fromCharCode((0x20 | (n & 0x1f)) + 63);
-      n >>= 5;
-    }
-    out += String.fromCharCode(n + 63);
-  };
-  for (const [lat, lng] of points) {
-    const e = [Math.round(lat * 1e5), Math.round(lng * 1e5)];
-    put(e[0] - prev[0]);
-    put(e[1] - prev[1]);
-    prev = e;
-  }
-  return out;
-}
-
-/** A road-like path: along the latitude first, then along the longitude, a point every few hundred metres. */
-function routePoints(from: [number, number], to: [number, number]): [number, number][] {
-  const corner: [number, number] = [to[0], from[1]];
-  const leg = (a: [number, number], b: [number, number], n: number) =>
-    Array.from({ length: n }, (_, i): [number, number] => [
-      a[0] + ((b[0] - a[0]) * i) / n,
-      a[1] + ((b[1] - a[1]) * i) / n,
-    ]);
-  return [...leg(from, corner, 4), ...leg(corner, to, 4), to];
-}
 
 export default function register(b: Backend): void {
   b.onReset(() => {
@@ -130,7 +102,7 @@ export default function register(b: Backend): void {
       routes: [
         {
           summary: 'Stand-in route',
-          overview_polyline: { points: encode(routePoints(from, to)) },
+          overview_polyline: { points: encode(routePoints(from, to), 5) },
           legs: [
             {
               distance: { text: km.toFixed(1) + ' km', value: Math.round(km * 1000) },

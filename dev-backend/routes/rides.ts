@@ -11,7 +11,7 @@
  *   "arrived", "in_progress" (a driver assigned), "completed_unrated" (finished, payment pending,
  *   not rated: the review comes next) or "unpaid" (finished and rated, payment pending: the payment
  *   screen comes next). `payment_type` is "cash" (default) or "wallet"; `no_destination` makes a
- *   trip without destination with the hourly service.
+ *   trip without destination with the hourly service. An open ride gets its live document.
  * - POST /__control/rides/:id/status {status, driver_id?} walks a ride to a status, as the driver
  *   side does (listeners of ride events are told).
  * - POST /__control/rides/:id/paid {payment_type?} settles the ride's payment (the driver confirms
@@ -61,6 +61,8 @@ import { invoiceFields } from '../data/invoices';
 import { rideMinutes } from '../data/settings';
 import { complaintJson, complaintOfRide } from '../data/support';
 import { addTransaction, walletOf } from '../data/wallet';
+import { createRideDocument } from '../driver';
+import { driverLookedUp } from '../standInDriver';
 
 export const RIDES_PER_PAGE = 10;
 
@@ -126,7 +128,9 @@ export default function register(b: Backend): void {
   for (let id = 201; id <= 206; id++) {
     putOtherUser(id, () => {
       const d = driverById(id);
-      return d ? ((driverProfileJson(d) as { data: Json }).data ?? null) : null;
+      if (!d) return null;
+      driverLookedUp(id);
+      return (driverProfileJson(d) as { data: Json }).data ?? null;
     });
   }
 
@@ -215,7 +219,7 @@ export default function register(b: Backend): void {
       if (!ride) return notFound('Ride request not found.');
       const body = bodyOf(req);
       if (body.status === 'canceled') {
-        if (!['new_ride_requested', 'accepted', 'arriving', 'arrived'].includes(ride.status)) {
+        if (!(LIVE_STATUSES as readonly string[]).includes(ride.status)) {
           return badRequest('This ride can no longer be cancelled.');
         }
         const by = body.cancel_by === 'auto' ? 'auto' : 'rider';
@@ -393,7 +397,11 @@ export default function register(b: Backend): void {
   // ---- test controls ----
   b.post('/__control/rides/current', (req) => {
     const out = setCurrentState(bodyOf(req));
-    return typeof out === 'string' ? badRequest(out, 400) : json(out);
+    if (typeof out === 'string') return badRequest(out, 400);
+    // an open ride gets its live document, as a booked one does
+    const ride = out.ride_id === null ? undefined : rideById(out.ride_id);
+    if (ride && (LIVE_STATUSES as readonly string[]).includes(ride.status)) createRideDocument(ride);
+    return json(out);
   });
   b.post('/__control/rides/:id/status', (req) => {
     const body = bodyOf(req);

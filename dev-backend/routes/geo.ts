@@ -11,7 +11,8 @@
  * Test control: POST /__control/geo {geocode?: 'ok'|'zero', directions?: 'ok'|'zero'} makes the next
  * answers find nothing (reset puts both back to 'ok').
  */
-import { encode } from '@googlemaps/polyline-codec';
+// the codec ships as a UMD bundle for Node: its functions hang off the default export
+import polylineCodec from '@googlemaps/polyline-codec';
 import type { Backend, Json } from '../server';
 import { json } from '../server';
 import { bodyOf, distanceKm } from '../data/common';
@@ -102,7 +103,7 @@ export default function register(b: Backend): void {
       routes: [
         {
           summary: 'Stand-in route',
-          overview_polyline: { points: encode(routePoints(from, to), 5) },
+          overview_polyline: { points: polylineCodec.encode(routePoints(from, to), 5) },
           legs: [
             {
               distance: { text: km.toFixed(1) + ' km', value: Math.round(km * 1000) },

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, seedPreferences, screenOf } from './fixtures';
+import { test, expect, seedPreferences, screenOf, toast, BACKEND } from './fixtures';
 
 /* The information pages as a rider reaches them: the policies, the about page, the driver card and the invoice. */
 
@@ -113,5 +113,101 @@ test.describe('policy pages', () => {
       ['our fees', 'https://quendal.example/fees'],
     );
     expect(await markers(page)).toEqual([null, null, null]);
+  });
+});
+
+/** The colour of the band across the top of the page on screen: green on page 1, dark blue on page 2. */
+async function bandColour(page: Page, pageNumber: number): Promise<[number, number, number]> {
+  const canvas = page.locator(`[data-page-number="${pageNumber}"] canvas`);
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(Math.floor(c.width / 2), 5, 1, 1).data;
+    return [d[0], d[1], d[2]] as [number, number, number];
+  });
+}
+
+/** Whether a page's canvas lies across the screen (the page on screen) rather than beside it. */
+const onScreen = (page: Page, pageNumber: number) =>
+  page.locator(`[data-page-number="${pageNumber}"]`).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.left >= -1 && r.right <= window.innerWidth + 1;
+  });
+
+async function swipeLeft(page: Page) {
+  const box = (await page.getByTestId('pdf-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y + 4, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.2, y + 6, { steps: 4 });
+  await page.mouse.up();
+}
+
+const GREEN: [number, number, number] = [0, 191, 99];
+const BLUE: [number, number, number] = [26, 51, 115];
+const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 12);
+
+/** Opens the viewer as the ride detail does, for one seeded ride's invoice. */
+async function openViewer(page: Page, file: string, name: string) {
+  const url = `${BACKEND}/invoices/${file}`;
+  await page.goto(
+    `/harness.html?scene=infoPages&url=${encodeURIComponent(url)}&name=${encodeURIComponent(name)}`,
+  );
+  await page.getByRole('button', { name: 'Open invoice' }).click();
+  const viewer = screenOf(page, 'PDFViewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('ion-title')).toHaveText('Invoice');
+  return viewer;
+}
+
+test.describe('invoice viewer', () => {
+  test('shows page 1, a swipe shows page 2; Download saves INV-58.pdf, toasts where, and again replaces it', async ({
+    page,
+  }) => {
+    const viewer = await openViewer(page, 'INV-58.pdf', '../INV-58');
+    const pager = viewer.getByTestId('pdf-pager');
+    await expect(pager).toHaveAttribute('data-page', '1');
+    await expect(viewer.locator('[data-page-number="1"]')).toHaveAttribute('data-drawn', 'true');
+    await expect(viewer.getByTestId('loader-widget')).toHaveCount(0);
+    expect(near(await bandColour(page, 1), GREEN)).toBe(true);
+    expect(await onScreen(page, 1)).toBe(true);
+
+    await swipeLeft(page);
+    await expect(pager).toHaveAttribute('data-page', '2');
+    await expect(viewer.locator('[data-page-number="2"]')).toHaveAttribute('data-drawn', 'true');
+    await expect.poll(() => onScreen(page, 2)).toBe(true);
+    expect(near(await bandColour(page, 2), BLUE)).toBe(true);
+
+    for (let i = 0; i < 2; i++) {
+      const download = page.waitForEvent('download');
+      await viewer.getByRole('button', { name: 'download' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('INV-58.pdf');
+      await expect(toast(page).last()).toHaveText('invoice downloaded at Download/INV-58.pdf');
+    }
+  });
+
+  test('an empty name saves invoice.pdf', async ({ page }) => {
+    const viewer = await openViewer(page, 'ride_1014.pdf', '');
+    await expect(viewer.locator('[data-page-number="1"]')).toHaveAttribute('data-drawn', 'true');
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'download' }).click();
+    expect((await download).suggestedFilename()).toBe('invoice.pdf');
+    await expect(toast(page).last()).toHaveText('invoice downloaded at Download/invoice.pdf');
+  });
+
+  test('a missing invoice: the viewer shows its error, Download toasts the failure, leaves a crash record and stays', async ({
+    page,
+  }) => {
+    const viewer = await openViewer(page, 'INV-404.pdf', 'INV-404');
+    await expect(viewer.getByRole('alert')).toBeVisible();
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await viewer.getByRole('button', { name: 'download' }).click();
+    await expect(toast(page).last()).toHaveText('Failed to download pdf');
+    const crashes = await page.evaluate(() => (window.__crashReports ?? []).map((r) => r.error));
+    expect(crashes).toContain('Error: Failed to download PDF');
+    await expect(viewer).toBeVisible();
+    await expect(viewer.getByTestId('pdf-busy')).toHaveCount(0);
+    expect(downloads).toBe(0);
   });
 });

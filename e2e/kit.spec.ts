@@ -4,78 +4,91 @@ import AxeBuilder from '@axe-core/playwright';
 
 const scene = (page: Page, name: string) => page.goto('/harness.html?scene=' + name);
 
-interface Sample {
-  t: number;
-  present: boolean;
-  left: number;
-  top: number;
+interface Probe {
+  screen: string;
   className: string;
   animationName: string;
-  animationDuration: string;
-  animationTiming: string;
+  durationMs: number;
+  direction: string;
+  fill: string;
+  timingFunction: string;
+  poses: { at: number; left: number; top: number; opacity: number }[];
   homeShown: boolean;
 }
 
-/** The frames the scene recorded of the last launched or closed screen. */
-async function traced(page: Page): Promise<Sample[]> {
-  type W = { __kitTrace?: { done: boolean; samples: Sample[] } };
-  await expect.poll(() => page.evaluate(() => (window as unknown as W).__kitTrace?.done ?? false)).toBe(true);
-  return page.evaluate(() => (window as unknown as W).__kitTrace!.samples);
+/**
+ * The route animations the scene has started so far, once there are `count` of them. The scene
+ * pauses each the moment it is put on a route and seeks it through its moments, so what is read
+ * here is the animation's own timing, not frames raced against the clock.
+ */
+async function routeAnimations(page: Page, count: number): Promise<Probe[]> {
+  type W = { __kitProbes?: Probe[] };
+  const read = () => page.evaluate(() => (window as unknown as W).__kitProbes ?? []);
+  await expect.poll(async () => (await read()).length).toBeGreaterThanOrEqual(count);
+  return read();
 }
+
+const WIDTH = 412;
+const HEIGHT = 915;
+const near = (actual: number[], expected: number[]) =>
+  expected.forEach((e, i) => expect(Math.abs(actual[i] - e), `${actual[i]} ≈ ${e}`).toBeLessThanOrEqual(1));
 
 test.describe('screen launching', () => {
   test('a launched screen slides in from the right edge, linearly over half a second', async ({ page }) => {
     await scene(page, 'kitNavigation');
     await page.getByRole('button', { name: 'Open slide' }).click();
-    const frames = (await traced(page)).filter((f) => f.present);
-    const moving = frames.filter((f) => f.t < 450);
-    expect(moving.length).toBeGreaterThan(5);
-    expect(moving[0]).toMatchObject({
+    const [slide] = await routeAnimations(page, 1);
+    expect(slide).toMatchObject({
+      screen: 'detail',
       animationName: 'route-slide',
-      animationDuration: '0.5s',
-      animationTiming: 'linear',
+      durationMs: 500,
+      direction: 'normal',
+      timingFunction: 'linear',
+      // the covered screen stays drawn beneath while the new one comes in
+      homeShown: true,
     });
-    expect(moving[0].left).toBeGreaterThan(300); // starts at the right edge
-    for (let i = 1; i < frames.length; i++) expect(frames[i].left).toBeLessThanOrEqual(frames[i - 1].left);
-    // linear: the same speed early and late, one screen width per half second
-    const speed = (a: Sample, b: Sample) => (a.left - b.left) / (b.t - a.t);
-    const inside = moving.filter((f) => f.left > 20 && f.left < 392);
-    const half = Math.floor(inside.length / 2);
-    const early = speed(inside[0], inside[half]);
-    const late = speed(inside[half], inside[inside.length - 1]);
-    expect(early).toBeGreaterThan(0.824 * 0.8);
-    expect(early).toBeLessThan(0.824 * 1.25);
-    expect(Math.abs(early - late) / early).toBeLessThan(0.2);
-    // the covered screen stays drawn beneath while the new one comes in, then goes out of view
-    expect(moving.every((f) => f.homeShown)).toBe(true);
-    expect(frames[frames.length - 1]).toMatchObject({ left: 0, homeShown: false });
+    // from the right edge to its place, the same distance in every quarter of the time
+    near(
+      slide.poses.map((p) => p.left),
+      [WIDTH, WIDTH * 0.75, WIDTH * 0.5, WIDTH * 0.25, 0],
+    );
+    // once in, it stands at its place and the covered screen goes out of view
     await expect(page.locator('[data-screen="home"]')).toBeHidden();
+    await expect(page.locator('.nav-route.route-anim')).toHaveCount(0);
+    expect((await page.locator('[data-screen="detail"]').boundingBox())?.x).toBe(0);
   });
 
   test('under right-to-left layout the slide still comes in from the right', async ({ page }) => {
     await scene(page, 'kitNavigation');
     await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
     await page.getByRole('button', { name: 'Open slide' }).click();
-    const frames = (await traced(page)).filter((f) => f.present && f.t < 300);
-    expect(frames[0].left).toBeGreaterThan(150);
+    const [slide] = await routeAnimations(page, 1);
+    near(
+      slide.poses.map((p) => p.left),
+      [WIDTH, WIDTH * 0.75, WIDTH * 0.5, WIDTH * 0.25, 0],
+    );
   });
 
   test('closing runs the animation backwards in 300 ms and hands the result back', async ({ page }) => {
     await scene(page, 'kitNavigation');
     await page.getByRole('button', { name: 'Open fade' }).click();
-    await traced(page);
+    await routeAnimations(page, 1);
+    await expect(page.locator('.nav-route.route-anim')).toHaveCount(0);
     await page.getByRole('button', { name: 'Close with result' }).click();
-    const frames = await traced(page);
-    const leaving = frames.filter((f) => f.present);
-    expect(leaving[0].className).toContain('route-exit');
-    expect(leaving[0]).toMatchObject({
+    const leaving = (await routeAnimations(page, 2))[1];
+    expect(leaving.className).toContain('route-exit');
+    expect(leaving).toMatchObject({
+      screen: 'detail',
       animationName: 'route-fade',
-      animationDuration: '0.3s',
+      durationMs: 300,
+      direction: 'reverse',
       homeShown: true,
     });
-    const gone = frames.find((f) => !f.present)!;
-    expect(gone.t).toBeGreaterThan(250);
-    expect(gone.t).toBeLessThan(550);
+    // the fade-in played backwards: fully drawn at the start, gone at the end
+    near(
+      leaving.poses.map((p) => p.opacity * 100),
+      [100, 75, 50, 25, 0],
+    );
     await expect(page.getByTestId('result')).toHaveText('picked Fade');
     await expect(page.locator('[data-screen="detail"]')).toHaveCount(0);
   });
@@ -103,10 +116,14 @@ test.describe('screen launching', () => {
   test('the back arrow of a pushed screen closes it without a result', async ({ page }) => {
     await scene(page, 'kitNavigation');
     await page.getByRole('button', { name: 'Open from bottom' }).click();
-    const frames = (await traced(page)).filter((f) => f.present && f.t < 400);
-    expect(frames[0].animationName).toBe('route-slide-bottom-top');
-    expect(frames[0].top).toBeGreaterThan(600); // comes up from below
-    expect(frames[0].left).toBe(0);
+    const [up] = await routeAnimations(page, 1);
+    expect(up.animationName).toBe('route-slide-bottom-top');
+    // comes up from below the screen, straight up
+    near(
+      up.poses.map((p) => p.top),
+      [HEIGHT, HEIGHT * 0.75, HEIGHT * 0.5, HEIGHT * 0.25, 0],
+    );
+    expect(up.poses.every((p) => p.left === 0)).toBe(true);
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect(page.getByTestId('result')).toHaveText('nothing');
   });
@@ -203,6 +220,7 @@ test('the kit passes the accessibility checks', async ({ page }) => {
   expect(await check()).toEqual([]);
   await scene(page, 'kitNavigation');
   await page.getByRole('button', { name: 'Open slide' }).click();
-  await traced(page);
+  await routeAnimations(page, 1);
+  await expect(page.locator('.nav-route.route-anim')).toHaveCount(0);
   expect(await check()).toEqual([]);
 });

@@ -13,65 +13,93 @@ initialize({ mode: 'md' });
 
 const nav = new Navigator();
 
-/** One frame of a screen's route as the browser draws it. */
-interface Sample {
-  t: number;
-  present: boolean;
+/** Where a route stands at one moment of its animation, seeked to while the animation is paused. */
+interface Pose {
+  /** The moment, as a share of the animation's duration (0 to 1). */
+  at: number;
   left: number;
   top: number;
+  opacity: number;
+}
+
+/** A route animation as it was started: its own properties, and where it puts the route when. */
+interface RouteAnimationProbe {
+  screen: string;
   className: string;
   animationName: string;
-  animationDuration: string;
-  animationTiming: string;
+  /** From the animation's own timing, in milliseconds. */
+  durationMs: number;
+  direction: string;
+  fill: string;
+  timingFunction: string;
+  poses: Pose[];
+  /** Whether the screen beneath the route is drawn while it moves. */
   homeShown: boolean;
 }
 
 declare global {
   interface Window {
     __kitNav?: Navigator;
-    __kitTrace?: { done: boolean; samples: Sample[] };
+    __kitProbes?: RouteAnimationProbe[];
   }
 }
 window.__kitNav = nav;
 
+const MOMENTS = [0, 0.25, 0.5, 0.75, 1];
+
 /**
- * Records the route of a screen on every frame for a while, so a test reads the animation as it
- * ran instead of racing it.
+ * Records every route animation the moment it is put on a route: the mutation observer runs
+ * before any timer or frame, so the animation is paused, seeked through its moments, put back
+ * where it was and played on, whatever the speed of the machine. Tests read the animation's own
+ * name, duration and direction instead of sampling frames against the clock.
  */
-function trace(screen: string, ms = 900): void {
-  const start = performance.now();
-  const out: Sample[] = [];
-  window.__kitTrace = { done: false, samples: out };
-  const frame = () => {
-    const t = performance.now() - start;
-    const el = [...document.querySelectorAll<HTMLElement>(`[data-screen="${screen}"]`)]
-      .pop()
-      ?.closest('.nav-route');
-    const home = document.querySelector('[data-screen="home"]')?.closest<HTMLElement>('.nav-route');
-    const s = el ? getComputedStyle(el) : undefined;
-    const r = el?.getBoundingClientRect();
-    out.push({
-      t,
-      present: el !== undefined && el !== null,
-      left: r?.left ?? NaN,
-      top: r?.top ?? NaN,
-      className: el?.className ?? '',
-      animationName: s?.animationName ?? '',
-      animationDuration: s?.animationDuration ?? '',
-      animationTiming: s?.animationTimingFunction ?? '',
-      homeShown: home ? getComputedStyle(home).display !== 'none' : false,
-    });
-    if (t < ms) requestAnimationFrame(frame);
-    else window.__kitTrace!.done = true;
+function probeRouteAnimations(): void {
+  const probes: RouteAnimationProbe[] = [];
+  window.__kitProbes = probes;
+  const seen = new WeakSet<Animation>();
+  const probe = (el: HTMLElement) => {
+    for (const a of el.getAnimations()) {
+      if (seen.has(a) || !(a instanceof CSSAnimation) || !(a.effect instanceof KeyframeEffect)) continue;
+      if (a.effect.target !== el) continue;
+      seen.add(a);
+      const timing = a.effect.getTiming();
+      const duration = Number(timing.duration);
+      const was = a.currentTime;
+      a.pause();
+      const poses = MOMENTS.map((at) => {
+        a.currentTime = at * duration;
+        const r = el.getBoundingClientRect();
+        return { at, left: r.left, top: r.top, opacity: Number(getComputedStyle(el).opacity) };
+      });
+      const home = document.querySelector('[data-screen="home"]')?.closest<HTMLElement>('.nav-route');
+      probes.push({
+        screen: el.querySelector('[data-screen]')?.getAttribute('data-screen') ?? '',
+        className: el.className,
+        animationName: a.animationName,
+        durationMs: duration,
+        direction: String(timing.direction),
+        fill: String(timing.fill),
+        timingFunction: getComputedStyle(el).animationTimingFunction,
+        poses,
+        homeShown: home ? getComputedStyle(home).display !== 'none' : false,
+      });
+      a.currentTime = was;
+      a.play();
+    }
   };
-  requestAnimationFrame(frame);
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const nodes = r.type === 'attributes' ? [r.target] : [...r.addedNodes];
+      for (const n of nodes) if (n instanceof HTMLElement && n.classList.contains('nav-route')) probe(n);
+    }
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 }
+probeRouteAnimations();
 
 function Home() {
   const navigator = useNavigator();
   const [result, setResult] = useState('none');
   const open = async (anim?: PageRouteAnimation) => {
-    trace('detail');
     const r = await launchScreen<string>(navigator, <Detail name={anim ?? 'plain'} />, {
       pageRouteAnimation: anim,
     });
@@ -99,14 +127,7 @@ function Detail({ name }: { name: string }) {
   return (
     <div className="screen" data-screen="detail">
       <AppBar title={'Detail ' + name} />
-      <button
-        onClick={() => {
-          trace('detail', 600);
-          finish(navigator, 'picked ' + name);
-        }}
-      >
-        Close with result
-      </button>
+      <button onClick={() => finish(navigator, 'picked ' + name)}>Close with result</button>
       <button
         onClick={() => {
           setDepth(depth + 1);

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, seedPreferences, screenOf, toast, BACKEND } from './fixtures';
+import { test, expect, allowLocation, seedPreferences, screenOf, signInDemoRider, toast } from './fixtures';
 
 /* The information pages as a rider reaches them: the policies, the about page, the driver card and the invoice. */
 
@@ -146,24 +146,52 @@ const GREEN: [number, number, number] = [0, 191, 99];
 const BLUE: [number, number, number] = [26, 51, 115];
 const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 12);
 
-/** Opens the viewer as the ride detail does, for one seeded ride's invoice. */
-async function openViewer(page: Page, file: string, name: string) {
-  const url = `${BACKEND}/invoices/${file}`;
-  await page.goto(
-    `/harness.html?scene=infoPages&url=${encodeURIComponent(url)}&name=${encodeURIComponent(name)}`,
-  );
-  await page.getByRole('button', { name: 'Open invoice' }).click();
+/** Signs the demo rider in and opens a finished ride's detail the way a payment notification does. */
+async function openRideDetail(page: Page, rideId: number) {
+  await allowLocation(page.context());
+  await signInDemoRider(page);
+  await page.evaluate((id) => window.__push!.tap({ id, type: 'payment_status_message' }), rideId);
+  const detail = screenOf(page, 'RideDetailScreen');
+  await expect(detail).toHaveAttribute('data-ride-request-id', String(rideId));
+  await expect(detail.getByTestId('ride-summary')).toBeVisible({ timeout: 15_000 });
+  return detail;
+}
+
+/** From the ride detail, the invoice link opens the viewer. */
+async function openInvoice(page: Page, rideId: number) {
+  const detail = await openRideDetail(page, rideId);
+  await detail.getByRole('button', { name: 'Invoice' }).click();
   const viewer = screenOf(page, 'PDFViewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('ion-title')).toHaveText('Invoice');
   return viewer;
 }
 
-test.describe('invoice viewer', () => {
-  test('shows page 1, a swipe shows page 2; Download saves INV-58.pdf, toasts where, and again replaces it', async ({
+test.describe('ride detail', () => {
+  test('About Driver: the card shows photo, name, e-mail, car model and plate, and its close button closes it', async ({
     page,
   }) => {
-    const viewer = await openViewer(page, 'INV-58.pdf', '../INV-58');
+    const detail = await openRideDetail(page, 1015);
+    await detail.getByRole('button', { name: 'About Driver' }).click();
+    const card = page.getByRole('dialog').getByTestId('about-driver');
+    await expect(card.getByRole('heading')).toHaveText('DRIVER INFORMATION');
+    await expect(card.locator('.about-driver-photo img')).toBeVisible();
+    expect(await card.locator('.about-driver-photo').boundingBox()).toMatchObject({ width: 45, height: 45 });
+    await expect(card.getByText('Ibrahim', { exact: true })).toBeVisible();
+    await expect(card.getByText('ibrahim.omar@drivers.quendal.example')).toBeVisible();
+    await expect(card.locator('.about-driver-rows > div')).toHaveText([
+      /Car Model\s*Toyota Hiace/,
+      /Car Number Plate\s*DJ-4114-A/,
+    ]);
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(detail).toBeVisible();
+  });
+
+  test('Invoice: page 1, a swipe shows page 2; Download saves INV-58.pdf for "../INV-58", toasts where, and again', async ({
+    page,
+  }) => {
+    const viewer = await openInvoice(page, 1015);
     const pager = viewer.getByTestId('pdf-pager');
     await expect(pager).toHaveAttribute('data-page', '1');
     await expect(viewer.locator('[data-page-number="1"]')).toHaveAttribute('data-drawn', 'true');
@@ -186,8 +214,8 @@ test.describe('invoice viewer', () => {
     }
   });
 
-  test('an empty name saves invoice.pdf', async ({ page }) => {
-    const viewer = await openViewer(page, 'ride_1014.pdf', '');
+  test('Invoice with an empty name saves invoice.pdf', async ({ page }) => {
+    const viewer = await openInvoice(page, 1014);
     await expect(viewer.locator('[data-page-number="1"]')).toHaveAttribute('data-drawn', 'true');
     const download = page.waitForEvent('download');
     await viewer.getByRole('button', { name: 'download' }).click();
@@ -195,11 +223,11 @@ test.describe('invoice viewer', () => {
     await expect(toast(page).last()).toHaveText('invoice downloaded at Download/invoice.pdf');
   });
 
-  test('a missing invoice: the viewer shows its error, Download toasts the failure, leaves a crash record and stays', async ({
+  test('a missing invoice: the viewer shows its error; Download toasts the failure, leaves a crash record, stays', async ({
     page,
   }) => {
-    const viewer = await openViewer(page, 'INV-404.pdf', 'INV-404');
-    await expect(viewer.getByRole('alert')).toBeVisible();
+    const viewer = await openInvoice(page, 1013);
+    await expect(viewer.getByRole('alert')).toHaveText('Failed to load data');
     let downloads = 0;
     page.on('download', () => downloads++);
     await viewer.getByRole('button', { name: 'download' }).click();

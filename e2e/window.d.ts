@@ -4,6 +4,8 @@ interface Window {
     appStore: Record<string, unknown> & { isLoggedIn: boolean; userEmail: string; userProfile: string };
     navigator: { routes: unknown[] };
   };
+  /** Drives the browser push adapter like the push service would. */
+  __push?: { tap(data: Record<string, unknown> | null): void };
   /** Addresses the app handed to the launcher (browser adapter). */
   __launchedUrls?: readonly string[];
   __crashReports?: readonly { error: string; fatal: boolean; reason?: string }[];

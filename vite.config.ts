@@ -1,6 +1,13 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { SPLASH_LOGO_SVG } from './src/components/splashLogo';
+
+/** Writes the splash's logo into index.html, so the browser paints it before any script runs. */
+const bootSplash: Plugin = {
+  name: 'boot-splash',
+  transformIndexHtml: (html) => html.replace('<!-- splash-logo -->', SPLASH_LOGO_SVG),
+};
 import { readFileSync } from 'node:fs';
 
 // the browser build's version name (a device reads its installed package instead)
@@ -9,7 +16,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), bootSplash],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -14,7 +14,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
     await expect(page).toHaveTitle('Taxi Quendal');
-    await expect(page.getByRole('heading', { name: 'Taxi Quendal' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Taxi Quendal' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const stored = await page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
@@ -120,5 +120,40 @@ test.describe('start-up', () => {
       fatal: false,
       reason: expect.stringContaining('images/ic_car.svg'),
     });
+  });
+
+  test('the splash of index.html is painted before any script and the app’s splash takes it over unchanged', async ({
+    page,
+  }) => {
+    // still pictures for the comparison; the animation itself is CSS that both share
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const boot = page.locator('#boot-splash svg');
+    await expect(boot).toBeVisible();
+    const before = {
+      box: await boot.boundingBox(),
+      background: await page.locator('#boot-splash').evaluate((e) => getComputedStyle(e).backgroundColor),
+    };
+    // the whole screen, the picture scaled to fit inside it
+    expect(before.box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    // the app adds its progress indicator and footer at the bottom: compare above them
+    const clip = { x: 0, y: 0, width: 412, height: 700 };
+    const shotBefore = await page.screenshot({ clip });
+
+    release();
+    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    const logo = page.locator('.splash-logo svg');
+    expect(await logo.boundingBox()).toEqual(before.box);
+    expect(await page.locator('.splash-screen').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      before.background,
+    );
+    expect((await page.screenshot({ clip })).equals(shotBefore)).toBe(true);
   });
 });

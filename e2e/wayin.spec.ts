@@ -77,7 +77,7 @@ test.describe('first run', () => {
     await allowLocation(context);
     await page.goto('/');
     await expect(screenOf(page, 'SplashScreen')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Taxi Quendal' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Taxi Quendal' })).toBeVisible();
 
     const walk = screenOf(page, 'WalkThroughScreen');
     await expect(walk).toBeVisible({ timeout: 15_000 });

@@ -192,12 +192,12 @@ describe('the splash screen', () => {
     );
   }
 
-  it('shows its title, asks for the notification permission once the texts are in, then waits 4.5 s', async () => {
+  it('shows its logo, asks for the notification permission once the texts are in, then waits 4.5 s', async () => {
     await sharedPref().setBool(IS_FIRST_TIME, false);
     let answer!: () => void;
     vi.mocked(requestNotificationPermission).mockReturnValue(new Promise<void>((r) => (answer = r)));
     show();
-    expect(screen.getByRole('heading', { name: 'Taxi Quendal' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Taxi Quendal' })).toBeInTheDocument();
     await waitFor(() => expect(requestNotificationPermission).toHaveBeenCalledTimes(1));
     vi.useFakeTimers();
     await act(async () => answer());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
 import { navigatorKey } from '../platform/navigator';
 import { locationService } from '../platform/location';
@@ -8,6 +8,8 @@ import { tr } from '../tessaline/translate';
 import { TessalineSplashBuilder } from '../tessaline/views/TessalineSplashBuilder';
 import { showCustomDialog } from '../components/customDialog';
 import { DialogButton } from '../components/DialogButton';
+import { takeOverBootSplash } from '../components/bootSplash';
+import { SPLASH_LOGO_SVG } from '../components/splashLogo';
 import { getUserDetail } from '../network/RestApis';
 import { debugPrint } from '../utils/debug';
 import { isEmptyOrNull, validate } from '../utils/Extensions/StringExtensions';
@@ -18,7 +20,6 @@ import {
   FIRST_NAME,
   IS_FIRST_TIME,
   LAST_NAME,
-  mAppName,
   USER_EMAIL,
   USER_PROFILE_PHOTO,
 } from '../utils/Constants';
@@ -105,6 +106,13 @@ export async function routeFromSplash(): Promise<void> {
 export function SplashScreen() {
   const mounted = useRef(true);
   const routing = useRef(false);
+  const logo = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    takeOverBootSplash(logo.current);
+    // for measurements: the frame with the app's own logo has been painted
+    requestAnimationFrame(() => setTimeout(() => performance.mark?.('app-splash-drawn'), 0));
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -149,9 +157,7 @@ export function SplashScreen() {
 
   return (
     <main className="screen splash-screen" data-screen="SplashScreen">
-      <div className="splash-logo">
-        <h1 className="splash-title">{mAppName}</h1>
-      </div>
+      <div className="splash-logo" ref={logo} dangerouslySetInnerHTML={{ __html: SPLASH_LOGO_SVG }} />
       <div className="splash-progress">
         <TessalineSplashBuilder onSuccess={onSuccess} onError={onError} />
       </div>

@@ -1,12 +1,16 @@
 /**
  * The openers of the route table (`platform/navigator/routeTable`): the far-away openings that a
- * lower layer asks for by name. Each screen is fetched when first opened, so the first screen
- * ships without them.
+ * lower layer asks for by name, and the session renewal of the request builder. Each screen is
+ * fetched when first opened, so the first screen ships without them.
  */
 import { createElement } from 'react';
 import type { Driver, OnRideRequest } from './model/CurrentRequestModel';
 import { navigatorKey } from './platform/navigator';
 import { setRoute } from './platform/navigator/routeTable';
+import { setSessionRenewal } from './network/NetworkUtils';
+import { renewSession } from './network/session';
+import { getUserDetail } from './network/RestApis';
+import { appStore } from './store/AppStore';
 import { launchScreen, PageRouteAnimation } from './utils/Extensions/appCommon';
 
 declare module './platform/navigator/routeTable' {
@@ -18,11 +22,29 @@ declare module './platform/navigator/routeTable' {
 
 const bottomTop = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 
-/** Registers the openers; run once at start-up, before the first screen. */
+/** Registers the openers and the session renewal; run once at start-up, before the first screen. */
 export function installAppRoutes(): void {
+  setSessionRenewal(renewSession);
+
+  setRoute('signIn', async () => {
+    const { SignInScreen } = await import('./screens/SignInScreen');
+    void launchScreen(null, createElement(SignInScreen), { isNewTask: true });
+  });
   setRoute('dashboard', async ({ tag }) => {
     const { DashBoardScreen } = await import('./screens/lazy');
     void launchScreen(navigatorKey, createElement(DashBoardScreen, { tag }), bottomTop);
+  });
+  setRoute('chat', async ({ userId }) => {
+    const [user, { ChatScreen }] = await Promise.all([
+      getUserDetail(userId).then((r) => r.data),
+      import('./screens/ChatScreen'),
+    ]);
+    if (!user) throw new Error('No user record for the chat of a push tap');
+    // the rider may have signed out while the details were on their way
+    if (!appStore.isLoggedIn) return;
+    void launchScreen(navigatorKey, createElement(ChatScreen, { userData: user, rideId: -1 }), {
+      isNewTask: true,
+    });
   });
   setRoute('payment', async ({ rideRequestId }) => {
     const { RidePaymentDetailScreen } = await import('./screens/RidePaymentDetailScreen');

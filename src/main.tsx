@@ -28,7 +28,8 @@ initIonic({ mode: 'md' });
 
 installTestHooks();
 
-// The far-away openings (push taps, the end of a ride) know their screens from here on.
+// The far-away openings (push taps, logout, the end of a ride) and the request builder's session
+// renewal know their screens and calls from here on.
 installAppRoutes();
 
 // Error routing goes in first, so that a failing start-up step is reported too.

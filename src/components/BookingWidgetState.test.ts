@@ -13,6 +13,7 @@ import {
   waitLengthSeconds,
   type BookingWidgetDeps,
 } from './BookingWidgetState';
+import { offline } from '../testing/apiFailures';
 
 const START = new Date(2026, 2, 5, 10, 0, 0, 0).getTime();
 let toasts: MemoryToast;
@@ -115,7 +116,7 @@ describe('countdown', () => {
   it('keeps the deadline when the cancel fails, for the next start to try again', async () => {
     const d = deps();
     d.rideRequestUpdate.mockImplementation(async (body) => {
-      if (body.status === 'canceled') throw 'Your internet is not working';
+      if (body.status === 'canceled') throw offline();
       return {};
     });
     const s = new BookingWidgetState(41, d, '0');
@@ -203,7 +204,7 @@ describe("rider's cancel", () => {
 
   it('a failed cancel shows nothing and frees the busy flag', async () => {
     const d = deps();
-    d.rideRequestUpdate.mockRejectedValue('Your internet is not working');
+    d.rideRequestUpdate.mockRejectedValue(offline());
     const s = new BookingWidgetState(41, d, '5');
     s.start();
     await s.cancelRequest('Others');

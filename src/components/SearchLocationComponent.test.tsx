@@ -14,6 +14,7 @@ import { polylineDestination, polylineSource, resetMapValues } from '../utils/ma
 import { ServiceCubitProvider, useServiceCubit } from './AppProviders';
 import { DebouncedPlaceSearch } from './placeSearch';
 import { SearchLocationComponent } from './SearchLocationComponent';
+import { offline } from '../testing/apiFailures';
 
 vi.mock('../network/PlaceApis', () => ({
   searchAddressRequest: vi.fn(),
@@ -116,7 +117,7 @@ describe('debounced place search', () => {
     const autocomplete = vi
       .fn<(t: string) => Promise<{ predictions?: (typeof AIRPORT)[] }>>()
       .mockResolvedValueOnce({})
-      .mockRejectedValueOnce('Your internet is not working');
+      .mockRejectedValueOnce(offline());
     const s = new DebouncedPlaceSearch({ autocomplete, details: vi.fn() }, (p) => got.push(p));
     s.search('x');
     await vi.advanceTimersByTimeAsync(750);

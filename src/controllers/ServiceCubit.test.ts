@@ -4,6 +4,7 @@ import { RequestStatus, ServiceState, requestStatusText } from '../enums/Service
 import { LatLng } from '../platform/maps/LatLng';
 import { resetMapValues, setCachedSourceLocation, setPolylineSource } from '../utils/mapValues';
 import type { ServicesListData } from '../model/EstimatePriceModel';
+import { offline } from '../testing/apiFailures';
 
 const estimate = vi.hoisted(() => vi.fn());
 vi.mock('../network/RideApis', () => ({ estimatePriceList: estimate }));
@@ -52,7 +53,7 @@ describe('ServiceCubit', () => {
   });
 
   it('ends a failure in the error state with its text and checks again on the next call', async () => {
-    estimate.mockRejectedValueOnce('Your internet is not working');
+    estimate.mockRejectedValueOnce(offline());
     const c = new ServiceCubit();
     expect(await c.checkIsVipServiceExists()).toBe(false);
     expect(c.state).toEqual(new ServiceState(RequestStatus.error, [], false, 'Your internet is not working'));

@@ -10,9 +10,11 @@ import {
   REQUEST_TIMEOUT_MS,
   setNetworkLogHook,
   setRequestInspector,
-  TokenException,
+  setSessionRenewal,
   type InspectorRecord,
 } from './NetworkUtils';
+import { apiProblemOf, errorText, type ApiProblem } from './ApiProblem';
+import { renewSession } from './session';
 import { setConfig } from '../platform/config';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
@@ -122,7 +124,13 @@ describe('addresses and headers', () => {
 });
 
 describe('response policy', () => {
-  const cases: [string, number, unknown, { ok: unknown } | { fails: string }][] = [
+  // every answer and transport failure, the problem it becomes and the text a rider sees
+  type Expected = { ok: unknown } | { problem: ApiProblem; text: string };
+  const server = (status: number, message: string): Expected => ({
+    problem: { kind: 'server', status, message },
+    text: message,
+  });
+  const cases: [string, number, unknown, Expected][] = [
     ['200 answers its JSON', 200, { message: 'ok', status: true }, { ok: { message: 'ok', status: true } }],
     ['201 with a body is a success', 201, { message: 'Saved' }, { ok: { message: 'Saved' } }],
     ['204 without a body is a success', 204, '', { ok: {} }],
@@ -130,24 +138,60 @@ describe('response policy', () => {
       'a message with mark-up fails with its plain text',
       400,
       { message: 'Wrong <b>password</b> &amp; more' },
+      server(400, 'Wrong password & more'),
+    ],
+    ['an escaped tag is dropped too', 400, { message: 'a &lt;i&gt;b&lt;/i&gt; c' }, server(400, 'a b c')],
+    ['422 without message', 422, { errors: { email: ['required'] } }, server(422, 'Something Went Wrong')],
+    ['message that is not a text', 400, { message: 12 }, server(400, 'Something Went Wrong')],
+    [
+      'an error answer that names a code',
+      400,
+      { code: 'invalid_username', message: 'Invalid username.' },
       {
-        fails: 'Wrong password & more',
+        problem: { kind: 'server', status: 400, message: 'Invalid username.', code: 'invalid_username' },
+        text: 'Invalid username.',
       },
     ],
-    ['an escaped tag is dropped too', 400, { message: 'a &lt;i&gt;b&lt;/i&gt; c' }, { fails: 'a b c' }],
-    ['422 without message', 422, { errors: { email: ['required'] } }, { fails: 'Something Went Wrong' }],
-    ['message that is not a text', 400, { message: 12 }, { fails: 'Something Went Wrong' }],
     [
       '429 whatever its body says',
       429,
       { message: 'Slow down' },
-      { fails: 'Too Many Requests, Please try again later!' },
+      server(429, 'Too Many Requests, Please try again later!'),
     ],
-    ['500 with an HTML page', 500, '<html><body>Oops</body></html>', { fails: 'Something Went Wrong' }],
-    ['500 with an empty body', 500, '', { fails: 'Something Went Wrong' }],
-    ['200 with malformed JSON', 200, '{"status": tru', { fails: 'Something Went Wrong' }],
-    ['404 with a message', 404, { message: 'User not found.' }, { fails: 'User not found.' }],
-    ['401 while signed out fails with the empty text', 401, { message: 'Unauthenticated.' }, { fails: '' }],
+    [
+      '500 with an HTML page',
+      500,
+      '<html><body>Oops</body></html>',
+      {
+        problem: { kind: 'badAnswer', status: 500, reason: 'the answer is not JSON' },
+        text: 'Something Went Wrong',
+      },
+    ],
+    [
+      '500 with an empty body',
+      500,
+      '',
+      {
+        problem: { kind: 'badAnswer', status: 500, reason: 'the answer is not JSON' },
+        text: 'Something Went Wrong',
+      },
+    ],
+    [
+      '200 with malformed JSON',
+      200,
+      '{"status": tru',
+      {
+        problem: { kind: 'badAnswer', status: 200, reason: 'the answer is not JSON' },
+        text: 'Something Went Wrong',
+      },
+    ],
+    ['404 with a message', 404, { message: 'User not found.' }, server(404, 'User not found.')],
+    [
+      '401 while signed out fails with the empty text',
+      401,
+      { message: 'Unauthenticated.' },
+      { problem: { kind: 'unauthorized', renewal: 'signedOut', message: 'Unauthenticated.' }, text: '' },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, status, body, expected) => {
@@ -157,9 +201,55 @@ describe('response policy', () => {
         : jsonAnswer(status, body, typeof body === 'string' ? 'text/html' : undefined);
     const result = call('thing', HttpMethod.POST, { a: 1 });
     if ('ok' in expected) await expect(result).resolves.toEqual(expected.ok);
-    else await expect(result).rejects.toBe(expected.fails);
+    else {
+      const e = await result.catch((x: unknown) => x);
+      expect(apiProblemOf(e)).toEqual(expected.problem);
+      expect(errorText(e)).toBe(expected.text);
+    }
     // a 401 while signed out sends nothing further
     expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<Response>, ApiProblem['kind'], string]>([
+    [
+      'the send itself fails',
+      () => Promise.reject(new TypeError('fetch failed')),
+      'unreachable',
+      'Something Went Wrong',
+    ],
+    [
+      'the body breaks off',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start: (c) => c.error(new TypeError('network error')),
+          }),
+          { status: 200 },
+        ),
+      'unreachable',
+      'Something Went Wrong',
+    ],
+  ])('fails with "%s" as unreachable', async (_name, reply, kind, text) => {
+    answer = reply;
+    const e = await call('a', HttpMethod.GET).catch((x: unknown) => x);
+    expect(apiProblemOf(e)?.kind).toBe(kind);
+    expect(errorText(e)).toBe(text);
+  });
+
+  it('is cancelled by the caller, before sending and while waiting', async () => {
+    const early = new AbortController();
+    early.abort();
+    const before = await call('a', HttpMethod.GET, undefined, { signal: early.signal }).catch(
+      (x: unknown) => x,
+    );
+    expect(apiProblemOf(before)).toEqual({ kind: 'cancelled' });
+    expect(sent).toHaveLength(0);
+    answer = () => new Promise<Response>(() => undefined);
+    const late = new AbortController();
+    const pending = call('a', HttpMethod.GET, undefined, { signal: late.signal }).catch((x: unknown) => x);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    late.abort();
+    expect(apiProblemOf(await pending)).toEqual({ kind: 'cancelled' });
   });
 
   it('decodes an answer that names no character set as UTF-8, and one that names Latin-1 as Latin-1', async () => {
@@ -176,11 +266,6 @@ describe('response policy', () => {
       });
     await expect(call('a', HttpMethod.GET)).resolves.toEqual({ m: 'Café' });
   });
-
-  it('fails with "Something Went Wrong" when the send itself fails', async () => {
-    answer = () => Promise.reject(new TypeError('fetch failed'));
-    await expect(call('a', HttpMethod.GET)).rejects.toBe('Something Went Wrong');
-  });
 });
 
 describe('time limit and connectivity', () => {
@@ -193,7 +278,9 @@ describe('time limit and connectivity', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await expect(result).rejects.toBe('Something Went Wrong');
+    const e = await result.catch((x: unknown) => x);
+    expect(apiProblemOf(e)).toEqual({ kind: 'timeout' });
+    expect(errorText(e)).toBe('Something Went Wrong');
   });
 
   it('answers within the limit', async () => {
@@ -208,7 +295,9 @@ describe('time limit and connectivity', () => {
     net.set(false);
     const log = vi.fn(async () => undefined);
     setNetworkLogHook(log);
-    await expect(call('login', HttpMethod.POST, { email: 'a' })).rejects.toBe('Your internet is not working');
+    const e = await call('login', HttpMethod.POST, { email: 'a' }).catch((x: unknown) => x);
+    expect(apiProblemOf(e)).toEqual({ kind: 'offline' });
+    expect(errorText(e)).toBe('Your internet is not working');
     expect(sent).toEqual([]);
     expect(log).not.toHaveBeenCalled();
   });
@@ -216,7 +305,7 @@ describe('time limit and connectivity', () => {
   it('handleResponse checks the connection again', async () => {
     const a = await buildHttpResponse('a', HttpMethod.GET);
     net.set(false);
-    await expect(handleResponse(a)).rejects.toBe('Your internet is not working');
+    await expect(handleResponse(a)).rejects.toFailWith('Your internet is not working');
   });
 });
 
@@ -225,7 +314,10 @@ describe('silent re-login on 401', () => {
     await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');
     await secureStore().set(USER_PASSWORD, 'Rider#2026');
     await signIn('old-token');
+    setSessionRenewal(renewSession);
   });
+
+  afterEach(() => setSessionRenewal(undefined));
 
   const loginOk = (token: string) =>
     jsonAnswer(200, { message: 'ok', data: { id: 7, email: 'rider@quendal.test', api_token: token } });
@@ -234,9 +326,12 @@ describe('silent re-login on 401', () => {
     answer = (s) =>
       s.url.endsWith('/api/login') ? loginOk('new-token') : jsonAnswer(401, { message: 'Unauthenticated.' });
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(TokenException);
-    expect((e as TokenException).formatException).toBe('Please try again.');
-    expect(String(e)).toBe('FormatException: Please try again.');
+    expect(apiProblemOf(e)).toEqual({
+      kind: 'unauthorized',
+      renewal: 'renewed',
+      message: 'Unauthenticated.',
+    });
+    expect(errorText(e)).toBe('FormatException: Please try again.');
     const logins = sent.filter((s) => s.url.endsWith('/api/login'));
     expect(logins).toHaveLength(1);
     expect(JSON.parse(String(logins[0].body))).toEqual({
@@ -261,16 +356,33 @@ describe('silent re-login on 401', () => {
     await vi.waitFor(() => expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(1));
     release();
     const results = await Promise.all(calls);
-    expect(results.map(String)).toEqual(Array(3).fill('FormatException: Please try again.'));
+    expect(results.map(errorText)).toEqual(Array(3).fill('FormatException: Please try again.'));
     expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(1);
   });
 
   it('fails with the re-login failure, and a 401 to the re-login starts no further one', async () => {
     answer = () => jsonAnswer(401, { message: 'Unauthenticated.' });
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(TokenException);
-    expect(String(e)).toBe('FormatException: Unauthenticated.');
+    expect(apiProblemOf(e)).toMatchObject({ kind: 'unauthorized', renewal: 'failed' });
+    expect(errorText(e)).toBe('FormatException: Unauthenticated.');
     expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/api/wallet-detail', '/api/login']);
+  });
+
+  it('starts no renewal for a call that asks for none, nor when the renewal declines to try', async () => {
+    answer = () => jsonAnswer(401, { message: 'Unauthenticated.' });
+    const e = await call('logout', HttpMethod.GET, undefined, { allowReLogin: false }).catch(
+      (x: unknown) => x,
+    );
+    expect(apiProblemOf(e)).toEqual({
+      kind: 'unauthorized',
+      renewal: 'notTried',
+      message: 'Unauthenticated.',
+    });
+    expect(errorText(e)).toBe('Unauthenticated.');
+    setSessionRenewal(async () => false);
+    const declined = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
+    expect(apiProblemOf(declined)).toMatchObject({ kind: 'unauthorized', renewal: 'notTried' });
+    expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(0);
   });
 });
 

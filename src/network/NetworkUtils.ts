@@ -5,15 +5,34 @@
  *
  *   export const getWalletData = () => call('wallet-detail', HttpMethod.GET).then(WalletInfoModel.fromJson);
  *
- * Failures travel as thrown plain texts (the texts below or the server's `message` without its
- * mark-up); a 401 while signed in ends in a `TokenException` after one silent re-login.
+ * Failures are `ApiFailure`s carrying one `ApiProblem` (see ApiProblem.ts). A 401 while signed in
+ * first renews the session through the renewal the app root hands in at start-up.
  */
 import { appStore } from '../store/AppStore';
-import { mBaseUrl, TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
-import { secureStore, sharedPref } from '../utils/globals';
+import { mBaseUrl, TOKEN } from '../utils/Constants';
+import { secureStore } from '../utils/globals';
 import { debugPrint } from '../utils/debug';
 import { isNetworkAvailable } from '../utils/connectivityUtils';
 import { exportedLog, parseHtmlString } from '../utils/Common';
+import {
+  ApiFailure,
+  errorText,
+  SOMETHING_WENT_WRONG,
+  TOO_MANY_REQUESTS,
+  type ApiProblem,
+} from './ApiProblem';
+
+export {
+  ApiFailure,
+  apiProblemOf,
+  apiProblemText,
+  errorText,
+  NO_INTERNET,
+  RELOGIN_DONE,
+  SOMETHING_WENT_WRONG,
+  TOO_MANY_REQUESTS,
+  type ApiProblem,
+} from './ApiProblem';
 
 export const HttpMethod = {
   GET: 'GET',
@@ -26,36 +45,12 @@ export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 /** "HttpMethod.POST": the method's text form in the debug line. */
 export const httpMethodText = (m: HttpMethod): string => 'HttpMethod.' + m;
 
-/** The failure of the silent re-login; shown by its text form "FormatException: <message>". */
-export class TokenException extends Error {
-  constructor(readonly formatException: string) {
-    super(formatException);
-    this.name = 'TokenException';
-  }
-
-  override toString(): string {
-    return 'FormatException: ' + this.formatException;
-  }
-}
-
-export const NO_INTERNET = 'Your internet is not working';
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
-export const TOO_MANY_REQUESTS = 'Too Many Requests, Please try again later!';
-export const RELOGIN_DONE = 'Please try again.';
 /** Limit of one JSON request, from the start of the send to the complete answer. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [k: string]: JsonValue };
 /** A request map: text keys, JSON values (`undefined` values are left out, as JSON does). */
 export type RequestMap = Record<string, unknown>;
-
-/** The text form of any failure of the network layer, as toasts show it. */
-export function errorText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof TokenException) return e.toString();
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 /* ---------------------------------------------------------------- diagnostics hooks */
 
@@ -185,23 +180,21 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   return decoder.decode(bytes);
 }
 
-class BodyNotJson extends Error {
-  constructor() {
-    super('FormatException: the answer is not JSON');
-  }
-}
+const fail = (problem: ApiProblem): ApiFailure => new ApiFailure(problem);
 
 /**
- * Sends one request and returns its answer whatever the status. Fails with "Your internet is not
- * working" when offline (nothing is sent) and with "Something Went Wrong" when the send fails,
- * the 20-second limit runs out or the body is not JSON.
+ * Sends one request and returns its answer whatever the status. Fails with the problem `offline`
+ * when there is no connection (nothing is sent), `timeout` when the 20-second limit runs out,
+ * `cancelled` when the caller's `signal` aborts it, `unreachable` when the send itself fails and
+ * `badAnswer` when the body is not JSON.
  */
 export async function buildHttpResponse(
   endpoint: string,
   method: HttpMethod,
-  { request }: { request?: RequestMap } = {},
+  { request, signal }: { request?: RequestMap; signal?: AbortSignal } = {},
 ): Promise<HttpAnswer> {
-  if (!(await isNetworkAvailable())) throw NO_INTERNET;
+  if (!(await isNetworkAvailable())) throw fail({ kind: 'offline' });
+  if (signal?.aborted) throw fail({ kind: 'cancelled' });
 
   const url = buildBaseUrl(endpoint);
   // Outside web services get none of the app's headers (no bearer token leaves for them).
@@ -209,16 +202,35 @@ export async function buildHttpResponse(
   log('R_request_' + method, maskUrl(endpoint) + ' ' + show(request));
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
+  let problem: ApiProblem;
   try {
-    const res = await fetch(url, {
-      method,
-      headers,
-      body:
-        method === HttpMethod.POST || method === HttpMethod.PUT ? JSON.stringify(request ?? null) : undefined,
-      signal: controller.signal,
-    });
-    const text = decodeBody(await res.arrayBuffer(), res.headers.get('content-type'));
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(url, {
+        method,
+        headers,
+        body:
+          method === HttpMethod.POST || method === HttpMethod.PUT
+            ? JSON.stringify(request ?? null)
+            : undefined,
+        signal: controller.signal,
+      });
+      text = decodeBody(await res.arrayBuffer(), res.headers.get('content-type'));
+    } catch (e) {
+      throw timedOut
+        ? fail({ kind: 'timeout' })
+        : controller.signal.aborted
+          ? fail({ kind: 'cancelled' })
+          : fail({ kind: 'unreachable', reason: errorText(e) });
+    }
     let body: unknown;
     if (text.trim() === '' && res.status >= 200 && res.status < 300) {
       // an empty success (204) is still a success
@@ -227,7 +239,7 @@ export async function buildHttpResponse(
       try {
         body = JSON.parse(text);
       } catch {
-        throw new BodyNotJson();
+        throw fail({ kind: 'badAnswer', status: res.status, reason: 'the answer is not JSON' });
       }
     }
     const answerHeaders: Record<string, string> = {};
@@ -248,39 +260,66 @@ export async function buildHttpResponse(
     log('R_response_' + method, maskUrl(endpoint) + ' ' + res.status + '\n' + show(body));
     return { url: url.href, status: res.status, headers: answerHeaders, text, json: body };
   } catch (e) {
-    const why = controller.signal.aborted ? 'TimeoutException after 20 seconds' : errorText(e);
-    log('R_catch_' + method, maskUrl(endpoint) + ' ' + show(request) + '\n Error:' + why);
-    throw SOMETHING_WENT_WRONG;
+    problem = e instanceof ApiFailure ? e.problem : { kind: 'unreachable', reason: errorText(e) };
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
+  const why =
+    problem.kind === 'timeout'
+      ? 'TimeoutException after 20 seconds'
+      : 'reason' in problem
+        ? problem.reason
+        : problem.kind;
+  log('R_catch_' + method, maskUrl(endpoint) + ' ' + show(request) + '\n Error:' + why);
+  throw fail(problem);
+}
+
+/**
+ * Sends a multipart form with the app's headers (the form sets its own content type) and no time
+ * limit, and returns its answer whatever the status; a body that is not JSON reads as no value.
+ * Fails with `offline` (nothing is sent) or `unreachable`.
+ */
+export async function buildMultipartResponse(endpoint: string, form: FormData): Promise<HttpAnswer> {
+  if (!(await isNetworkAvailable())) throw fail({ kind: 'offline' });
+  const headers = await buildHeaderTokens();
+  delete headers['content-type'];
+  try {
+    const res = await fetch(buildBaseUrl(endpoint), { method: HttpMethod.POST, headers, body: form });
+    const text = decodeBody(await res.arrayBuffer(), res.headers.get('content-type'));
+    let json: unknown;
+    try {
+      json = text.trim() === '' ? null : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { url: res.url, status: res.status, headers: {}, text, json };
+  } catch (e) {
+    throw fail({ kind: 'unreachable', reason: errorText(e) });
   }
 }
 
 /* ---------------------------------------------------------------- answers */
 
-let reLogin: Promise<void> | undefined;
-
 /**
- * Signs in again with the stored e-mail and password. Calls that meet a 401 while one re-login
- * runs wait for that one instead of starting their own.
+ * Renews the signed-in session (a sign-in with the stored credentials). It resolves true once the
+ * session is renewed and false when it chose not to try; it fails with the renewal's own failure.
  */
-function silentReLogin(): Promise<void> {
-  reLogin ??= (async () => {
-    try {
-      // loaded on demand: the sign-in endpoint itself sends through this builder
-      const { logInApi } = await import('./RestApis');
-      await logInApi(
-        {
-          email: sharedPref().getString(USER_EMAIL) ?? '',
-          password: (await secureStore().get(USER_PASSWORD)) ?? '',
-        },
-        { allowReLogin: false },
-      );
-    } finally {
-      reLogin = undefined;
-    }
-  })();
-  return reLogin;
+export type SessionRenewal = () => Promise<boolean>;
+
+let renewal: SessionRenewal | undefined;
+let renewing: Promise<boolean> | undefined;
+
+/** Hands the builder its session renewal (the app root does so at start-up). */
+export function setSessionRenewal(renew: SessionRenewal | undefined): void {
+  renewal = renew;
+}
+
+/** Runs the renewal; calls that meet a 401 while one runs share it instead of starting their own. */
+function renewSession(): Promise<boolean> {
+  if (!renewal) return Promise.resolve(false);
+  renewing ??= renewal().finally(() => (renewing = undefined));
+  return renewing;
 }
 
 /** The text of an error answer: its `message` without mark-up, else "Something Went Wrong". */
@@ -292,30 +331,51 @@ function messageOf(body: unknown): string {
   return typeof message === 'string' ? parseHtmlString(message) : SOMETHING_WENT_WRONG;
 }
 
+/** The `code` an error answer names, if any. */
+function codeOf(body: unknown): string | undefined {
+  const code =
+    body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>).code
+      : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
 /**
- * The decoded JSON of a successful (2xx) answer; fails for every other status with the texts of
- * the response policy. `allowReLogin` false (the re-login's own sign-in, logout, uploads) makes a
- * 401 fail like any other error answer instead of starting a re-login.
+ * The decoded JSON of a successful (2xx) answer; fails for every other status: `unauthorized`
+ * for a 401 (after one shared session renewal while signed in), `server` for the rest, with the
+ * server's message, or "Too Many Requests, Please try again later!" for a 429. `allowReLogin`
+ * false (the renewal's own sign-in, logout, uploads) makes a 401 fail without a renewal.
  */
 export async function handleResponse(answer: HttpAnswer, { allowReLogin = true } = {}): Promise<unknown> {
-  if (!(await isNetworkAvailable())) throw NO_INTERNET;
+  if (!(await isNetworkAvailable())) throw fail({ kind: 'offline' });
 
   const { status, json } = answer;
-  if (status === 401 && !appStore.isLoggedIn) throw '';
-  if (status === 401 && allowReLogin) {
-    try {
-      await silentReLogin();
-    } catch (e) {
-      throw new TokenException(errorText(e));
-    }
-    throw new TokenException(RELOGIN_DONE);
-  }
   if (status >= 200 && status < 300) return json;
-  if (status === 429) throw TOO_MANY_REQUESTS;
-  throw messageOf(json);
+  if (status === 401) {
+    const message = messageOf(json);
+    if (!appStore.isLoggedIn) throw fail({ kind: 'unauthorized', renewal: 'signedOut', message });
+    if (!allowReLogin) throw fail({ kind: 'unauthorized', renewal: 'notTried', message });
+    let renewed: boolean;
+    try {
+      renewed = await renewSession();
+    } catch (failure) {
+      throw fail({ kind: 'unauthorized', renewal: 'failed', message, failure });
+    }
+    throw fail({ kind: 'unauthorized', renewal: renewed ? 'renewed' : 'notTried', message });
+  }
+  const code = codeOf(json);
+  const message = status === 429 ? TOO_MANY_REQUESTS : messageOf(json);
+  throw fail(
+    code === undefined ? { kind: 'server', status, message } : { kind: 'server', status, message, code },
+  );
 }
 
 /** `buildHttpResponse` then `handleResponse`: the whole path of one JSON REST call. */
-export async function call(endpoint: string, method: HttpMethod, request?: RequestMap): Promise<unknown> {
-  return handleResponse(await buildHttpResponse(endpoint, method, { request }));
+export async function call(
+  endpoint: string,
+  method: HttpMethod,
+  request?: RequestMap,
+  { allowReLogin = true, signal }: { allowReLogin?: boolean; signal?: AbortSignal } = {},
+): Promise<unknown> {
+  return handleResponse(await buildHttpResponse(endpoint, method, { request, signal }), { allowReLogin });
 }

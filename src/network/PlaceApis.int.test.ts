@@ -79,6 +79,6 @@ describe('place search', () => {
 
   it('fails with the builder’s text when the service is down', async () => {
     t.backend.faults.push({ path: AUTOCOMPLETE, kind: '500', times: 1 });
-    await expect(searchAddressRequest('airport')).rejects.toBe('Something Went Wrong');
+    await expect(searchAddressRequest('airport')).rejects.toFailWith('Something Went Wrong');
   });
 });

@@ -9,14 +9,15 @@ import {
   forgotPassword,
   getUserDetail,
   logInApi,
-  logout,
   signUpApi,
   updateBankDetail,
   updateProfile,
   updateProfileUid,
   updateStatus,
 } from './RestApis';
-import { TokenException } from './NetworkUtils';
+import { logout } from './session';
+import { apiProblemOf, errorText } from './ApiProblem';
+import { installAppRoutes } from '../appRoutes';
 import { setConfig } from '../platform/config';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
@@ -73,6 +74,7 @@ beforeAll(async () => {
   backend = s.backend;
   setConfig(`DOMAIN=${s.url}`);
   setDebugPrint(() => undefined);
+  installAppRoutes();
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
@@ -167,19 +169,19 @@ describe('sign-in', () => {
     ],
     ['missing fields (422 without message)', { email: '' }, 'Something Went Wrong'],
   ])('fails for %s', async (_name, request, text) => {
-    await expect(logInApi(request)).rejects.toBe(text);
+    await expect(logInApi(request)).rejects.toFailWith(text);
     expect(appStore.isLoggedIn).toBe(false);
     expect(await secure.get(TOKEN)).toBeUndefined();
   });
 
   it('fails with the builder texts for 429 and an HTML 500 page, and offline sends nothing', async () => {
     backend.faults.push({ path: '/api/login', kind: '429', times: 1 });
-    await expect(signInDemo()).rejects.toBe('Too Many Requests, Please try again later!');
+    await expect(signInDemo()).rejects.toFailWith('Too Many Requests, Please try again later!');
     backend.faults.push({ path: '/api/login', kind: '500', times: 1 });
-    await expect(signInDemo()).rejects.toBe('Something Went Wrong');
+    await expect(signInDemo()).rejects.toFailWith('Something Went Wrong');
     net.set(false);
     const before = got('/api/login').length;
-    await expect(signInDemo()).rejects.toBe('Your internet is not working');
+    await expect(signInDemo()).rejects.toFailWith('Your internet is not working');
     expect(got('/api/login').length).toBe(before);
   });
 
@@ -190,8 +192,8 @@ describe('sign-in', () => {
     await fetch(serverUrl() + '/__control/auth/expire-tokens', { method: 'POST' });
     const logins = got('/api/login').length;
     const e = await getUserDetail(DEMO_RIDER_ID).catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(TokenException);
-    expect(String(e)).toBe('FormatException: Please try again.');
+    expect(apiProblemOf(e)).toMatchObject({ kind: 'unauthorized', renewal: 'renewed' });
+    expect(errorText(e)).toBe('FormatException: Please try again.');
     expect(got('/api/login').length).toBe(logins + 1);
     expect(last('/api/login').body).toEqual({ email: DEMO_RIDER_EMAIL, password: DEMO_RIDER_PASSWORD });
     const newToken = await secure.get(TOKEN);
@@ -236,9 +238,9 @@ describe('registration', () => {
   });
 
   it('fails with "invalid_username" without a toast, and toasts the server message of other refusals', async () => {
-    await expect(signUpApi({ ...form, username: 'amina.farah' })).rejects.toBe('invalid_username');
+    await expect(signUpApi({ ...form, username: 'amina.farah' })).rejects.toFailWith('invalid_username');
     expect(toasts).toEqual([]);
-    await expect(signUpApi({ ...form, email: DEMO_RIDER_EMAIL })).rejects.toBe(
+    await expect(signUpApi({ ...form, email: DEMO_RIDER_EMAIL })).rejects.toFailWith(
       'The email has already been taken.',
     );
     expect(toasts).toEqual(['The email has already been taken.']);
@@ -258,12 +260,12 @@ describe('account calls of a signed-in rider', () => {
       body: { latitude: '11.59', longitude: '43.14' },
     });
     expect(res.data?.latitude).toBe('11.59');
-    await expect(getUserDetail(undefined)).rejects.toBe('User not found.');
+    await expect(getUserDetail(undefined)).rejects.toFailWith('User not found.');
     expect(last('/api/user-detail').query).toBe('?id=null');
   });
 
   it('change-password and forget-password give their messages; an answer without charset reads as UTF-8', async () => {
-    await expect(changePassword({ old_password: 'wrong', new_password: 'Another#1' })).rejects.toBe(
+    await expect(changePassword({ old_password: 'wrong', new_password: 'Another#1' })).rejects.toFailWith(
       'Your old password does not match.',
     );
     const ok = await changePassword({ old_password: DEMO_RIDER_PASSWORD, new_password: 'Another#1' });
@@ -275,7 +277,7 @@ describe('account calls of a signed-in rider', () => {
     const reset = await forgotPassword({ email: DEMO_RIDER_EMAIL });
     expect(last('/api/forget-password')).toMatchObject({ method: 'POST', body: { email: DEMO_RIDER_EMAIL } });
     expect(reset.message).toBe('We have e-mailed your password reset link — check your inbox.');
-    await expect(forgotPassword({ email: 'x@y.test' })).rejects.toBe(
+    await expect(forgotPassword({ email: 'x@y.test' })).rejects.toFailWith(
       "We can't find a user with that e-mail address.",
     );
   });
@@ -332,16 +334,16 @@ describe('account calls of a signed-in rider', () => {
 
   it('updateProfile fails with a toast for an error answer and when it cannot be sent, storing nothing', async () => {
     backend.faults.push({ path: '/api/update-profile', kind: '500', times: 1 });
-    await expect(updateProfile({ firstName: 'X', email: DEMO_RIDER_EMAIL })).rejects.toBe(
+    await expect(updateProfile({ firstName: 'X', email: DEMO_RIDER_EMAIL })).rejects.toFailWith(
       'Something Went Wrong',
     );
     prefsBackend.writes = [];
     backend.faults.push({ path: '/api/update-profile', kind: 'down', times: 1 });
-    await expect(updateProfile({ firstName: 'Y', email: DEMO_RIDER_EMAIL })).rejects.toBe(
+    await expect(updateProfile({ firstName: 'Y', email: DEMO_RIDER_EMAIL })).rejects.toFailWith(
       'Something Went Wrong',
     );
     net.set(false);
-    await expect(updateProfile({ firstName: 'Z', email: DEMO_RIDER_EMAIL })).rejects.toBe(
+    await expect(updateProfile({ firstName: 'Z', email: DEMO_RIDER_EMAIL })).rejects.toFailWith(
       'Your internet is not working',
     );
     expect(toasts).toEqual(['Something Went Wrong', 'Something Went Wrong', 'Your internet is not working']);
@@ -358,7 +360,7 @@ describe('account calls of a signed-in rider', () => {
       contact_number: '1',
       password: 'Secret#123',
     });
-    await expect(updateProfile({ firstName: 'A', email: 'taken@quendal.test' })).rejects.toBe(
+    await expect(updateProfile({ firstName: 'A', email: 'taken@quendal.test' })).rejects.toFailWith(
       'The email has already been taken.',
     );
     expect(toasts).toEqual(['The email has already been taken.']);
@@ -477,7 +479,7 @@ describe('logout', () => {
   it('signs out locally also when the logout request fails, then fails with its text', async () => {
     await signedInWithExtras(false);
     backend.faults.push({ path: '/api/logout', kind: 'down', times: 1 });
-    await expect(logout()).rejects.toBe('Something Went Wrong');
+    await expect(logout()).rejects.toFailWith('Something Went Wrong');
     expect(prefsBackend.writes).toEqual([
       ...SIGNED_IN_KEYS.map((k) => '-' + k),
       IS_LOGGED_IN,
@@ -490,7 +492,7 @@ describe('logout', () => {
 
     await signedInWithExtras(false);
     net.set(false);
-    await expect(logout()).rejects.toBe('Your internet is not working');
+    await expect(logout()).rejects.toFailWith('Your internet is not working');
     expect(appStore.isLoggedIn).toBe(false);
     expectSignInAlone();
   });

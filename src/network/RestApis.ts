@@ -1,140 +1,86 @@
 /**
  * The account endpoints: sign-in, registration, user detail and status, the multipart profile
- * and bank-details updates, password change and reset, account deletion and logout. The other
+ * and bank-details updates, password change and reset, and account deletion. What they write on
+ * the device is in sessionWrites.ts; logout and the session renewal are in session.ts. The other
  * endpoint families live in their own files beside this one, all over `call` of NetworkUtils.
  */
-import { createElement } from 'react';
 import {
-  buildBaseUrl,
-  buildHeaderTokens,
+  ApiFailure,
+  apiProblemOf,
   buildHttpResponse,
+  buildMultipartResponse,
   call,
-  decodeBody,
   errorText,
   handleResponse,
   HttpMethod,
-  NO_INTERNET,
-  SOMETHING_WENT_WRONG,
-  type HttpAnswer,
   type RequestMap,
 } from './NetworkUtils';
 import { LoginResponse, type UserModel } from '../model/LoginResponse';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ChangePasswordResponseModel } from '../model/ChangePasswordResponseModel';
-import { appStore } from '../store/AppStore';
-import {
-  ADDRESS,
-  CONTACT_NUMBER,
-  FIRST_NAME,
-  GENDER,
-  LAST_NAME,
-  LOGIN_TYPE,
-  LOGOUT_REMOVED_KEYS,
-  PLAYER_ID,
-  REMEMBER_ME,
-  REMEMBERED_LOGIN_KEYS,
-  TOKEN,
-  UID,
-  USER_ADDRESS,
-  USER_EMAIL,
-  USER_ID,
-  USER_NAME,
-  USER_PROFILE_PHOTO,
-  USER_TYPE,
-} from '../utils/Constants';
-import { readUserId, SECURE_KEYS, secureStore, sharedPref } from '../utils/globals';
-import { debugPrint } from '../utils/debug';
-import { launchScreen, toast } from '../utils/Extensions/appCommon';
+import { PLAYER_ID, UID, USER_EMAIL, USER_NAME, CONTACT_NUMBER } from '../utils/Constants';
+import { readUserId, sharedPref } from '../utils/globals';
+import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
-import { isNetworkAvailable } from '../utils/connectivityUtils';
-
-/** The back end's user id as an integer: a whole number, or a text of one; 0 otherwise. */
-function userIdOf(id: unknown): number {
-  if (typeof id === 'number' && Number.isFinite(id)) return Math.trunc(id);
-  if (typeof id === 'string' && id.trim() !== '') {
-    const n = Number(id);
-    if (Number.isFinite(n)) return Math.trunc(n);
-  }
-  return 0;
-}
+import { storeProfile, storeSignIn } from './sessionWrites';
 
 /** An error answer whose JSON names the code "invalid_username". */
-function isInvalidUsername(answer: HttpAnswer): boolean {
-  if (answer.status >= 200 && answer.status <= 206) return false;
-  const code =
-    answer.json && typeof answer.json === 'object'
-      ? (answer.json as Record<string, unknown>).code
-      : undefined;
-  return typeof code === 'string' && code.includes('invalid_username');
-}
+const isInvalidUsername = (e: unknown): boolean => {
+  const p = apiProblemOf(e);
+  return p?.kind === 'server' && p.code !== undefined && p.code.includes('invalid_username');
+};
 
-/**
- * Stores the signed-in user, each write finished before the next: the token (secure storage),
- * the profile preferences, then the store's signed-in flag, e-mail, `UID` and photo.
- */
-async function storeSignIn(user: UserModel, registration: boolean): Promise<void> {
-  const p = sharedPref();
-  await secureStore().set(TOKEN, validate(user.api_token));
-  await p.setString(USER_TYPE, validate(user.user_type));
-  await p.setString(FIRST_NAME, validate(user.first_name));
-  await p.setString(LAST_NAME, validate(user.last_name));
-  await p.setString(CONTACT_NUMBER, validate(user.contact_number));
-  await p.setString(USER_EMAIL, validate(user.email));
-  await p.setString(USER_NAME, validate(user.username));
-  await p.setString(ADDRESS, validate(user.address));
-  if (registration && (user.id === undefined || user.id === null)) throw SOMETHING_WENT_WRONG;
-  await p.setInt(USER_ID, userIdOf(user.id));
-  await p.setString(USER_PROFILE_PHOTO, validate(user.profile_image));
-  await p.setString(GENDER, validate(user.gender));
-  await p.setString(LOGIN_TYPE, validate(user.login_type));
-  await appStore.setLoggedIn(true);
-  await appStore.setUserEmail(validate(user.email));
-  if (registration || (user.uid !== undefined && user.uid !== null))
-    await p.setString(UID, validate(user.uid));
-  await appStore.setUserProfile(validate(user.profile_image));
-}
+/** Fails an "invalid_username" answer with `text` instead of its own message. */
+const invalidUsernameAs =
+  (text: string) =>
+  (e: unknown): never => {
+    const p = apiProblemOf(e);
+    throw p?.kind === 'server' && isInvalidUsername(e) ? new ApiFailure({ ...p, message: text }) : e;
+  };
+
+/** Stores the user of a sign-in answer that carries one, and hands the answer on. */
+const storeLogin = async (res: LoginResponse) => {
+  if (res.data) await storeSignIn(res.data, false);
+  return res;
+};
+
+/** Stores the user of a registration answer when its login type is "mobile"; no user is a bad answer. */
+const storeRegistration = async (res: LoginResponse) => {
+  if (!res.data) throw new ApiFailure({ kind: 'badAnswer', reason: 'the registration names no user' });
+  if (res.data.login_type === 'mobile') await storeSignIn(res.data, true);
+  return res;
+};
+
+/** Shows a failure as a toast and fails with it. */
+const toastAndFail = (e: unknown): never => {
+  toast(errorText(e));
+  throw e;
+};
 
 /* ---------------------------------------------------------------- JSON calls */
 
 /**
  * Signs in: POST login. On an answer with `data` the signed-in user is stored before the call
- * returns. Fails with "Invalid username!" for an unknown user, else with the failure's text.
- * `allowReLogin` is false only for the silent re-login's own request.
+ * returns. Fails with "Invalid username!" for an unknown user. `allowReLogin` is false only for
+ * the session renewal's own request.
  */
-export async function logInApi(
-  request: RequestMap,
-  { allowReLogin = true }: { allowReLogin?: boolean } = {},
-): Promise<LoginResponse> {
-  const answer = await buildHttpResponse('login', HttpMethod.POST, { request });
-  if (isInvalidUsername(answer)) throw 'Invalid username!';
-  try {
-    const res = LoginResponse.fromJson(await handleResponse(answer, { allowReLogin }));
-    if (res.data) await storeSignIn(res.data, false);
-    return res;
-  } catch (e) {
-    throw errorText(e);
-  }
-}
+export const logInApi = (request: RequestMap, { allowReLogin = true }: { allowReLogin?: boolean } = {}) =>
+  call('login', HttpMethod.POST, request, { allowReLogin })
+    .catch(invalidUsernameAs('Invalid username!'))
+    .then(LoginResponse.fromJson)
+    .then(storeLogin);
 
 /**
  * Registers: POST register. Stores the user only when its login type is "mobile". A failure in
  * handling the answer is shown as a toast before the call fails; offline, a send failure and
  * "invalid_username" fail without one.
  */
-export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
-  const answer = await buildHttpResponse('register', HttpMethod.POST, { request });
-  if (isInvalidUsername(answer)) throw 'invalid_username';
-  try {
-    const res = LoginResponse.fromJson(await handleResponse(answer));
-    if (!res.data) throw SOMETHING_WENT_WRONG;
-    if (res.data.login_type === 'mobile') await storeSignIn(res.data, true);
-    return res;
-  } catch (e) {
-    const text = errorText(e);
-    toast(text);
-    throw text;
-  }
-}
+export const signUpApi = async (request: RequestMap): Promise<LoginResponse> =>
+  handleResponse(await buildHttpResponse('register', HttpMethod.POST, { request }))
+    .catch(invalidUsernameAs('invalid_username'))
+    .then(LoginResponse.fromJson)
+    .then(storeRegistration)
+    .catch((e: unknown) => (isInvalidUsername(e) ? Promise.reject(e) : toastAndFail(e)));
 
 /** POST update-user-status with {player_id} or {latitude, longitude}. */
 export const updateStatus = (request: RequestMap) =>
@@ -147,11 +93,9 @@ export const getUserDetail = (id?: number | null) =>
   );
 
 /** GET logout; a 401 here is not worth a silent sign-in, the rider is leaving anyway. */
-export const logoutApi = async () =>
-  LDBaseResponse.fromJson(
-    await handleResponse(await buildHttpResponse('logout?clear=player_id', HttpMethod.GET), {
-      allowReLogin: false,
-    }),
+export const logoutApi = () =>
+  call('logout?clear=player_id', HttpMethod.GET, undefined, { allowReLogin: false }).then(
+    LDBaseResponse.fromJson,
   );
 
 export const changePassword = (request: RequestMap) =>
@@ -182,40 +126,14 @@ async function sendMultipart({ fields, file }: Upload): Promise<unknown> {
     try {
       bytes = await file.arrayBuffer();
     } catch (e) {
-      const text = errorText(e);
-      toast(text);
-      throw text;
+      return toastAndFail(e);
     }
     const name = file.name.split(/[\\/]/).pop() ?? 'upload';
     form.append('profile_image', new Blob([bytes], { type: 'application/octet-stream' }), name);
   }
-  const headers = await buildHeaderTokens();
-  delete headers['content-type'];
-
-  let answer: HttpAnswer;
-  try {
-    if (!(await isNetworkAvailable())) throw NO_INTERNET;
-    const res = await fetch(buildBaseUrl('update-profile'), { method: 'POST', headers, body: form });
-    const text = decodeBody(await res.arrayBuffer(), res.headers.get('content-type'));
-    let json: unknown;
-    try {
-      json = text.trim() === '' ? null : JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    answer = { url: res.url, status: res.status, headers: {}, text, json };
-  } catch (e) {
-    const text = e === NO_INTERNET ? NO_INTERNET : SOMETHING_WENT_WRONG;
-    toast(text);
-    throw text;
-  }
-  try {
-    return await handleResponse(answer, { allowReLogin: false });
-  } catch (e) {
-    const text = errorText(e);
-    toast(text);
-    throw text;
-  }
+  return buildMultipartResponse('update-profile', form)
+    .then((answer) => handleResponse(answer, { allowReLogin: false }))
+    .catch(toastAndFail);
 }
 
 export interface ProfileUpdate {
@@ -255,16 +173,7 @@ export async function updateProfile(u: ProfileUpdate): Promise<void> {
   } catch {
     user = undefined; // an answer we cannot read stores nothing; the update itself was accepted
   }
-  if (!user) return;
-  await p.setString(FIRST_NAME, validate(user.first_name));
-  await p.setString(LAST_NAME, validate(user.last_name));
-  await p.setString(USER_PROFILE_PHOTO, validate(user.profile_image));
-  await p.setString(USER_NAME, validate(user.username));
-  await p.setString(USER_ADDRESS, validate(user.address));
-  await p.setString(CONTACT_NUMBER, validate(user.contact_number));
-  await p.setString(GENDER, validate(user.gender));
-  await appStore.setUserEmail(validate(user.email));
-  await appStore.setUserProfile(validate(user.profile_image));
+  if (user) await storeProfile(user);
 }
 
 /** Sends the cloud user id to the back end. Never fails: callers do not wait for it. */
@@ -311,42 +220,4 @@ export async function updateBankDetail(b: BankDetail): Promise<void> {
       ['user_bank_account[bank_swift]', validate(b.bankSwift)],
     ],
   });
-}
-
-/* ---------------------------------------------------------------- sign-out */
-
-/**
- * Signs out. With `isDelete` (the account is already gone) only locally; otherwise after telling
- * the back end, and locally all the same when that fails, after which the call fails with the
- * failure's text.
- */
-export async function logout({ isDelete = false }: { isDelete?: boolean } = {}): Promise<void> {
-  if (isDelete) return logOutSuccess();
-  try {
-    await logoutApi();
-  } catch (e) {
-    const kind = e instanceof Error ? e.name : typeof e === 'string' ? 'String' : typeof e;
-    debugPrint('Logout Error: ' + kind + ' ' + errorText(e));
-    await logOutSuccess();
-    throw errorText(e);
-  }
-  await logOutSuccess();
-}
-
-/** Clears the signed-in user (keeping the remembered login when it holds) and opens sign-in alone. */
-export async function logOutSuccess(): Promise<void> {
-  const p = sharedPref();
-  const remove = (key: string) => (SECURE_KEYS.includes(key) ? secureStore().remove(key) : p.remove(key));
-  // issued one after the other; the preference store keeps their order
-  const removals: Promise<void>[] = LOGOUT_REMOVED_KEYS.map(remove);
-  removals.push(appStore.setLoggedIn(false));
-  const loginType = p.getString(LOGIN_TYPE);
-  if (p.getBool(REMEMBER_ME) !== true || loginType === 'google' || loginType === 'mobile') {
-    removals.push(...REMEMBERED_LOGIN_KEYS.map(remove));
-  }
-  removals.push(remove(LOGIN_TYPE));
-  await Promise.all(removals);
-  // loaded here so the network layer does not pull the screens in at start-up
-  const { SignInScreen } = await import('../screens/SignInScreen');
-  void launchScreen(null, createElement(SignInScreen), { isNewTask: true });
 }

@@ -93,7 +93,7 @@ describe('estimates', () => {
     expect(eco.discount_amount).toBe(100);
     expect(eco.subtotal).toBe(eco.total_amount! - 100);
     expect(eco.coupon_data).toMatchObject({ code: 'WELCOME', discount_type: 'fixed', discount: 100 });
-    await expect(estimatePriceList({ ...pickup, ...airport, coupon_code: 'NOPE' })).rejects.toBe(
+    await expect(estimatePriceList({ ...pickup, ...airport, coupon_code: 'NOPE' })).rejects.toFailWith(
       'Invalid coupon code.',
     );
   });
@@ -148,7 +148,9 @@ describe('booking and the current request', () => {
 
   it('refuses a second booking while one is open, with the server message', async () => {
     await saveRideRequest(booking());
-    await expect(saveRideRequest(booking())).rejects.toBe('You already have a ride request in progress.');
+    await expect(saveRideRequest(booking())).rejects.toFailWith(
+      'You already have a ride request in progress.',
+    );
   });
 
   it('reports the remaining search time and changes the payment type of a finished ride', async () => {
@@ -218,7 +220,7 @@ describe('ride detail, driver and nearby drivers', () => {
       id: 1,
       subject: 'Driver took a longer route',
     });
-    await expect(rideDetail(999999)).rejects.toBe('Ride request not found.');
+    await expect(rideDetail(999999)).rejects.toFailWith('Ride request not found.');
   });
 
   it('reads a driver profile from user-detail, with the car model or its fallback', async () => {
@@ -243,7 +245,7 @@ describe('ride detail, driver and nearby drivers', () => {
     expect(answer.data?.map((d) => d.id)).toEqual([201, 202, 203, 204, 205]);
     expect(answer.data?.every((d) => typeof d.latitude === 'string')).toBe(true);
     t.backend.received = [];
-    await expect(getNearByDriverList(undefined)).rejects.toBe(NO_POSITION);
+    await expect(getNearByDriverList(undefined)).rejects.toFailWith(NO_POSITION);
     expect(t.received('/api/near-by-driver')).toEqual([]);
   });
 });
@@ -287,7 +289,7 @@ describe('rating, tip and wallet payment', () => {
     expect(sentTo('/api/save-payment')).toMatchObject({ method: 'POST', body: payment });
     expect((await getCurrentRideRequest()).payment?.payment_status).toBe('paid');
     expect((await getWalletData()).total_amount).toBe(balance - owed.total_amount!);
-    await expect(savePayment(payment)).rejects.toBe('This ride is already paid.');
+    await expect(savePayment(payment)).rejects.toFailWith('This ride is already paid.');
   });
 
   it('skips the review with rating 0 and no tips key; a too-low wallet refuses the payment', async () => {
@@ -310,7 +312,7 @@ describe('rating, tip and wallet payment', () => {
         total_amount: owed.total_amount,
         payment_type: 'wallet',
       }),
-    ).rejects.toBe('Your wallet balance is too low. Please add money first.');
+    ).rejects.toFailWith('Your wallet balance is too low. Please add money first.');
   });
 });
 
@@ -347,7 +349,7 @@ describe('paged lists', () => {
       'rider',
       'driver',
     ]);
-    await expect(getRiderRequestList(1, 12345, 'completed')).rejects.toBe(
+    await expect(getRiderRequestList(1, 12345, 'completed')).rejects.toFailWith(
       'You can only list your own rides.',
     );
   });

@@ -45,7 +45,7 @@ export const getNearByDriverList = async (
   position: Pick<LatLng, 'latitude' | 'longitude'> | null | undefined,
 ) => {
   if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
-    throw NO_POSITION;
+    throw new Error(NO_POSITION);
   }
   return call(
     'near-by-driver?latitude=' + n(position.latitude) + '&longitude=' + n(position.longitude),

@@ -46,7 +46,9 @@ describe('complaints', () => {
       status: 'pending',
       driver_id: 202,
     });
-    await expect(saveComplain(complaint)).rejects.toBe('A complaint about this ride has already been filed.');
+    await expect(saveComplain(complaint)).rejects.toFailWith(
+      'A complaint about this ride has already been filed.',
+    );
   });
 
   it('pages through a comment thread and adds a comment at its end', async () => {
@@ -69,7 +71,7 @@ describe('complaints', () => {
       comment: 'Still waiting.',
       user_id: DEMO_RIDER_ID,
     });
-    await expect(complaintList(99, 1)).rejects.toBe('Complaint not found.');
+    await expect(complaintList(99, 1)).rejects.toFailWith('Complaint not found.');
   });
 });
 
@@ -105,7 +107,7 @@ describe('emergency contacts and the SOS alert', () => {
     expect(del[0]).toMatchObject({ method: 'POST', body: null });
     expect(remaining.data?.some((c) => c.id === added.id)).toBe(false);
     // a contact of the region cannot be deleted
-    await expect(deleteSosList(1)).rejects.toBe('A contact of the region cannot be deleted.');
+    await expect(deleteSosList(1)).rejects.toFailWith('A contact of the region cannot be deleted.');
   });
 
   it('notifies the back office with the ride and the position', async () => {

@@ -71,7 +71,7 @@ describe('wallet', () => {
   it('needs the bearer token: a wrong one is refused (401) and, signed out, fails with the empty text', async () => {
     await secureStore().set(TOKEN, 'not-a-token');
     await appStore.setLoggedIn(false, true);
-    await expect(getWalletData()).rejects.toBe('');
+    await expect(getWalletData()).rejects.toFailWith('');
     expect(t.received('/api/wallet-detail')[0].headers.authorization).toBeUndefined();
     const res = await fetch(t.url + '/api/wallet-detail', {
       headers: { authorization: 'Bearer not-a-token' },
@@ -83,7 +83,7 @@ describe('wallet', () => {
     const { total_amount: balance } = await getWalletData();
     await expect(
       saveWithDrawRequest({ user_id: DEMO_RIDER_ID, currency: 'DJF', amount: balance! + 1, status: '0' }),
-    ).rejects.toBe('The amount is more than your available wallet balance.');
+    ).rejects.toFailWith('The amount is more than your available wallet balance.');
   });
 });
 

@@ -12,6 +12,7 @@ import { setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
 import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { changePassword } from '../network/RestApis';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { serverRefusal } from '../testing/apiFailures';
 
 vi.mock('../network/RestApis', () => ({ changePassword: vi.fn() }));
 
@@ -93,7 +94,7 @@ describe('changing the password', () => {
   });
 
   it('a refused change keeps the stored password, the screen and the fields', async () => {
-    vi.mocked(changePassword).mockRejectedValue('Your old password does not match.');
+    vi.mocked(changePassword).mockRejectedValue(serverRefusal('Your old password does not match.'));
     const user = await show();
     await fill(user, 'Wrong#2026', 'Quendal#27', 'Quendal#27');
     await user.click(screen.getByRole('button', { name: tr('save') }));

@@ -11,6 +11,7 @@ import { setSharedPref, sharedPref } from '../utils/globals';
 import { USER_EMAIL } from '../utils/Constants';
 import { forgotPassword } from '../network/RestApis';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { serverRefusal } from '../testing/apiFailures';
 
 vi.mock('../network/RestApis', () => ({ forgotPassword: vi.fn() }));
 
@@ -64,7 +65,9 @@ describe('forgotten password', () => {
   });
 
   it('a refusal shows its text and keeps the screen with the e-mail as typed', async () => {
-    vi.mocked(forgotPassword).mockRejectedValue("We can't find a user with that e-mail address.");
+    vi.mocked(forgotPassword).mockRejectedValue(
+      serverRefusal("We can't find a user with that e-mail address."),
+    );
     const user = await show();
     await user.type(emailField(), 'nobody@quendal.test');
     await user.click(submit());

@@ -14,6 +14,7 @@ import { LATITUDE, PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from
 import { logInApi } from '../network/RestApis';
 import { cloudSignIn, signUpWithEmailPassword } from './wayinServices';
 import { SignInScreen } from './SignInScreen';
+import { serverRefusal } from '../testing/apiFailures';
 
 vi.mock('../network/RestApis', () => ({
   logInApi: vi.fn(),
@@ -25,6 +26,7 @@ vi.mock('./wayinServices', () => ({
   getAppSettingsData: vi.fn(async () => undefined),
   cloudSignIn: vi.fn(),
   signUpWithEmailPassword: vi.fn(),
+  SIGN_UP_DASHBOARD_TAG: 'auth service 1 - login api',
 }));
 vi.mock('./DashBoardScreen', () => ({
   DashBoardScreen: ({ tag }: { tag?: string }) => <main data-screen="DashBoardScreen" data-tag={tag} />,
@@ -54,7 +56,7 @@ beforeEach(async () => {
   await appStore.setLoading(false);
   vi.mocked(logInApi).mockReset();
   vi.mocked(cloudSignIn).mockReset();
-  vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue(undefined);
+  vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');
 });
 
 afterEach(() => {
@@ -133,7 +135,7 @@ describe('signing in', () => {
   });
 
   it('a refused sign-in shows the server text, keeps the fields and clears the busy flag', async () => {
-    vi.mocked(logInApi).mockRejectedValue('The password you entered is incorrect.');
+    vi.mocked(logInApi).mockRejectedValue(serverRefusal('The password you entered is incorrect.'));
     const user = await show();
     await fill(user, 'rider@quendal.test', 'wrong-password');
     await user.click(termsBox());
@@ -156,7 +158,7 @@ describe('signing in', () => {
     await user.click(termsBox());
     await user.click(logInButton());
     await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(signUpWithEmailPassword).mock.calls[0][1]).toEqual({
+    expect(vi.mocked(signUpWithEmailPassword).mock.calls[0][0]).toEqual({
       email: 'rider@quendal.test',
       firstName: 'Amina',
       lastName: 'Farah',
@@ -166,6 +168,19 @@ describe('signing in', () => {
     });
     expect(top()?.getAttribute('data-screen')).toBe('SignInScreen');
     expect(appStore.isLoading).toBe(false);
+  });
+
+  it('opens the dashboard alone once the cloud sign-up chain has signed the rider in', async () => {
+    vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+    vi.mocked(cloudSignIn).mockRejectedValue(new CloudAuthError('user-not-found', 'No user.'));
+    vi.mocked(signUpWithEmailPassword).mockResolvedValue('signedIn');
+    const user = await show();
+    await fill(user, 'rider@quendal.test', 'Rider#2026');
+    await user.click(termsBox());
+    await user.click(logInButton());
+    await waitFor(() => expect(top()?.getAttribute('data-screen')).toBe('DashBoardScreen'));
+    expect(top()?.getAttribute('data-tag')).toBe('auth service 1 - login api');
+    expect(navigatorKey.routes).toHaveLength(1);
   });
 
   it('any other cloud refusal still goes on to the dashboard with the back-end sign-in', async () => {
@@ -207,7 +222,7 @@ describe('remember me', () => {
   });
 
   it('a failed sign-in with the box ticked remembers nothing', async () => {
-    vi.mocked(logInApi).mockRejectedValue('Invalid username!');
+    vi.mocked(logInApi).mockRejectedValue(serverRefusal('Invalid username!'));
     const user = await show();
     await fill(user, 'nobody@quendal.test', 'Rider#2026');
     await user.click(rememberBox());

@@ -6,7 +6,8 @@ import { crashReporter } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { logInApi, updateProfileUid } from '../network/RestApis';
-import { errorText } from '../network/NetworkUtils';
+import { ApiFailure, errorText } from '../network/NetworkUtils';
+import { CloudAuthError } from '../platform/cloudAuth';
 import type { UserModel } from '../model/LoginResponse';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
@@ -31,6 +32,7 @@ import {
   cloudSignIn,
   getAppSettingsData,
   saveOneSignalPlayerId,
+  SIGN_UP_DASHBOARD_TAG,
   signUpWithEmailPassword,
 } from './wayinServices';
 import { DashBoardScreen } from './lazy';
@@ -121,7 +123,7 @@ export const SignInScreen = observer(function SignInScreen() {
         player_id: validate(sharedPref().getString(PLAYER_ID)),
         user_type: 'rider',
       });
-      if (!res.data) throw 'Something Went Wrong';
+      if (!res.data) throw new ApiFailure({ kind: 'badAnswer', reason: 'the sign-in names no user' });
       user = res.data;
       if (rememberMe && storeOnSignIn.current)
         await remember(validate(user.email) || typedEmail.trim(), typedPassword.trim()).catch(logError);
@@ -141,19 +143,23 @@ export const SignInScreen = observer(function SignInScreen() {
       openDashboard('Sign in screen');
     } catch (e) {
       void appStore.setLoading(false);
-      // the cloud's refusal names its code in its text form
-      if (String(e).includes('user-not-found')) {
-        signUpWithEmailPassword(navigatorKey, {
+      if (e instanceof CloudAuthError && e.kind === 'userNotFound') {
+        signUpWithEmailPassword({
           email: validate(user.email),
           firstName: validate(user.first_name),
           lastName: validate(user.last_name),
           contactNumber: validate(user.contact_number),
           password: typedPassword,
           userName: validate(user.username),
-        }).catch((failure: unknown) => {
-          void appStore.setLoading(false);
-          toast(errorText(failure));
-        });
+        }).then(
+          (outcome) => {
+            if (outcome === 'signedIn') openDashboard(SIGN_UP_DASHBOARD_TAG);
+          },
+          (failure: unknown) => {
+            void appStore.setLoading(false);
+            toast(errorText(failure));
+          },
+        );
       } else {
         openDashboard('Sign in screen');
       }

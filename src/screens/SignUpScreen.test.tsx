@@ -13,11 +13,16 @@ import { PLAYER_ID } from '../utils/Constants';
 import { signUpApi } from '../network/RestApis';
 import { signUpWithEmailPassword } from './wayinServices';
 import { SignUpScreen } from './SignUpScreen';
+import { serverRefusal } from '../testing/apiFailures';
 
 vi.mock('../network/RestApis', () => ({ signUpApi: vi.fn() }));
 vi.mock('./wayinServices', () => ({
   saveOneSignalPlayerId: vi.fn(async () => undefined),
   signUpWithEmailPassword: vi.fn(),
+  SIGN_UP_DASHBOARD_TAG: 'auth service 1 - login api',
+}));
+vi.mock('./DashBoardScreen', () => ({
+  DashBoardScreen: ({ tag }: { tag?: string }) => <main data-screen="DashBoardScreen" data-tag={tag} />,
 }));
 
 let toasts: MemoryToast;
@@ -28,7 +33,7 @@ beforeEach(async () => {
   setToastPort(toasts);
   await appStore.setLoading(false);
   vi.mocked(signUpApi).mockReset();
-  vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue(undefined);
+  vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');
 });
 
 afterEach(() => navigatorKey.reset());
@@ -142,6 +147,18 @@ describe('sign-up form checks', () => {
 });
 
 describe('registering', () => {
+  it('opens the dashboard alone once the cloud sign-up chain has signed the rider in', async () => {
+    vi.mocked(signUpApi).mockResolvedValue({} as never);
+    vi.mocked(signUpWithEmailPassword).mockResolvedValue('signedIn');
+    const user = await show();
+    await fill(user, VALID);
+    await user.click(termsBox());
+    await user.click(signUpButton());
+    await waitFor(() => expect(navigatorKey.routes).toHaveLength(1));
+    const dashboard = await screen.findByText('', { selector: '[data-screen="DashBoardScreen"]' });
+    expect(dashboard.getAttribute('data-tag')).toBe('auth service 1 - login api');
+  });
+
   it('sends the trimmed fields with the default dial code, then hands the cloud step the joined phone number', async () => {
     await sharedPref().setString(PLAYER_ID, 'player-9');
     vi.mocked(signUpApi).mockResolvedValue({} as never);
@@ -172,8 +189,7 @@ describe('registering', () => {
       'password',
       'player_id',
     ]);
-    const [context, cloud] = vi.mocked(signUpWithEmailPassword).mock.calls[0];
-    expect(context).toBe(navigatorKey);
+    const [cloud] = vi.mocked(signUpWithEmailPassword).mock.calls[0];
     expect(cloud).toEqual({
       email: 'idil@quendal.test',
       firstName: 'Idil',
@@ -199,11 +215,11 @@ describe('registering', () => {
     await user.click(signUpButton());
     await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
     expect(vi.mocked(signUpApi).mock.calls[0][0].country_code).toBe('+33');
-    expect(vi.mocked(signUpWithEmailPassword).mock.calls[0][1].contactNumber).toBe('+3377654321');
+    expect(vi.mocked(signUpWithEmailPassword).mock.calls[0][0].contactNumber).toBe('+3377654321');
   });
 
   it('a refused registration keeps the fields and clears the busy flag, adding no message of its own', async () => {
-    vi.mocked(signUpApi).mockRejectedValue('The email has already been taken.');
+    vi.mocked(signUpApi).mockRejectedValue(serverRefusal('The email has already been taken.'));
     const user = await show();
     await fill(user, VALID);
     await user.click(termsBox());

@@ -17,7 +17,13 @@ import { FormController } from '../utils/Extensions/FormController';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { InputFormatters } from '../utils/Extensions/textFieldValidation';
 import { validate } from '../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle, toast } from '../utils/Extensions/appCommon';
+import {
+  boldTextStyle,
+  launchScreen,
+  PageRouteAnimation,
+  primaryTextStyle,
+  toast,
+} from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { DEFAULT_DIAL_CODE } from '../utils/countryDialCodes';
 import { PLAYER_ID } from '../utils/Constants';
@@ -26,7 +32,8 @@ import { sharedPref } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { openPolicy, PolicyLinks } from './PolicyLinks';
 import { WayInLogo } from './WayInLogo';
-import { saveOneSignalPlayerId, signUpWithEmailPassword } from './wayinServices';
+import { DashBoardScreen } from './lazy';
+import { saveOneSignalPlayerId, SIGN_UP_DASHBOARD_TAG, signUpWithEmailPassword } from './wayinServices';
 import './wayin.css';
 
 export interface SignUpScreenProps {
@@ -117,17 +124,26 @@ export const SignUpScreen = observer(function SignUpScreen({
       void appStore.setLoading(false);
       return;
     }
-    signUpWithEmailPassword(navigatorKey, {
+    signUpWithEmailPassword({
       email: v.email,
       firstName: v.firstName,
       lastName: v.lastName,
       contactNumber: code + v.phone,
       password: v.password,
       userName: v.userName,
-    }).catch((e: unknown) => {
-      void appStore.setLoading(false);
-      toast(errorText(e));
-    });
+    }).then(
+      (outcome) => {
+        if (outcome !== 'signedIn') return;
+        void launchScreen(navigatorKey, <DashBoardScreen tag={SIGN_UP_DASHBOARD_TAG} />, {
+          isNewTask: true,
+          pageRouteAnimation: PageRouteAnimation.Slide,
+        });
+      },
+      (e: unknown) => {
+        void appStore.setLoading(false);
+        toast(errorText(e));
+      },
+    );
   };
 
   const passwordRule = (value: string): string | undefined =>

@@ -23,6 +23,7 @@ import {
 import { getUserDetail } from '../network/RestApis';
 import { requestNotificationPermission } from './wayinServices';
 import { routeFromSplash, SplashScreen, SPLASH_DELAY_MS } from './SplashScreen';
+import { unreachable } from '../testing/apiFailures';
 
 vi.mock('../network/RestApis', () => ({ getUserDetail: vi.fn() }));
 vi.mock('./wayinServices', () => ({
@@ -158,7 +159,7 @@ describe('routing from the splash', () => {
   it('a failed refresh leaves the restored details and only clears the busy flag', async () => {
     await signedIn();
     await appStore.setUserEmail('restored@quendal.test', true);
-    vi.mocked(getUserDetail).mockRejectedValue('Something Went Wrong');
+    vi.mocked(getUserDetail).mockRejectedValue(unreachable());
     await appStore.setLoading(true);
     await routeFromSplash();
     await waitFor(() => expect(appStore.isLoading).toBe(false));

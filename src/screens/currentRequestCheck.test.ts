@@ -7,6 +7,7 @@ import {
   routeForCurrentRequest,
   type CurrentRequestRoute,
 } from './currentRequestCheck';
+import { offline } from '../testing/apiFailures';
 
 const ride = (o: Record<string, unknown> = {}) => ({
   id: 42,
@@ -188,12 +189,12 @@ describe('the check guard', () => {
 
   it('passes a failed request on without routing and frees the guard', async () => {
     const check = new CurrentRequestCheck({
-      load: () => Promise.reject('Your internet is not working'),
+      load: () => Promise.reject(offline()),
       isTop: () => true,
       setCurrent: () => undefined,
       open: async () => expect.fail('nothing is opened'),
     });
-    await expect(check.run()).rejects.toBe('Your internet is not working');
+    await expect(check.run()).rejects.toFailWith('Your internet is not working');
     expect(check.isRunning).toBe(false);
   });
 });

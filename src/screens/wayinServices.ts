@@ -2,9 +2,10 @@
  * What the way-in screens use of the push set-up, the server settings and the cloud
  * authentication, in one place so the screens' tests can stand in for all of it.
  */
-import type { Navigator } from '../platform/navigator';
 import type { CloudUser } from '../platform/cloudAuth';
-import { AuthServices } from '../service/AuthServices';
+import { AuthServices, type SignUpOutcome } from '../service/AuthServices';
+
+export { SIGN_UP_DASHBOARD_TAG, type SignUpOutcome } from '../service/AuthServices';
 import { push } from '../platform/push';
 import { getAppSettingsData as loadAppSettings } from '../utils/settingsLoader';
 import { saveOneSignalPlayerId as observePlayerId } from '../utils/pushSetup';
@@ -61,12 +62,12 @@ export function cloudSignIn(email: string, password: string): Promise<CloudUser>
 }
 
 /**
- * Creates the cloud user with its document, signs in over REST and opens the dashboard; it shows
- * its own failures, and fails only for what it could not handle itself.
+ * Creates the cloud user with its document and signs in over REST; `signedIn` when the screen is
+ * to open the dashboard. It shows its own failures, and fails only for what it could not handle
+ * itself.
  */
-export function signUpWithEmailPassword(context: Navigator, u: CloudSignUp): Promise<void> {
+export function signUpWithEmailPassword(u: CloudSignUp): Promise<SignUpOutcome> {
   return authServices.signUpWithEmailPassword(
-    context,
     u.email,
     u.firstName,
     u.lastName,

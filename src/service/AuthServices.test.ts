@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
 import { AuthServices } from './AuthServices';
 import { resetServiceGlobals } from './serviceGlobals';
 import { MemoryCloudAuth } from '../platform/cloudAuth/MemoryCloudAuth';
@@ -12,7 +11,7 @@ import { navigatorKey } from '../platform/navigator';
 import { setSharedPref, sharedPref } from '../utils/globals';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
-import { DashBoardScreen } from '../screens/lazy';
+import { ApiFailure } from '../network/ApiProblem';
 
 const rest = vi.hoisted(() => ({
   logInApi: vi.fn<(r: Record<string, unknown>) => Promise<unknown>>(),
@@ -41,21 +40,11 @@ beforeEach(async () => {
 });
 
 const signUp = (email = 'amina@quendal.test', password = 'secret12') =>
-  new AuthServices().signUpWithEmailPassword(
-    navigatorKey,
-    email,
-    'Amina',
-    'Hassan',
-    '+25377000000',
-    password,
-    'amina',
-  );
-
-const topScreen = () => navigatorKey.top?.element as ReactElement<{ tag?: string }> | undefined;
+  new AuthServices().signUpWithEmailPassword(email, 'Amina', 'Hassan', '+25377000000', password, 'amina');
 
 describe('AuthServices.signUpWithEmailPassword', () => {
-  it('creates the account and the user document, signs in over REST and opens the dashboard alone', async () => {
-    await signUp();
+  it('creates the account and the user document, signs in over REST and ends signed in', async () => {
+    await expect(signUp()).resolves.toBe('signedIn');
     const account = auth.accounts.get('amina@quendal.test');
     expect(account).toBeDefined();
     const uid = account?.uid as string;
@@ -83,10 +72,8 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     });
     expect(rest.updateProfileUid).toHaveBeenCalled();
     expect(appStore.isLoading).toBe(false);
-    expect(navigatorKey.routes).toHaveLength(1);
-    const top = topScreen();
-    expect(isValidElement(top) && top.type).toBe(DashBoardScreen);
-    expect(top?.props.tag).toBe('auth service 1 - login api');
+    // the calling screen opens the dashboard
+    expect(navigatorKey.routes).toHaveLength(0);
   });
 
   it('keeps the new cloud uid when the REST sign-in stores the stale one the back end knew', async () => {
@@ -107,7 +94,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
   it('signs an address that already has an account in, shows the in-use message and opens nothing', async () => {
     await auth.createUserWithEmailAndPassword('amina@quendal.test', 'secret12');
     await auth.signOut();
-    await signUp();
+    await expect(signUp()).resolves.toBe('shown');
     expect(await auth.currentUser()).toMatchObject({ email: 'amina@quendal.test' });
     expect(toasts.messages).toEqual(['The email address is already in use by another account.']);
     expect(db.engine.dump()).toEqual([]);
@@ -138,8 +125,10 @@ describe('AuthServices.signUpWithEmailPassword', () => {
   });
 
   it('keeps the cloud account and document when the REST sign-in fails, and shows its text', async () => {
-    rest.logInApi.mockRejectedValue('Invalid username!');
-    await signUp();
+    rest.logInApi.mockRejectedValue(
+      new ApiFailure({ kind: 'server', status: 400, message: 'Invalid username!', code: 'invalid_username' }),
+    );
+    await expect(signUp()).resolves.toBe('shown');
     expect(toasts.messages).toEqual(['Invalid username!']);
     expect(auth.accounts.size).toBe(1);
     expect(db.engine.dump()).toHaveLength(1);

@@ -1,24 +1,25 @@
-import { createElement } from 'react';
 import { cloudAuth, CloudAuthError, type CloudUser } from '../platform/cloudAuth';
 import { DocumentsError } from '../platform/documents';
-import type { Navigator } from '../platform/navigator';
 import { UserModel } from '../model/LoginResponse';
 import { logInApi, updateProfileUid } from '../network/RestApis';
-import { DashBoardScreen } from '../screens/lazy';
 import { appStore } from '../store/AppStore';
 import { getMessageFromErrorCode } from '../utils/Common';
 import { PLAYER_ID, UID } from '../utils/Constants';
-import { launchScreen, PageRouteAnimation, toast } from '../utils/Extensions/appCommon';
+import { errorText } from '../network/ApiProblem';
+import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { sharedPref } from '../utils/globals';
 import { userService } from './serviceGlobals';
 import { serviceLog } from './serviceLog';
 
-const ALREADY_IN_USE = new Set([
-  'ERROR_EMAIL_ALREADY_IN_USE',
-  'account-exists-with-different-credential',
-  'email-already-in-use',
-]);
+/**
+ * How the cloud sign-up chain ended: `signedIn` (the caller opens the dashboard) or `shown` (a
+ * failure the chain has already shown; the rider stays where they are).
+ */
+export type SignUpOutcome = 'signedIn' | 'shown';
+
+/** The tag of the dashboard that a screen opens after the cloud sign-up chain. */
+export const SIGN_UP_DASHBOARD_TAG = 'auth service 1 - login api';
 
 /** A failure of the cloud platform itself (authentication or document database). */
 function isCloudFailure(e: unknown): e is CloudAuthError | DocumentsError {
@@ -27,7 +28,7 @@ function isCloudFailure(e: unknown): e is CloudAuthError | DocumentsError {
 
 /** The English message for a failure of the cloud platform; other failures as their text. */
 export function cloudFailureMessage(e: unknown): string {
-  return isCloudFailure(e) ? getMessageFromErrorCode({ code: e.code, message: e.message }) : String(e);
+  return isCloudFailure(e) ? getMessageFromErrorCode({ code: e.code, message: e.message }) : errorText(e);
 }
 
 /** The device's local date and time as text: "2025-06-30 09:05:07.123". */
@@ -54,7 +55,7 @@ export class AuthServices {
     try {
       return await cloudAuth().signInWithEmailAndPassword(email, password);
     } catch (e) {
-      if (e instanceof CloudAuthError && e.code === 'invalid-credential')
+      if (e instanceof CloudAuthError && e.kind === 'invalidCredential')
         throw new CloudAuthError('user-not-found', 'No cloud account for this e-mail and password');
       throw e;
     }
@@ -70,12 +71,12 @@ export class AuthServices {
       return await auth.createUserWithEmailAndPassword(email, password);
     } catch (e) {
       if (!(e instanceof CloudAuthError)) throw e;
-      if (ALREADY_IN_USE.has(e.code)) {
+      if (e.kind === 'emailInUse') {
         try {
           await auth.signInWithEmailAndPassword(email, password);
         } catch (signIn) {
           // the address has an account, so a refused sign-in means the password is not its own
-          if (signIn instanceof CloudAuthError && signIn.code === 'invalid-credential')
+          if (signIn instanceof CloudAuthError && signIn.kind === 'invalidCredential')
             throw new CloudAuthError('wrong-password', signIn.message);
           throw signIn;
         }
@@ -88,25 +89,21 @@ export class AuthServices {
 
   /**
    * The cloud sign-up chain: the account, the preference `UID`, the user document `users/<uid>`,
-   * the REST sign-in, then the dashboard as the only screen. Failures of the cloud platform and
-   * of the REST sign-in end it with a toast; other failures reach the caller.
+   * then the REST sign-in; it ends `signedIn` and the calling screen opens the dashboard as the
+   * only screen. Failures of the cloud platform and of the REST sign-in end it `shown`, after a
+   * toast; other failures reach the caller.
    */
   async signUpWithEmailPassword(
-    context: Navigator | null | undefined,
     email: string,
     firstName: string,
     lastName: string,
     contactNumber: string,
     password: string,
     userName: string,
-  ): Promise<void> {
+  ): Promise<SignUpOutcome> {
     let user: UserModel;
     try {
       const created = await this.createAuthUser(email, password);
-      if (!created) {
-        void appStore.setLoading(false);
-        throw 'Something went wrong';
-      }
       user = {
         uid: validate(created.uid),
         email,
@@ -128,7 +125,7 @@ export class AuthServices {
       if (!isCloudFailure(e)) throw e;
       void appStore.setLoading(false);
       toast(cloudFailureMessage(e));
-      return;
+      return 'shown';
     }
 
     try {
@@ -140,8 +137,8 @@ export class AuthServices {
       });
     } catch (e) {
       void appStore.setLoading(false);
-      toast(String(e));
-      return;
+      toast(errorText(e));
+      return 'shown';
     }
     // the REST sign-in stores the uid the back end knew, which is stale for a new cloud account:
     // the new one is what the profile update must send back
@@ -150,10 +147,7 @@ export class AuthServices {
       .catch((e: unknown) => serviceLog('UID write failed ' + String(e)));
     void appStore.setLoading(false);
     updateProfileUid().catch((e: unknown) => serviceLog('Profile uid update failed ' + String(e)));
-    void launchScreen(context, createElement(DashBoardScreen, { tag: 'auth service 1 - login api' }), {
-      isNewTask: true,
-      pageRouteAnimation: PageRouteAnimation.Slide,
-    });
+    return 'signedIn';
   }
 
   /**

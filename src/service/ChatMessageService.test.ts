@@ -103,7 +103,7 @@ describe('ChatMessageService', () => {
     await settle();
     expect(docs(`messages/${RIDER}/${DRIVER}`).map((d) => d.data.message)).toEqual(['b']);
     expect(docs(`messages/${DRIVER}/${RIDER}`)).toHaveLength(2);
-    await expect(chat.deleteSingleMessage('../x', DRIVER, RIDER)).rejects.toBe('Something went wrong');
+    await expect(chat.deleteSingleMessage('../x', DRIVER, RIDER)).rejects.toFailWith('Something went wrong');
 
     expect(await chat.exportChat(DRIVER, '2001', RIDER)).toBe(true);
     await settle();

@@ -161,7 +161,7 @@ export class ChatMessageService extends BaseService {
       unawaited(this.conversation(senderUid, receiverUid).doc(docIdSegment(messageId)).delete(), 'Delete');
     } catch (e) {
       serviceLog(String(e));
-      throw SOMETHING_WENT_WRONG;
+      throw new Error(SOMETHING_WENT_WRONG);
     }
   }
 

@@ -49,6 +49,8 @@ it('the stand-in push service records a sent notification and counts a refusal a
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ status: 500 }),
   });
-  await expect(new NotificationService().sendPushNotifications('t', 'c', 'p')).rejects.toBe(SEND_FAILED);
+  await expect(new NotificationService().sendPushNotifications('t', 'c', 'p')).rejects.toFailWith(
+    SEND_FAILED,
+  );
   expect((await (await fetch(url + '/__control/push/sent')).json()) as unknown[]).toHaveLength(1);
 });

@@ -77,7 +77,7 @@ describe('NotificationService.sendPushNotifications', () => {
   ])('treats status %i as sent: %s', async (status, sent) => {
     const p = new NotificationService(fakeFetch(status, '{}')).sendPushNotifications('t', 'c', 'p');
     if (sent) await expect(p).resolves.toBeUndefined();
-    else await expect(p).rejects.toBe(SEND_FAILED);
+    else await expect(p).rejects.toFailWith(SEND_FAILED);
   });
 
   it('passes a transport failure on, and sends nothing for a rider without id', async () => {
@@ -89,7 +89,9 @@ describe('NotificationService.sendPushNotifications', () => {
     );
     await sharedPref().remove(USER_ID);
     const f = fakeFetch(200);
-    await expect(new NotificationService(f).sendPushNotifications('t', 'c', 'p')).rejects.toBe(SEND_FAILED);
+    await expect(new NotificationService(f).sendPushNotifications('t', 'c', 'p')).rejects.toFailWith(
+      SEND_FAILED,
+    );
     expect(f).not.toHaveBeenCalled();
   });
 });

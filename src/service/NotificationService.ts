@@ -18,7 +18,7 @@ export class NotificationService {
     serviceLog('####' + playerId + '!');
     const userId = readUserId();
     // a notification the driver's app cannot route back to this rider is not worth sending
-    if (userId === undefined) throw SEND_FAILED;
+    if (userId === undefined) throw new Error(SEND_FAILED);
     const body = {
       headings: { en: title },
       contents: { en: content },
@@ -39,6 +39,6 @@ export class NotificationService {
       body: JSON.stringify(body),
     });
     serviceLog(await res.text().catch(() => ''));
-    if (!res.ok) throw SEND_FAILED;
+    if (!res.ok) throw new Error(SEND_FAILED);
   }
 }

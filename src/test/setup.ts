@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
+import { errorText } from '../network/ApiProblem';
 import { initialize } from '@ionic/core/components';
 
 initialize({ mode: 'md', animated: false });
@@ -9,3 +10,23 @@ initialize({ mode: 'md', animated: false });
 afterEach(() => {
   cleanup();
 });
+
+// `await expect(call).rejects.toFailWith(text)`: the failure's rider-facing text.
+expect.extend({
+  toFailWith(received: unknown, text: string) {
+    const actual = errorText(received);
+    return {
+      pass: actual === text,
+      message: () =>
+        `expected a failure with the text ${JSON.stringify(text)}, got ${JSON.stringify(actual)}`,
+    };
+  },
+});
+
+declare module 'vitest' {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the shape vitest declares
+  interface Matchers<T = any> {
+    /** The failure's rider-facing text (`errorText`) is `text`. */
+    toFailWith(text: string): T;
+  }
+}

@@ -14,6 +14,8 @@ import { PLAYER_ID } from './Constants';
 import { appStore } from '../store/AppStore';
 import { ChatScreen } from '../screens/ChatScreen';
 import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
+import { installAppRoutes } from '../appRoutes';
+import { unreachable } from '../testing/apiFailures';
 
 const rest = vi.hoisted(() => ({
   getUserDetail: vi.fn(),
@@ -44,6 +46,7 @@ function RideDetailStandIn(_: { rideId: number }) {
 
 beforeEach(() => {
   clearRoutes();
+  installAppRoutes();
   rideDetailOpened.mockReset();
   setRoute('rideDetail', (args) => {
     rideDetailOpened(args);
@@ -151,7 +154,7 @@ describe('push tap routing', () => {
   });
 
   it('opens nothing when the sender’s details cannot be loaded, or for a signed-out app', async () => {
-    rest.getUserDetail.mockRejectedValue('Something Went Wrong');
+    rest.getUserDetail.mockRejectedValue(unreachable());
     await start();
     device.tap({ id: 'CHAT_57' });
     await settle();

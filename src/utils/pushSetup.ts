@@ -11,14 +11,11 @@
  * Either opens as the only screen. A tap that arrives before the rider has reached the dashboard
  * (start-up still routing) is kept, the latest one only, and routed when `pushRoutingReady` runs.
  */
-import { createElement } from 'react';
 import { push } from '../platform/push';
 import { crashReporter } from '../platform/crashReporter';
-import { navigatorKey } from '../platform/navigator';
 import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
 import { mOneSignalAppIdRider, PLAYER_ID } from './Constants';
-import { launchScreen } from './Extensions/appCommon';
 import { validate } from './Extensions/StringExtensions';
 import { sharedPref } from './globals';
 
@@ -144,20 +141,13 @@ export function resetPushRouting(): void {
 
 async function openTarget(t: PushTarget): Promise<void> {
   if (!appStore.isLoggedIn) return;
-  if (t.kind === 'chat') {
-    const [{ getUserDetail }, { ChatScreen }] = await Promise.all([
-      restApis(),
-      import('../screens/ChatScreen'),
-    ]);
-    const user = (await getUserDetail(t.userId)).data;
-    if (!user) throw new Error('No user record for the chat of a push tap');
-    if (!appStore.isLoggedIn) return;
-    void launchScreen(navigatorKey, createElement(ChatScreen, { userData: user, rideId: -1 }), {
-      isNewTask: true,
-    });
-    return;
+  // the app root's openers load the screens (and the chat partner's details) when first needed
+  switch (t.kind) {
+    case 'chat':
+      return openRoute('chat', { userId: t.userId });
+    case 'rideDetail':
+      return openRoute('rideDetail', { rideId: t.rideId });
   }
-  await openRoute('rideDetail', { rideId: t.rideId });
 }
 
 /**

@@ -4,7 +4,6 @@
  * Book while a booking is under way does nothing.
  */
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
 import { RideService } from '../../service/RideService';
 import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
@@ -12,7 +11,7 @@ import { toast } from '../../utils/Extensions/appCommon';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { isEmptyOrNull } from '../../utils/Extensions/StringExtensions';
 import { readUserId } from '../../utils/globals';
-import { errorText } from '../../network/NetworkUtils';
+import { ApiFailure, errorText } from '../../network/NetworkUtils';
 import { EstimatesState, type EstimateRideDeps, type NewEstimateRideListWidgetProps } from './EstimatesState';
 import { rideRequestBody } from './estimateRules';
 
@@ -136,7 +135,8 @@ export abstract class BookingState extends EstimatesState {
     try {
       const answer = await this.deps.saveRideRequest(body);
       const id = answer.riderequest_id;
-      if (id === undefined) throw SOMETHING_WENT_WRONG;
+      if (id === undefined)
+        throw new ApiFailure({ kind: 'badAnswer', reason: 'the booking names no ride id' });
       // the driver's side is told of the booking even when this screen has closed meanwhile
       setTimeout(
         () => void this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, id),

@@ -15,6 +15,7 @@ import {
   type EstimateRideDeps,
   type NewEstimateRideListWidgetProps,
 } from './NewEstimateRideListWidgetState';
+import { serverRefusal, unreachable } from '../../testing/apiFailures';
 
 const props: NewEstimateRideListWidgetProps = {
   pickupLatLng: new LatLng(11.5886, 43.145),
@@ -205,7 +206,7 @@ describe('estimates and payment choice', () => {
     const list = vi
       .fn()
       .mockResolvedValueOnce(estimates(service(1, 900, 'cash')))
-      .mockRejectedValueOnce('Invalid coupon code.');
+      .mockRejectedValueOnce(serverRefusal('Invalid coupon code.'));
     const { state } = setup({}, { estimatePriceList: list });
     state.start();
     await settle();
@@ -272,10 +273,7 @@ describe('booking', () => {
   });
 
   it('a failed booking keeps everything for another try', async () => {
-    const { state, deps } = setup(
-      {},
-      { saveRideRequest: vi.fn().mockRejectedValueOnce('Something Went Wrong') },
-    );
+    const { state, deps } = setup({}, { saveRideRequest: vi.fn().mockRejectedValueOnce(unreachable()) });
     state.start();
     await settle();
     state.bookNow();

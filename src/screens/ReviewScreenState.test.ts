@@ -12,6 +12,7 @@ import {
   showsComment,
   type ReviewDeps,
 } from './ReviewScreenState';
+import { offline, unreachable } from '../testing/apiFailures';
 
 const RIDE = 2001;
 const ride = (o: Record<string, unknown> = {}) =>
@@ -184,7 +185,7 @@ describe('after the rating', () => {
     let refuse = true;
     const rate = vi.fn(async () => {
       await new Promise((r) => setTimeout(r, 100));
-      if (refuse) throw 'Something Went Wrong';
+      if (refuse) throw unreachable();
       return { status: true };
     });
     const { state, deps } = await setup({ ratingReview: rate });
@@ -206,7 +207,7 @@ describe('after the rating', () => {
   it('after an accepted rating whose routing failed, a press only asks again where to go', async () => {
     const load = vi
       .fn()
-      .mockRejectedValueOnce('Your internet is not working')
+      .mockRejectedValueOnce(offline())
       .mockResolvedValue(CurrentRequestModel.fromJson({ id: 7 }));
     const { state, deps } = await setup({ getCurrentRideRequest: load });
     state.start();

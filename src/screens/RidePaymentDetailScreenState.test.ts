@@ -14,6 +14,7 @@ import {
   showsChooser,
   type RidePaymentDeps,
 } from './RidePaymentDetailScreenState';
+import { serverRefusal } from '../testing/apiFailures';
 
 const RIDE = 2001;
 const payment = (o: Partial<Payment> = {}) => ({
@@ -127,7 +128,7 @@ describe('the wallet payment', () => {
 
   it('a refusal is toasted and shows the chooser; the type change posts, writes and reloads', async () => {
     const refuse = vi.fn(async () => {
-      throw 'Your wallet balance is too low. Please add money first.';
+      throw serverRefusal('Your wallet balance is too low. Please add money first.');
     });
     const cash = payment({ payment_type: 'cash' });
     const load = vi.fn().mockResolvedValueOnce(current()).mockResolvedValue(current(cash));

@@ -15,7 +15,6 @@ import { RideService } from '../../service/RideService';
 import { chatMessageService, notificationService } from '../../service/serviceGlobals';
 import { newTextMessage } from '../../model/ChatMessageModel';
 import { initOneSignal, pushRoutingReady } from '../../utils/pushSetup';
-import { installAppRoutes } from '../../appRoutes';
 import { logInApi } from '../../network/RestApis';
 import { installAppRoutes } from '../../appRoutes';
 
@@ -84,8 +83,6 @@ export default async function cloudScene() {
   await prefs.load();
   setSharedPref(prefs);
   await initCloudApp();
-  // this scene stands in for the app root, which fills the route table
-  installAppRoutes();
   const email = q.get('email');
   if (email) await logInApi({ email, password: q.get('password') ?? '', player_id: '', user_type: 'rider' });
   await initOneSignal();

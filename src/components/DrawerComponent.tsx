@@ -1,10 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { carOutline, logOutOutline, peopleOutline, personOutline, settingsOutline, walletOutline } from 'ionicons/icons';
+import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
+import { logout } from '../network/RestApis';
+import { cloudAuth } from '../platform/cloudAuth';
+import { crashReporter } from '../platform/crashReporter';
+import { capitalizeFirstLetter, validate } from '../utils/Extensions/StringExtensions';
+import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
+import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
+import { FIRST_NAME, LAST_NAME } from '../utils/Constants';
+import { primaryColor } from '../utils/Colors';
+import { sharedPref } from '../utils/globals';
+import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
+import { DrawerWidget } from './DrawerWidget';
+import './drawer.css';
 
-/** The dashboard's side drawer. */
-export function DrawerComponent() {
+/** The screens the drawer leads to; the dashboard, which owns the drawer, opens them. */
+export type DrawerDestination = 'profile' | 'rides' | 'wallet' | 'emergencyContacts' | 'settings';
+
+export interface DrawerComponentProps {
+  /** Closes the drawer (a row closes it before its screen opens). */
+  onClose: () => void;
+  /** Opens a destination on top of the dashboard. */
+  onOpen: (destination: DrawerDestination) => void;
+}
+
+const report = (e: unknown) =>
+  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+
+/**
+ * Signs the rider out: the cloud authentication first (so the next rider on this device never
+ * acts as this one's cloud user), then the back end and the device. Either step failing still
+ * ends signed out on the sign-in screen; the failure goes to the crash reporter, not the rider.
+ */
+export async function logoutRider(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 20));
+  try {
+    await cloudAuth().signOut();
+  } catch (e) {
+    report(e);
+  }
+  try {
+    await logout();
+  } catch (e) {
+    report(e);
+  }
+}
+
+const ROWS: { destination: DrawerDestination; title: string; icon: string }[] = [
+  { destination: 'profile', title: 'profile', icon: personOutline },
+  { destination: 'rides', title: 'rides', icon: carOutline },
+  { destination: 'wallet', title: 'wallet', icon: walletOutline },
+  { destination: 'emergencyContacts', title: 'emergencyContacts', icon: peopleOutline },
+  { destination: 'settings', title: 'settings', icon: settingsOutline },
+];
+
+/** The dashboard's side drawer: who is signed in, the rider's screens and the logout. */
+export const DrawerComponent = observer(function DrawerComponent({ onClose, onOpen }: DrawerComponentProps) {
+  const p = sharedPref();
+  const name = capitalizeFirstLetter(p.getString(FIRST_NAME)) + ' ' + capitalizeFirstLetter(p.getString(LAST_NAME));
+  const askLogout = () =>
+    void showConfirmDialogCustom(null, tr('no'), () => logoutRider(), tr('yes'), {
+      dialogType: DialogType.CONFIRMATION,
+      title: tr('areYouSureYouWantToLogoutThisApp'),
+      primaryColor,
+    });
   return (
     <nav className="drawer-component" data-screen="DrawerComponent" aria-label={tr('profile')}>
-      <h2>{tr('profile')}</h2>
+      <div className="drawer-header">
+        <span className="drawer-photo" data-testid="drawer-photo" data-url={validate(appStore.userProfile)}>
+          <CommonCachedNetworkImage url={validate(appStore.userProfile)} width={70} height={70} fit="cover" />
+        </span>
+        <span className="drawer-who">
+          <span style={boldTextStyle()} data-testid="drawer-name">
+            {name}
+          </span>
+          <span style={secondaryTextStyle()} data-testid="drawer-email">
+            {appStore.userEmail}
+          </span>
+        </span>
+      </div>
+      <hr className="drawer-divider" />
+      {ROWS.map((r) => (
+        <DrawerWidget
+          key={r.destination}
+          title={tr(r.title)}
+          icon={r.icon}
+          onTap={() => {
+            onClose();
+            onOpen(r.destination);
+          }}
+        />
+      ))}
+      <DrawerWidget title={tr('logOut')} icon={logOutOutline} onTap={askLogout} />
     </nav>
   );
-}
+});

@@ -1,15 +1,310 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { pencil } from 'ionicons/icons';
+import { appStore } from '../store/AppStore';
+import { openRoute } from '../platform/navigator/routeTable';
+import { imagePicker, type ImageSource } from '../platform/imagePicker';
+import { crashReporter } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
+import { AppBar } from '../components/AppBar';
+import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
+import { CountryCodePicker } from '../components/CountryCodePicker';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { showImageSourceDialog } from '../components/ImageSourceDialog';
+import { getUserDetail, updateProfile } from '../network/RestApis';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { AppForm } from '../utils/Extensions/AppForm';
+import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
+import { FocusNode } from '../utils/Extensions/FocusNode';
+import { FormController } from '../utils/Extensions/FormController';
+import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { validate } from '../utils/Extensions/StringExtensions';
+import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
+import { hideKeyboard, inputDecoration } from '../utils/Common';
+import { DEFAULT_DIAL_CODE } from '../utils/countryDialCodes';
+import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_PROFILE_PHOTO } from '../utils/Constants';
+import { primaryColor, white } from '../utils/Colors';
+import { readUserId, sharedPref } from '../utils/globals';
+import { IonIcon } from '../utils/ionic/IonIcon';
+import { isDemoAccount } from './demoAccount';
+import { profileContactNumber, profilePhoneText } from './profileForm';
+import './wayin.css';
+import './account.css';
 
 export interface EditProfileScreenProps {
   /** True when the signed-in rider must still add a contact number (opened by the splash routing). */
   isCompletingProfile: boolean;
 }
 
-/** The profile editor. */
-export function EditProfileScreen({ isCompletingProfile }: EditProfileScreenProps) {
+/* The e-mail and phone checks of this form speak the fixed English text. */
+const REQUIRED = 'This field is required';
+
+const report = (e: unknown) =>
+  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+
+/** The profile editor; in completion mode it also asks for the phone number with its dial code. */
+export const EditProfileScreen = observer(function EditProfileScreen({
+  isCompletingProfile,
+}: EditProfileScreenProps) {
+  const [c] = useState(() => ({
+    email: new TextEditingController(),
+    userName: new TextEditingController(),
+    firstName: new TextEditingController(),
+    lastName: new TextEditingController(),
+    phone: new TextEditingController(),
+    address: new TextEditingController(),
+  }));
+  const [f] = useState(() => ({
+    userName: new FocusNode(),
+    firstName: new FocusNode(),
+    lastName: new FocusNode(),
+    phone: new FocusNode(),
+    address: new FocusNode(),
+  }));
+  const [form] = useState(() => new FormController());
+  const [photo, setPhoto] = useState<File | undefined>(undefined);
+  const [photoUrl, setPhotoUrl] = useState<string | undefined>(undefined);
+  const [, setLoaded] = useState(0);
+  const dialCode = useRef(DEFAULT_DIAL_CODE);
+  const loadedCountryCode = useRef<string | undefined>(undefined);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  const loginType = sharedPref().getString(LOGIN_TYPE);
+  const isGoogle = loginType === 'google';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!photo) return setPhotoUrl(undefined);
+    const url = URL.createObjectURL(photo);
+    setPhotoUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void appStore.setLoading(true);
+    getUserDetail(readUserId()).then(
+      (res) => {
+        const u = res.data;
+        const p = sharedPref();
+        if (u) {
+          const email = validate(u.email);
+          const username = validate(u.username);
+          const first = validate(u.first_name);
+          const last = validate(u.last_name);
+          const image = validate(u.profile_image);
+          const code = u.country_code === undefined || u.country_code === null ? undefined : validate(u.country_code);
+          loadedCountryCode.current = code;
+          // the store and the preferences follow the back end even when the rider has left
+          void appStore.setUserEmail(email);
+          void appStore.setUserName(username);
+          void appStore.setFirstName(first);
+          void appStore.setUserProfile(image);
+          void p.setString(USER_EMAIL, email);
+          void p.setString(FIRST_NAME, first);
+          void p.setString(LAST_NAME, last);
+          void p.setString(USER_PROFILE_PHOTO, image);
+          if (mounted.current) {
+            c.email.setText(email);
+            c.userName.setText(username);
+            c.firstName.setText(first);
+            c.lastName.setText(last);
+            c.address.setText(validate(u.address));
+            c.phone.setText(profilePhoneText(validate(u.contact_number), code));
+          }
+        }
+        void appStore.setLoading(false);
+        if (mounted.current) setLoaded((n) => n + 1);
+      },
+      () => void appStore.setLoading(false),
+    );
+  }, [c]);
+
+  const pick = (source: ImageSource) => {
+    imagePicker()
+      .pickImage(source)
+      .then(
+        (file) => mounted.current && setPhoto(file),
+        (e: unknown) => {
+          report(e);
+          if (mounted.current) setPhoto(undefined);
+        },
+      );
+  };
+
+  const saveProfile = async () => {
+    hideKeyboard();
+    if (!form.validate()) return;
+    saving.current = true;
+    void appStore.setLoading(true);
+    try {
+      await updateProfile({
+        address: c.address.text.trim(),
+        contactNumber: profileContactNumber(c.phone.text, {
+          loadedCountryCode: loadedCountryCode.current,
+          completing: isCompletingProfile,
+          dialCode: dialCode.current,
+        }),
+        file: photo,
+        firstName: c.firstName.text.trim(),
+        lastName: c.lastName.text.trim(),
+        uid: validate(sharedPref().getString(UID)),
+        email: c.email.text.trim(),
+      });
+    } catch {
+      // the update has shown why; the form keeps what the rider typed
+      void appStore.setLoading(false);
+      return;
+    } finally {
+      saving.current = false;
+    }
+    void appStore.setLoading(false);
+    toast(tr('profileUpdateMsg'));
+    if (isCompletingProfile) openRoute('dashboard', {}).catch(report);
+  };
+
+  const onSave = () => {
+    if (saving.current) return;
+    if (isDemoAccount()) {
+      toast(tr('demoMsg'));
+      return;
+    }
+    void saveProfile();
+  };
+
+  const storedPhoto = validate(sharedPref().getString(USER_PROFILE_PHOTO));
+  const phoneEditable = isCompletingProfile || isGoogle;
+
   return (
-    <main className="screen" data-screen="EditProfileScreen" data-completing={String(isCompletingProfile)}>
-      <h1>{tr('editProfile')}</h1>
+    <main className="screen wayin-screen" data-screen="EditProfileScreen" data-completing={String(isCompletingProfile)}>
+      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('editProfile')}</span>} />
+      <div className="wayin-scroll">
+        <AppForm controller={form} onSubmit={onSave} className="wayin-form">
+          <div className="profile-avatar">
+            <span className="profile-avatar-picture" data-testid="profile-avatar">
+              {photoUrl ? (
+                <img src={photoUrl} alt="" width={100} height={100} data-testid="picked-photo" />
+              ) : storedPhoto === '' ? (
+                <span className="profile-avatar-placeholder">
+                  <CommonCachedNetworkImage url="" width={90} height={90} fit="cover" />
+                </span>
+              ) : (
+                <CommonCachedNetworkImage url={storedPhoto} width={100} height={100} fit="cover" />
+              )}
+            </span>
+            {!isGoogle && (
+              <button
+                type="button"
+                className="profile-edit-photo"
+                aria-label={tr('selectSources')}
+                onClick={() => void showImageSourceDialog(() => pick('gallery'), () => pick('camera'))}
+              >
+                <IonIcon icon={pencil} style={{ color: white, fontSize: 18 }} aria-hidden />
+              </button>
+            )}
+          </div>
+          <div className="wayin-fields">
+            <AppTextField
+              decoration={inputDecoration(tr('email'))}
+              textFieldType={TextFieldType.EMAIL}
+              controller={c.email}
+              nextFocus={f.userName}
+              readOnly
+              onTap={() => toast(tr('notChangeEmail'))}
+              name="email"
+            />
+            {loginType !== undefined && loginType !== null && loginType !== '' && loginType !== 'mobile' && (
+              <AppTextField
+                decoration={inputDecoration(tr('userName'))}
+                textFieldType={TextFieldType.USERNAME}
+                controller={c.userName}
+                focus={f.userName}
+                nextFocus={f.firstName}
+                readOnly
+                isValidationRequired={false}
+                onTap={() => toast(tr('notChangeUsername'))}
+                name="username"
+              />
+            )}
+            <AppTextField
+              decoration={inputDecoration(tr('firstName'))}
+              textFieldType={TextFieldType.NAME}
+              controller={c.firstName}
+              focus={f.firstName}
+              nextFocus={f.lastName}
+              errorThisFieldRequired={tr('thisFieldRequired')}
+              name="first_name"
+              autoComplete="given-name"
+            />
+            <AppTextField
+              decoration={inputDecoration(tr('lastName'))}
+              textFieldType={TextFieldType.NAME}
+              controller={c.lastName}
+              focus={f.lastName}
+              nextFocus={f.phone}
+              errorThisFieldRequired={tr('thisFieldRequired')}
+              name="last_name"
+              autoComplete="family-name"
+            />
+            <AppTextField
+              decoration={inputDecoration(
+                tr('phoneNumber'),
+                isCompletingProfile
+                  ? {
+                      prefixIcon: (
+                        <span className="wayin-phone-prefix">
+                          <CountryCodePicker
+                            initialSelection={DEFAULT_DIAL_CODE}
+                            onChanged={(country) => (dialCode.current = country.dialCode)}
+                          />
+                          <span className="wayin-divider" aria-hidden="true" />
+                        </span>
+                      ),
+                    }
+                  : {},
+              )}
+              textFieldType={TextFieldType.PHONE}
+              controller={c.phone}
+              focus={f.phone}
+              nextFocus={f.address}
+              readOnly={!phoneEditable}
+              onTap={phoneEditable ? undefined : () => toast(tr('youCannotChangePhoneNumber'))}
+              errorThisFieldRequired={REQUIRED}
+              name="phone"
+              autoComplete="tel-national"
+            />
+            <AppTextField
+              decoration={inputDecoration(tr('address'), { counterText: '' })}
+              textFieldType={TextFieldType.ADDRESS}
+              controller={c.address}
+              focus={f.address}
+              textInputAction="newline"
+              maxLength={300}
+              name="address"
+              autoComplete="street-address"
+            />
+          </div>
+        </AppForm>
+      </div>
+      <footer className="wayin-bottom wayin-bottom-button">
+        <AppButtonWidget
+          width="100%"
+          text={tr('updateProfile')}
+          color={primaryColor}
+          textStyle={boldTextStyle({ color: white })}
+          onTap={onSave}
+        />
+      </footer>
+      {appStore.isLoading && <LoaderWidget />}
     </main>
   );
-}
+});

@@ -84,6 +84,78 @@ function seededDemoRider(): Rider {
   };
 }
 
+/** The other seeded riders, one per login type the account screens tell apart. */
+export const SEEDED = {
+  mobile: { id: 8, email: 'mobile.rider@quendal.test', password: 'Mobile#2026' },
+  google: { id: 9, email: 'google.rider@quendal.test', password: 'Google#2026' },
+  /** signed up without a phone number: the app asks for it before the dashboard */
+  incomplete: { id: 10, email: 'new.rider@quendal.test', password: 'Newbie#2026' },
+  /** the shared tester account (the app's `DEMO_ACCOUNT_EMAIL`) */
+  tester: { id: 11, email: 'tester@quendal.test', password: 'Tester#2026' },
+} as const;
+
+function seededRider(
+  key: keyof typeof SEEDED,
+  fields: Partial<Rider> & Pick<Rider, 'first_name' | 'last_name' | 'username' | 'login_type'>,
+): Rider {
+  const { id, email, password } = SEEDED[key];
+  return {
+    id,
+    email,
+    password,
+    contact_number: '',
+    country_code: '',
+    address: '',
+    gender: '',
+    uid: '',
+    player_id: '',
+    profile_image: '',
+    user_type: 'rider',
+    latitude: '',
+    longitude: '',
+    status: 'active',
+    created_at: SEEDED_AT,
+    updated_at: SEEDED_AT,
+    ...fields,
+  };
+}
+
+function otherSeededRiders(): Rider[] {
+  return [
+    seededRider('mobile', {
+      first_name: 'omar',
+      last_name: 'HASSAN',
+      username: 'omar.hassan',
+      login_type: 'mobile',
+      contact_number: '77000008',
+      country_code: '+253',
+      address: 'Avenue 26, Djibouti',
+    }),
+    seededRider('google', {
+      first_name: 'Claire',
+      last_name: 'Martin',
+      username: 'claire.martin',
+      login_type: 'google',
+      contact_number: '612345678',
+      country_code: '+33',
+    }),
+    seededRider('incomplete', {
+      first_name: 'Nour',
+      last_name: 'Ali',
+      username: 'nour.ali',
+      login_type: 'email',
+    }),
+    seededRider('tester', {
+      first_name: 'Test',
+      last_name: 'Account',
+      username: 'tester',
+      login_type: 'email',
+      contact_number: '77000011',
+      country_code: '+253',
+    }),
+  ];
+}
+
 /** Riders by id. */
 export const riders = new Map<number, Rider>();
 /** Bearer token → rider id. */
@@ -92,12 +164,28 @@ const tokens = new Map<string, number>();
 const otherUsers = new Map<number, () => Json>();
 let nextId = 100;
 
+/** Account endpoints told to refuse their next call: endpoint → the refusal's message. */
+const refusals = new Map<string, string>();
+
+/** Makes the next call of an account endpoint ("update-profile", …) answer 400 with the message. */
+export function refuseNext(endpoint: string, message: string): void {
+  refusals.set(endpoint, message);
+}
+
+/** The refusal waiting for the endpoint, taken so that it applies once. */
+export function takeRefusal(endpoint: string): Res | undefined {
+  const message = refusals.get(endpoint);
+  if (message === undefined) return undefined;
+  refusals.delete(endpoint);
+  return json({ status: false, message }, 400);
+}
+
 /** Puts the seeded accounts back and forgets every token. */
 export function resetRiders(): void {
   riders.clear();
   tokens.clear();
-  const demo = seededDemoRider();
-  riders.set(demo.id, demo);
+  for (const r of [seededDemoRider(), ...otherSeededRiders()]) riders.set(r.id, r);
+  refusals.clear();
   nextId = 100;
 }
 resetRiders();

@@ -19,7 +19,9 @@ import {
   removeRider,
   requireRider,
   resetRiders,
+  refuseNext,
   revokeToken,
+  takeRefusal,
   riderJson,
   riders,
   type Rider,
@@ -199,6 +201,8 @@ export default function register(b: Backend): void {
   b.post(
     '/api/change-password',
     requireRider((req, rider) => {
+      const refused = takeRefusal('change-password');
+      if (refused) return refused;
       const body = bodyOf(req);
       const errors = missing(body, ['old_password', 'new_password']);
       if (errors) return invalid(errors);
@@ -231,6 +235,9 @@ export default function register(b: Backend): void {
   b.post(
     '/api/delete-user-account',
     requireRider((_req, rider) => {
+      const refused = takeRefusal('delete-user-account');
+      if (refused) return refused;
+      // the rider goes, and every token of the rider with it
       removeRider(rider.id);
       return json({ status: true, message: 'Account deleted successfully.' });
     }),
@@ -239,6 +246,8 @@ export default function register(b: Backend): void {
   b.post(
     '/api/update-profile',
     requireRider((req, rider) => {
+      const refused = takeRefusal('update-profile');
+      if (refused) return refused;
       const f = req.form;
       if ('email' in f && f.email !== '' && f.email !== rider.email) {
         const other = findRiderByEmail(f.email);
@@ -254,6 +263,19 @@ export default function register(b: Backend): void {
   );
 
   b.get('/uploads/:name', () => ({ status: 200, headers: { 'content-type': 'image/png' }, body: PIXEL }));
+
+  // Test control: the next call of an account endpoint is refused with the message.
+  b.post('/__control/auth/refuse', (req) => {
+    const body = bodyOf(req);
+    const endpoint = str(body.endpoint);
+    if (!['update-profile', 'change-password', 'delete-user-account'].includes(endpoint))
+      return json(
+        { message: 'endpoint must be update-profile, change-password or delete-user-account' },
+        400,
+      );
+    refuseNext(endpoint, str(body.message) || 'The request was refused.');
+    return json({ ok: true });
+  });
 
   // Test controls: expire every session (the next call meets 401), read a rider's stored state.
   b.post('/__control/auth/expire-tokens', () => {

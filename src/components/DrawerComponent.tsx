@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { carOutline, logOutOutline, peopleOutline, personOutline, settingsOutline, walletOutline } from 'ionicons/icons';
+import {
+  carOutline,
+  logOutOutline,
+  peopleOutline,
+  personOutline,
+  settingsOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { logout } from '../network/RestApis';
@@ -58,7 +65,8 @@ const ROWS: { destination: DrawerDestination; title: string; icon: string }[] = 
 /** The dashboard's side drawer: who is signed in, the rider's screens and the logout. */
 export const DrawerComponent = observer(function DrawerComponent({ onClose, onOpen }: DrawerComponentProps) {
   const p = sharedPref();
-  const name = capitalizeFirstLetter(p.getString(FIRST_NAME)) + ' ' + capitalizeFirstLetter(p.getString(LAST_NAME));
+  const name =
+    capitalizeFirstLetter(p.getString(FIRST_NAME)) + ' ' + capitalizeFirstLetter(p.getString(LAST_NAME));
   const askLogout = () =>
     void showConfirmDialogCustom(null, tr('no'), () => logoutRider(), tr('yes'), {
       dialogType: DialogType.CONFIRMATION,

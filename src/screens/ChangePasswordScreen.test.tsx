@@ -105,6 +105,20 @@ describe('changing the password', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it('an accepted change whose local write fails is still a success, sent once for a double tap', async () => {
+    let answer!: (v: unknown) => void;
+    vi.mocked(changePassword).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    vi.spyOn(secure, 'set').mockRejectedValue(new Error('keystore locked'));
+    const user = await show();
+    await fill(user, 'Rider#2026', 'Quendal#27', 'Quendal#27');
+    await user.click(screen.getByRole('button', { name: tr('save') }));
+    await user.click(screen.getByRole('button', { name: tr('save') }));
+    answer({ message: 'Password changed successfully.' });
+    await waitFor(() => expect(navigatorKey.routes).toHaveLength(1));
+    expect(changePassword).toHaveBeenCalledTimes(1);
+    expect(toasts.messages).toEqual(['Password changed successfully.']);
+  });
+
   it('for the tester account, shows the demo message and sends nothing', async () => {
     await sharedPref().setString(USER_EMAIL, 'tester@quendal.test');
     const user = await show();

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '../store/AppStore';
 import { useNavigator, useRoute } from '../platform/navigator';
+import { crashReporter } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
@@ -31,22 +32,38 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const nav = useNavigator();
   const route = useRoute();
 
+  const running = useRef(false);
+
   const submit = async () => {
     if (!form.validate()) return;
     hideKeyboard();
     const next = newPassword.text.trim();
-    await sendPasswordRequest(
-      async () => {
-        const res = await changePassword({ old_password: oldPassword.text.trim(), new_password: next });
-        // only a password the back end took is what the silent sign-in must use from now on
-        await secureStore().set(USER_PASSWORD, next);
-        return res;
-      },
-      () => route && nav.removeRoute(route.id),
-    );
+    running.current = true;
+    try {
+      await sendPasswordRequest(
+        async () => {
+          const res = await changePassword({ old_password: oldPassword.text.trim(), new_password: next });
+          // only a password the back end took is what the silent sign-in must use from now on; the
+          // change itself stands even when this device can't keep it (the next silent sign-in then
+          // ends on the sign-in screen)
+          try {
+            await secureStore().set(USER_PASSWORD, next);
+          } catch (e) {
+            crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+          }
+          return res;
+        },
+        () => route && nav.removeRoute(route.id),
+      );
+    } finally {
+      running.current = false;
+    }
   };
 
-  const onSave = () => unlessDemoAccount(() => void submit());
+  const onSave = () => {
+    if (running.current) return;
+    unlessDemoAccount(() => void submit());
+  };
 
   const password = (label: string) => ({
     decoration: inputDecoration(tr(label)),

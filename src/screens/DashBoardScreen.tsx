@@ -26,7 +26,7 @@ import type { OnRideRequest } from '../model/CurrentRequestModel';
 import { tr } from '../tessaline/translate';
 import { useServiceCubit } from '../components/AppProviders';
 import { ConnectivityGuard } from '../components/ConnectivityGuard';
-import { DrawerComponent } from '../components/DrawerComponent';
+import { DrawerComponent, type DrawerDestination } from '../components/DrawerComponent';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
@@ -68,6 +68,11 @@ import {
 } from './LocationPermissionScreen';
 import { NewEstimateRideListWidget } from './new_estimate_ride/NewEstimateRideListWidget';
 import { NotificationScreen } from './NotificationScreen';
+import { EditProfileScreen } from './EditProfileScreen';
+import { EmergencyContactScreen } from './EmergencyContactScreen';
+import { RideListScreen } from './RideListScreen';
+import { SettingScreen } from './SettingScreen';
+import { WalletScreen } from './WalletScreen';
 import './DashBoardScreen.css';
 
 export interface DashBoardScreenProps {
@@ -170,6 +175,17 @@ export const DashBoardScreen = observer(function DashBoardScreen({
         open: openCurrentRoute,
       }),
   );
+
+  const openFromDrawer = (destination: DrawerDestination) => {
+    const screens: Record<DrawerDestination, ReactNode> = {
+      profile: <EditProfileScreen isCompletingProfile={false} />,
+      rides: <RideListScreen />,
+      wallet: <WalletScreen />,
+      emergencyContacts: <EmergencyContactScreen />,
+      settings: <SettingScreen />,
+    };
+    void launchScreen(nav, screens[destination], { pageRouteAnimation: PageRouteAnimation.Slide });
+  };
 
   async function openCurrentRoute(r: CurrentRequestRoute): Promise<void> {
     const bottomTop = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
@@ -476,7 +492,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
             <div className="dashboard-drawer-host">
               <div className="dashboard-drawer-barrier" onClick={() => setDrawerOpen(false)} />
               <div className="dashboard-drawer">
-                <DrawerComponent />
+                <DrawerComponent onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} />
               </div>
             </div>
           )}

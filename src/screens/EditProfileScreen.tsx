@@ -102,7 +102,8 @@ export const EditProfileScreen = observer(function EditProfileScreen({
           const first = validate(u.first_name);
           const last = validate(u.last_name);
           const image = validate(u.profile_image);
-          const code = u.country_code === undefined || u.country_code === null ? undefined : validate(u.country_code);
+          const code =
+            u.country_code === undefined || u.country_code === null ? undefined : validate(u.country_code);
           loadedCountryCode.current = code;
           // the store and the preferences follow the back end even when the rider has left
           void appStore.setUserEmail(email);
@@ -169,7 +170,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     }
     void appStore.setLoading(false);
     toast(tr('profileUpdateMsg'));
-    if (isCompletingProfile) openRoute('dashboard', {}).catch(report);
+    if (isCompletingProfile) openRoute('dashboard', { tag: 'edit profile screen' }).catch(report);
   };
 
   const onSave = () => {
@@ -185,7 +186,11 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   const phoneEditable = isCompletingProfile || isGoogle;
 
   return (
-    <main className="screen wayin-screen" data-screen="EditProfileScreen" data-completing={String(isCompletingProfile)}>
+    <main
+      className="screen wayin-screen"
+      data-screen="EditProfileScreen"
+      data-completing={String(isCompletingProfile)}
+    >
       <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('editProfile')}</span>} />
       <div className="wayin-scroll">
         <AppForm controller={form} onSubmit={onSave} className="wayin-form">
@@ -206,7 +211,12 @@ export const EditProfileScreen = observer(function EditProfileScreen({
                 type="button"
                 className="profile-edit-photo"
                 aria-label={tr('selectSources')}
-                onClick={() => void showImageSourceDialog(() => pick('gallery'), () => pick('camera'))}
+                onClick={() =>
+                  void showImageSourceDialog(
+                    () => pick('gallery'),
+                    () => pick('camera'),
+                  )
+                }
               >
                 <IonIcon icon={pencil} style={{ color: white, fontSize: 18 }} aria-hidden />
               </button>

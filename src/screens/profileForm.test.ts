@@ -21,8 +21,8 @@ describe('profile phone text', () => {
 
   it('an unchanged form saves the number the back end holds, without a second code', () => {
     const shown = profilePhoneText('77123456', '+253');
-    expect(profileContactNumber(shown, { loadedCountryCode: '+253', completing: false, dialCode: '+253' })).toBe(
-      '77123456',
-    );
+    expect(
+      profileContactNumber(shown, { loadedCountryCode: '+253', completing: false, dialCode: '+253' }),
+    ).toBe('77123456');
   });
 });

@@ -60,3 +60,15 @@ test('a callback that subscribes during a dispatch is called once, by its own su
   expect(inner).toHaveBeenCalledTimes(1);
   expect(inner).toHaveBeenCalledWith(5);
 });
+
+test('an ended subscription hears nothing more; the other subscriptions of the same callback still do', () => {
+  const name = fresh();
+  const cb = vi.fn();
+  const bus = new LiveStream();
+  const end = bus.on(name, cb);
+  bus.on(name, cb);
+  bus.emit(name, 1);
+  end();
+  bus.emit(name, 2);
+  expect(cb.mock.calls).toEqual([[1], [1], [2]]);
+});

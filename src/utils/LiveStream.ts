@@ -40,7 +40,7 @@ function call(cb: Callback, value: unknown, name: string): void {
 /**
  * The app's bus of named events. Every handle reaches the same store, so handles can be made
  * wherever they are needed. A subscriber that comes after an emit hears the last value at once.
- * Subscriptions live for the rest of the process.
+ * A subscription lives until the function that `on` returns is called.
  */
 export class LiveStream {
   emit(name: string, value: unknown): void {
@@ -51,11 +51,17 @@ export class LiveStream {
     for (const cb of [...(e.callbacks ?? [])]) call(cb, value, name);
   }
 
-  on(name: string, callback: Callback): void {
+  /** Subscribes; the returned function ends this subscription. */
+  on(name: string, callback: Callback): () => void {
     const e = entry(name);
     e.callbacks ??= [];
-    e.callbacks.push(callback);
-    if (e.hasValue) call(callback, e.value, name);
+    // each subscription is its own wrapper, so the same callback subscribed twice ends one at a time
+    const subscription: Callback = (v) => callback(v);
+    e.callbacks.push(subscription);
+    if (e.hasValue) call(subscription, e.value, name);
+    return () => {
+      e.callbacks = (e.callbacks ?? []).filter((cb) => cb !== subscription);
+    };
   }
 }
 

@@ -18,7 +18,7 @@ export interface Req {
   body: unknown;
   /** Fields of a multipart or url-encoded body. */
   form: Record<string, string>;
-  files: Record<string, { filename: string; type: string; size: number }>;
+  files: Record<string, { filename: string; type: string; size: number; base64: string }>;
 }
 
 export interface Res {
@@ -46,6 +46,7 @@ export interface Received {
   headers: http.IncomingHttpHeaders;
   body: unknown;
   form: Record<string, string>;
+  files: Req['files'];
   at: number;
 }
 
@@ -161,7 +162,8 @@ function parseMultipart(raw: Buffer, boundary: string): Pick<Req, 'form' | 'file
     const filename = /filename="([^"]*)"/.exec(head)?.[1];
     if (filename !== undefined) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
-      files[name] = { filename, type, size: Buffer.byteLength(value, 'latin1') };
+      const bytes = Buffer.from(value, 'latin1');
+      files[name] = { filename, type, size: bytes.length, base64: bytes.toString('base64') };
     } else {
       form[name] = Buffer.from(value, 'latin1').toString('utf8');
     }
@@ -248,6 +250,7 @@ export async function startServer(
             headers: req.headers,
             body,
             form,
+            files,
             at: Date.now(),
           });
         }

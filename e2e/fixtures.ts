@@ -21,6 +21,7 @@ export async function received(path: string) {
     query: string;
     body: unknown;
     form: Record<string, string>;
+    files?: Record<string, { filename: string; type: string; size: number; base64: string }>;
     headers: Record<string, string>;
   }[];
 }
@@ -63,14 +64,29 @@ export async function allowLocation(context: BrowserContext, at = DJIBOUTI) {
  * has stored the device position (the dashboard draws its map only then).
  */
 export async function signInDemoRider(page: Page, at = DJIBOUTI, timeout = 40_000) {
+  await signInRider(page, DEMO, { at, timeout });
+}
+
+/** Signs a rider in through the sign-in screen and waits for the screen the app opens then. */
+export async function signInRider(
+  page: Page,
+  rider: { email: string; password: string },
+  {
+    at = DJIBOUTI,
+    timeout = 40_000,
+    lands = 'DashBoardScreen',
+    rememberMe = false,
+  }: { at?: typeof DJIBOUTI; timeout?: number; lands?: string; rememberMe?: boolean } = {},
+) {
   await seedPreferences(page, { IS_FIRST_TIME: false, LATITUDE: at.latitude, LONGITUDE: at.longitude });
   await page.goto('/');
   const form = screenOf(page, 'SignInScreen');
   await expect(form).toBeVisible({ timeout: 15_000 });
-  await form.locator('input[name="email"]').fill(DEMO.email);
-  await form.locator('input[name="password"]').fill(DEMO.password);
+  await form.locator('input[name="email"]').fill(rider.email);
+  await form.locator('input[name="password"]').fill(rider.password);
   const terms = form.getByRole('checkbox', { name: /Terms/ });
   if (!(await terms.isChecked())) await terms.click();
+  if (rememberMe) await form.getByRole('checkbox', { name: 'Remember Me' }).check();
   await form.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout });
+  await expect(screenOf(page, lands)).toBeVisible({ timeout });
 }

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { logout } from '../network/RestApis';
+import { logout } from '../network/session';
 import { cloudAuth } from '../platform/cloudAuth';
 import { crashReporter } from '../platform/crashReporter';
 import { capitalizeFirstLetter, validate } from '../utils/Extensions/StringExtensions';

@@ -1,8 +1,8 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import {
   test,
   expect,
+  accessibilityFaults,
   BACKEND,
   control,
   received,
@@ -76,17 +76,9 @@ async function rideMyself(screen: Locator) {
   await expect(screen.getByTestId('service-step')).toBeVisible();
 }
 
-/** Serious accessibility faults inside one part of the page (the theme's own colours aside). */
-async function axeFaults(page: Page, selector: string): Promise<string[]> {
-  // the axe package types its page with its own copy of the Playwright types
-  const result = await new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0])
-    .include(selector)
-    .disableRules(['color-contrast'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '));
-}
+/** Serious accessibility faults inside one part of the page (the theme's brand pairs aside). */
+const axeFaults = (page: Page, selector: string) =>
+  accessibilityFaults(page, { include: selector, seriousOnly: true });
 
 async function rideDocLog(rideId: number): Promise<DocState[]> {
   return ((await control('/__control/booking/ride-doc/' + rideId)) as { log: DocState[] }).log;

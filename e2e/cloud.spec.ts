@@ -81,14 +81,20 @@ test.describe('cloud documents and push in the browser', () => {
     await expect(page.locator('[data-screen="ChatScreen"]')).toHaveAttribute('data-ride-id', '-1');
 
     await tap({ id: 2001, type: 'payment_status_message' });
-    await expect(page.locator('[data-screen="RideDetailScreen"]')).toHaveAttribute('data-ride-request-id', '2001');
+    await expect(page.locator('[data-screen="RideDetailScreen"]')).toHaveAttribute(
+      'data-ride-request-id',
+      '2001',
+    );
     await expect(page.locator('[data-screen="ChatScreen"]')).toHaveCount(0);
 
     await tap({ id: 2002, type: 'promotion' });
     await tap({ id: 'abc', type: 'payment_status_message' });
     await tap({ id: 'CHAT_x' });
     await page.waitForTimeout(300);
-    await expect(page.locator('[data-screen="RideDetailScreen"]')).toHaveAttribute('data-ride-request-id', '2001');
+    await expect(page.locator('[data-screen="RideDetailScreen"]')).toHaveAttribute(
+      'data-ride-request-id',
+      '2001',
+    );
     await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 });

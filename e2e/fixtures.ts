@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 export const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
 export const AUTH = `http://127.0.0.1:${process.env.AUTH_EMULATOR_PORT ?? 9099}`;
@@ -89,4 +90,90 @@ export async function signInRider(
   if (rememberMe) await form.getByRole('checkbox', { name: 'Remember Me' }).check();
   await form.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(screenOf(page, lands)).toBeVisible({ timeout });
+}
+
+/**
+ * The theme's own colour pairs that fall short of the 4.5:1 contrast of small text. The system
+ * fixes these colours; each pair is named with its measured contrast ratio. Any other text below
+ * the contrast threshold fails a journey.
+ */
+export const BRAND_CONTRAST_PAIRS: readonly {
+  name: string;
+  foreground: string;
+  background: string;
+  ratio: number;
+}[] = [
+  {
+    name: 'white on the primary green (bars, main buttons)',
+    foreground: '#ffffff',
+    background: '#00bf63',
+    ratio: 2.43,
+  },
+  {
+    name: 'the primary green on white (links, outlined buttons)',
+    foreground: '#00bf63',
+    background: '#ffffff',
+    ratio: 2.43,
+  },
+  {
+    name: 'white on the selection blue (the chosen service)',
+    foreground: '#ffffff',
+    background: '#58b6ff',
+    ratio: 2.2,
+  },
+  {
+    name: 'white on the dialog red (delete confirmations)',
+    foreground: '#ffffff',
+    background: '#f44336',
+    ratio: 3.68,
+  },
+];
+
+const sameColour = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** Whether an axe colour-contrast finding is one of the theme's own brand pairs. */
+function isBrandPair(data: unknown): boolean {
+  const d = data as { fgColor?: string; bgColor?: string } | undefined;
+  if (!d?.fgColor || !d.bgColor) return false;
+  return BRAND_CONTRAST_PAIRS.some(
+    (p) => sameColour(p.foreground, d.fgColor!) && sameColour(p.background, d.bgColor!),
+  );
+}
+
+/**
+ * Accessibility faults of the page (or of the part of it that `include` selects), contrast
+ * included: a colour-contrast finding is dropped only when it is one of the theme's brand pairs.
+ * `seriousOnly` keeps the critical and serious faults.
+ */
+export async function accessibilityFaults(
+  page: Page,
+  { include, seriousOnly = false }: { include?: string; seriousOnly?: boolean } = {},
+): Promise<string[]> {
+  // colours are measured at rest: let every finite animation (an overlay fading in) end first
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  // the axe package types its page with its own copy of the Playwright types
+  let axe = new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
+  if (include) axe = axe.include(include);
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((v) => !seriousOnly || v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => {
+      const nodes =
+        v.id === 'color-contrast' ? v.nodes.filter((n) => !n.any.some((c) => isBrandPair(c.data))) : v.nodes;
+      if (nodes.length === 0) return [];
+      if (v.id === 'color-contrast')
+        return nodes.map((n) => {
+          const d = n.any[0]?.data as
+            { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+          return `color-contrast: ${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio}:1) at ${n.target.join(' ')}`;
+        });
+      return [v.id + ': ' + nodes.map((n) => n.target).join(' | ')];
+    });
 }

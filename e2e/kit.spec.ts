@@ -1,6 +1,6 @@
 // The kit's scenes talk to no back end, so these tests do not reset it.
 import { test, expect, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import { accessibilityFaults } from './fixtures';
 
 const scene = (page: Page, name: string) => page.goto('/harness.html?scene=' + name);
 
@@ -205,15 +205,7 @@ test.describe('dialogs', () => {
 });
 
 test('the kit passes the accessibility checks', async ({ page }) => {
-  // the dialog type colours are the design's own palette, so contrast is not checked here
-  const check = async () => {
-    const axe = new AxeBuilder({ page } as unknown as ConstructorParameters<
-      typeof AxeBuilder
-    >[0]).disableRules(['color-contrast']);
-    return (await axe.analyze()).violations.map(
-      (v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '),
-    );
-  };
+  const check = () => accessibilityFaults(page);
   await scene(page, 'kitDialogs');
   await page.getByRole('button', { name: 'Ask delete' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -223,4 +215,16 @@ test('the kit passes the accessibility checks', async ({ page }) => {
   await routeAnimations(page, 1);
   await expect(page.locator('.nav-route.route-anim')).toHaveCount(0);
   expect(await check()).toEqual([]);
+  // contrast is checked: a pale text that is none of the theme's brand pairs is a fault
+  await page.evaluate(() => {
+    const p = document.createElement('p');
+    p.id = 'pale-text';
+    p.textContent = 'Pale grey on white';
+    p.style.cssText = 'color: #bdbdbd; background: #ffffff; font-size: 14px';
+    document.querySelector('[data-screen="detail"]')!.append(p);
+  });
+  const faults = await check();
+  expect(faults.filter((f) => f.startsWith('color-contrast'))).toEqual([
+    expect.stringMatching(/^color-contrast: #bdbdbd on #ffffff \(1\.8\d:1\) at #pale-text$/),
+  ]);
 });

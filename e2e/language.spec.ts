@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, control } from './fixtures';
+import { test, expect, accessibilityFaults, control } from './fixtures';
 import { translations } from '../src/localization/translations';
 import { arTranslations } from '../src/localization/arTranslations';
 import { frTranslations } from '../src/localization/frTranslations';
@@ -36,13 +35,12 @@ test.describe('language', () => {
 
     await page.getByRole('button', { name: 'Change language' }).click();
     await expect(page.getByRole('radio', { name: 'Deutsch' })).toBeVisible();
-    // the axe package types its page with its own copy of the Playwright types
-    const axe = await new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0])
-      .include('[data-screen="TessalineChangeLanguageScreen"]')
-      // white on the brand green is the theme's own choice for bars and buttons
-      .disableRules(['color-contrast'])
-      .analyze();
-    expect(axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    expect(
+      await accessibilityFaults(page, {
+        include: '[data-screen="TessalineChangeLanguageScreen"]',
+        seriousOnly: true,
+      }),
+    ).toEqual([]);
     await page.getByRole('radio', { name: 'العربية' }).click();
     await page.getByRole('button', { name: translations.save }).click();
     await expect(page.getByRole('button', { name: 'Change language' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import {
+  accessibilityFaults,
   test,
   expect,
   received,
@@ -38,13 +38,8 @@ async function pref(page: Page, key: string): Promise<unknown> {
   return v === null ? null : (JSON.parse(v) as unknown);
 }
 
-/** Accessibility findings on the shown screen (contrast is the theme's, checked elsewhere). */
-async function axeViolations(page: Page): Promise<string[]> {
-  const axe = new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]).disableRules(
-    ['color-contrast'],
-  );
-  return (await axe.analyze()).violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '));
-}
+/** Accessibility findings on the shown screen (the theme's brand pairs aside). */
+const axeViolations = (page: Page) => accessibilityFaults(page);
 
 /** What dev-backend received on a path from this page (a shared stand-in may serve other runs too). */
 async function sent(page: Page, path: string) {

@@ -1,6 +1,6 @@
 import type { StartupEnv } from './startup';
 import { startRemoteLocalization } from './tessaline';
-import { crashReporter } from './platform/crashReporter';
+import { report } from './platform/crashReporter';
 import { setMarkersIcons } from './utils/markerIcons';
 import { initCloudApp } from './service/cloudPlatform';
 import { initOneSignal } from './utils/pushSetup';
@@ -19,8 +19,6 @@ export const appEnv: Pick<
   setMarkersIcons,
   lockPortrait: () => lockPortrait(),
   startLocalization: () => {
-    startRemoteLocalization().catch((e: unknown) =>
-      crashReporter.recordError(e, undefined, { fatal: false }),
-    );
+    startRemoteLocalization().catch((e: unknown) => report(e));
   },
 };

@@ -14,7 +14,7 @@ import { initAssetTranslations } from './platform/assetTranslations';
 import { SharedPreferences, capacitorPreferenceBackend } from './platform/preferences';
 import { WebCryptoSecureStore, type SecureStore } from './platform/secureStore';
 import { SECURE_KEYS, setSecureStore } from './utils/globals';
-import { crashReporter } from './platform/crashReporter';
+import { report } from './platform/crashReporter';
 import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
 import { appEnv } from './appEnv';
@@ -83,10 +83,7 @@ async function main(): Promise<void> {
     });
     mount(<AppRoot inspectorEnabled={result.inspectorEnabled} />);
   } catch (e) {
-    crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, {
-      fatal: true,
-      reason: 'start-up',
-    });
+    report(e, { fatal: true, reason: 'start-up' });
     const message = e instanceof Error ? e.message : String(e);
     mount(<StartupErrorView message={message} onRetry={() => void main()} />);
   }

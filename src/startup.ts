@@ -1,6 +1,6 @@
 import { appStore } from './store/AppStore';
 import { configureConnectivity } from './platform/connectivity';
-import { crashReporter } from './platform/crashReporter';
+import { report } from './platform/crashReporter';
 import type { SharedPreferences } from './platform/preferences';
 import { setSharedPref, sharedPref } from './utils/globals';
 import { IS_LOGGED_IN, USER_EMAIL, USER_PROFILE_PHOTO } from './utils/Constants';
@@ -57,7 +57,7 @@ export async function runStartup(env: StartupEnv): Promise<StartupResult> {
   tasks.push(env.setMarkersIcons());
   await Promise.all(tasks);
 
-  env.lockPortrait().catch((e: unknown) => crashReporter.recordError(e, undefined, { fatal: false }));
+  env.lockPortrait().catch((e: unknown) => report(e));
   env.startLocalization();
 
   configureConnectivity({
@@ -81,24 +81,22 @@ const handled = new WeakSet<Window>();
 export function installPlatformErrorHandler(target: Window = window): void {
   if (handled.has(target)) return;
   handled.add(target);
-  const report = (error: unknown, stack: string | undefined) => {
-    crashReporter.recordError(error, stack, { fatal: false, reason: 'platform error report' });
-    crashReporter.recordError(error, stack, { fatal: false });
+  const reportTwice = (error: unknown) => {
+    report(error, { reason: 'platform error report' });
+    report(error);
   };
   target.addEventListener('error', (e) => {
-    const error: unknown = e.error ?? e.message;
-    report(error, error instanceof Error ? error.stack : undefined);
+    reportTwice(e.error ?? e.message);
     e.preventDefault();
   });
   target.addEventListener('unhandledrejection', (e) => {
-    const r: unknown = e.reason;
-    report(r, r instanceof Error ? r.stack : undefined);
+    reportTwice(e.reason);
     e.preventDefault();
   });
 }
 
 /** Routes errors of the interface (render failures) to the crash reporter: fatal, then the report. */
 export function reportUiError(error: unknown, componentStack?: string): void {
-  crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true });
-  crashReporter.recordError(error, componentStack, { fatal: false, reason: 'ui error report' });
+  report(error, { fatal: true });
+  report(error, { stack: componentStack, reason: 'ui error report' });
 }

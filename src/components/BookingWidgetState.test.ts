@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
-import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryToast } from '../platform/toast';
 import { appStore } from '../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
-import { setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { localDateTimeText } from '../utils/localDateTime';
 import {
   AUTO_CANCEL_REASON,
@@ -14,6 +13,7 @@ import {
   type BookingWidgetDeps,
 } from './BookingWidgetState';
 import { offline } from '../testing/apiFailures';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 const START = new Date(2026, 2, 5, 10, 0, 0, 0).getTime();
 let toasts: MemoryToast;
@@ -34,9 +34,7 @@ const prefs = () => sharedPref();
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: START });
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
-  toasts = new MemoryToast();
-  setToastPort(toasts);
+  ({ toasts } = installMemoryPorts());
   await appStore.setLoading(false);
 });
 

@@ -19,7 +19,7 @@ import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
 import { toast } from '../utils/Extensions/appCommon';
 import { sharedPref } from '../utils/globals';
 import { localDateTimeText, parseLocalDateTime } from '../utils/localDateTime';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 
 /** The ride request whose driver search `IS_TIME` times (an integer preference). */
 export const IS_TIME_RIDE_ID = 'IS_TIME_RIDE_ID';
@@ -36,8 +36,6 @@ export interface BookingWidgetDeps {
 }
 
 const defaultDeps: BookingWidgetDeps = { rideRequestUpdate, rideDetail, now: () => Date.now() };
-
-const logError = (e: unknown) => crashReporter.recordError(e, e instanceof Error ? e.stack : undefined);
 
 /** The wait in seconds: the store's minutes ("5" when unset; a text that is no whole number counts as 5). */
 export function waitLengthSeconds(rideMinutes: string | undefined): number {
@@ -122,7 +120,7 @@ export class BookingWidgetState {
         prefs.setString(IS_TIME, localDateTimeText(deadline)),
         prefs.setString(REMAINING_TIME, String(this.waitLength)),
         prefs.setInt(IS_TIME_RIDE_ID, this.rideId),
-      ]).catch(logError);
+      ]).catch(report);
       return;
     }
     const left = Math.trunc((stored.getTime() - now) / 1000);
@@ -173,7 +171,7 @@ export class BookingWidgetState {
     this.deps
       .rideRequestUpdate({ max_time_for_find_driver_for_ride_request: left }, this.rideId)
       .catch(() => undefined);
-    prefs.setString(REMAINING_TIME, String(left)).catch(logError);
+    prefs.setString(REMAINING_TIME, String(left)).catch(report);
   }
 
   /** The time is up: stop, wait a second, check the request still waits, cancel it. */
@@ -194,7 +192,7 @@ export class BookingWidgetState {
     if (status !== SEARCHING) {
       // a driver took it, or it ended otherwise: the deadline is of no use any more
       void appStore.setLoading(false);
-      clearDriverSearchDeadline().catch(logError);
+      clearDriverSearchDeadline().catch(report);
       return;
     }
     try {
@@ -208,7 +206,7 @@ export class BookingWidgetState {
     }
     void appStore.setLoading(false);
     toast(tr('noNearByDriverFound'));
-    clearDriverSearchDeadline().catch(logError);
+    clearDriverSearchDeadline().catch(report);
   }
 
   /** The rider's cancel with the reason from the cancel-reason sheet. */
@@ -216,7 +214,7 @@ export class BookingWidgetState {
     if (this.cancelling) return;
     this.cancelling = true;
     void appStore.setLoading(true);
-    clearDriverSearchDeadline().catch(logError);
+    clearDriverSearchDeadline().catch(report);
     try {
       const res = await this.deps.rideRequestUpdate(
         { id: this.rideId, cancel_by: 'rider', status: 'canceled', reason },

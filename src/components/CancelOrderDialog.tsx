@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { closeOutline } from 'ionicons/icons';
 import { tr } from '../tessaline/translate';
 import { getCancelReasonList, inputDecoration } from '../utils/Common';
-import { primaryColor, white } from '../utils/Colors';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { primaryColor } from '../utils/Colors';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
@@ -13,6 +12,8 @@ import { TextEditingController } from '../utils/Extensions/TextEditingController
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { LiveStream, UpdateLanguage } from '../utils/LiveStream';
 import './rideSheets.css';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
+import { useMounted } from '../platform/hooks/useMounted';
 
 export interface CancelOrderDialogProps {
   /** Receives the chosen reason; the caller closes the sheet and sends the cancel. */
@@ -28,19 +29,17 @@ export function CancelOrderDialog({ onCancel, onClose }: CancelOrderDialogProps)
   const [reasonText] = useState(() => new TextEditingController());
   const [form] = useState(() => new FormController());
   const [myFocusNode] = useState(() => new FocusNode());
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // the bus keeps its callbacks: one that comes after the sheet has closed does nothing
     new LiveStream().on(UpdateLanguage, () => {
       if (mounted.current) setReasons(getCancelReasonList());
     });
     return () => {
-      mounted.current = false;
       myFocusNode.unfocus();
     };
-  }, [myFocusNode]);
+  }, [myFocusNode, mounted]);
 
   const isOther = reasons[selected] === tr('others');
 
@@ -90,14 +89,7 @@ export function CancelOrderDialog({ onCancel, onClose }: CancelOrderDialogProps)
             />
           </div>
         )}
-        <AppButtonWidget
-          type="submit"
-          width="100%"
-          text={tr('submit')}
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: white })}
-          onTap={() => undefined}
-        />
+        <PrimaryButton type="submit" width="100%" text={tr('submit')} onTap={() => undefined} />
       </AppForm>
     </div>
   );

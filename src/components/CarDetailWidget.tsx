@@ -3,11 +3,10 @@ import type { ServicesListData } from '../model/EstimatePriceModel';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { printAmount } from '../utils/Common';
-import { primaryColor, white } from '../utils/Colors';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import './rideSheets.css';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
 const DIAGNOSTIC_DISTANCE = '#58B6FF';
 const DIAGNOSTIC_TIME = '#00BF63';
@@ -62,13 +61,7 @@ export const CarDetailWidget = observer(function CarDetailWidget({
           {s.description}
         </p>
       )}
-      <AppButtonWidget
-        width="100%"
-        text={tr('close')}
-        color={primaryColor}
-        textStyle={boldTextStyle({ color: white })}
-        onTap={onClose}
-      />
+      <PrimaryButton width="100%" text={tr('close')} onTap={onClose} />
     </div>
   );
 });

@@ -11,6 +11,7 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { EmptyWidget } from './EmptyWidget';
 import { LoaderWidget } from './LoaderWidget';
 import './rideSheets.css';
+import { useMounted } from '../platform/hooks/useMounted';
 
 /** The discount line: "Get 50" for a fixed amount, else "Get 10 % OFF". */
 export function couponDiscountText(c: CouponData): string {
@@ -33,7 +34,7 @@ export const CouPonWidget = observer(function CouPonWidget({
   const [coupons, setCoupons] = useState<CouponData[]>([]);
   const page = useRef(1);
   const totalPages = useRef(1);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const loadRef = useRef(load);
 
   const request = (p: number) => {
@@ -51,14 +52,11 @@ export const CouPonWidget = observer(function CouPonWidget({
   };
 
   useEffect(() => {
-    mounted.current = true;
     // The flag goes on before the request, so an answer of any speed is the one that clears it.
     void appStore.setLoading(true);
     request(1);
-    return () => {
-      mounted.current = false;
-    };
     // the first page once, when the sheet opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

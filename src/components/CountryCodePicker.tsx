@@ -5,6 +5,7 @@ import {
   searchCountries,
   type CountryDialCode,
 } from '../utils/countryDialCodes';
+import { DialogFrame } from '../utils/Extensions/DialogFrame';
 import './CountryCodePicker.css';
 
 export interface CountryCodePickerProps {
@@ -89,56 +90,49 @@ function CountryListDialog({
 
   useEffect(() => {
     search.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  }, []);
 
   return (
-    <div className="country-dialog-backdrop" onClick={onClose}>
-      <div
-        className="country-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <label id={titleId} className="country-dialog-search">
-          <span className="visually-hidden">{searchLabel}</span>
-          <input
-            ref={search}
-            type="search"
-            placeholder={searchLabel}
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-          />
-        </label>
-        <ul className="country-dialog-list" role="listbox" aria-labelledby={titleId}>
-          {list.map((c) => (
-            <li
-              key={c.code}
-              role="option"
-              aria-selected={c.code === selected.code}
-              tabIndex={0}
-              onClick={() => onPick(c)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  onPick(c);
-                }
-              }}
-            >
-              <span className="country-dialog-iso" aria-hidden="true">
-                {c.code}
-              </span>
-              <span className="country-dialog-name">{c.name}</span>
-              <span className="country-dialog-code">{c.dialCode}</span>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
+    <DialogFrame
+      barrierClassName="country-dialog-backdrop"
+      className="country-dialog"
+      labelledBy={titleId}
+      onBack={onClose}
+      onBarrier={onClose}
+    >
+      <label id={titleId} className="country-dialog-search">
+        <span className="visually-hidden">{searchLabel}</span>
+        <input
+          ref={search}
+          type="search"
+          placeholder={searchLabel}
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </label>
+      <ul className="country-dialog-list" role="listbox" aria-labelledby={titleId}>
+        {list.map((c) => (
+          <li
+            key={c.code}
+            role="option"
+            aria-selected={c.code === selected.code}
+            tabIndex={0}
+            onClick={() => onPick(c)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                onPick(c);
+              }
+            }}
+          >
+            <span className="country-dialog-iso" aria-hidden="true">
+              {c.code}
+            </span>
+            <span className="country-dialog-name">{c.name}</span>
+            <span className="country-dialog-code">{c.dialCode}</span>
+          </li>
+        ))}
+      </ul>
+    </DialogFrame>
   );
 }

@@ -1,6 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { DialogFrame } from '../utils/Extensions/DialogFrame';
 import '../utils/kit.css';
 import './placeSearch.css';
+
+/** Below the dialogs: a dialog opened from the sheet takes the back action first. */
+const IN_SCREEN_SHEET_BACK_PRIORITY = 120;
 
 /**
  * A sheet that rises from the bottom over the screen that holds it, above a dimmed barrier. A tap
@@ -16,29 +20,20 @@ export function ModalBottomSheet({
   children: ReactNode;
   label?: string;
 }) {
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    const onBack = (e: Event) => {
-      const detail = (e as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>)
-        .detail;
-      detail?.register?.(120, onClose);
-    };
-    document.addEventListener('keydown', onKey);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [onClose]);
-
   return (
     <div className="bottom-sheet-host">
-      <div className="bottom-sheet-barrier" data-testid="bottom-sheet-barrier" onClick={onClose} />
-      <div className="bottom-sheet" role="dialog" aria-modal="true" aria-label={label}>
+      <DialogFrame
+        barrier="behind"
+        barrierClassName="bottom-sheet-barrier"
+        barrierTestId="bottom-sheet-barrier"
+        className="bottom-sheet"
+        label={label}
+        backPriority={IN_SCREEN_SHEET_BACK_PRIORITY}
+        onBarrier={onClose}
+        onBack={onClose}
+      >
         {children}
-      </div>
+      </DialogFrame>
     </div>
   );
 }

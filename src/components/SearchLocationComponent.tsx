@@ -16,7 +16,7 @@ import type { PickResult } from '../platform/maps/PlacePicker';
 import type { Prediction } from '../model/GoogleMapSearchModel';
 import type { SearchHistoryModel } from '../model/SearchHistoryModel';
 import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/PlaceApis';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -55,6 +55,7 @@ import {
   renameSearchHistory,
 } from '../utils/searchHistory';
 import './placeSearch.css';
+import { useMounted } from '../platform/hooks/useMounted';
 
 const NO_DESTINATION_BLUE = '#58B6FF';
 const HISTORY_GREY = '#757575';
@@ -64,9 +65,6 @@ const services: PlaceSearchServices = {
   autocomplete: (text) => searchAddressRequest(text),
   details: (id) => searchAddressRequestPlaceId(id),
 };
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 /** Keeps the focus where it is when a row or button of the sheet is pressed, as a touch does. */
 const keepFocus = (e: MouseEvent) => e.preventDefault();
@@ -160,7 +158,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   const historyRef = useRef<SearchHistoryModel[]>([]);
   const historyChain = useRef<Promise<void>>(Promise.resolve());
   const [online, setOnline] = useState<boolean | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [search] = useState(
     () => new DebouncedPlaceSearch(services, (list) => mounted.current && setPredictions(list)),
   );
@@ -171,11 +169,9 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   };
 
   useEffect(() => {
-    mounted.current = true;
     pickup.setText(title);
     setHistoryList(readSearchHistory());
     return () => {
-      mounted.current = false;
       search.cancel();
     };
     // once, when the sheet opens

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { tr } from '../tessaline/translate';
 import { showAppDialog } from '../utils/Extensions/dialogHost';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
-import { primaryColor, white } from '../utils/Colors';
 import './placeSearch.css';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
 function RenameDialog({ title, onDone }: { title: string; onDone: (title?: string) => void }) {
   const [text, setText] = useState(title);
@@ -24,20 +23,8 @@ function RenameDialog({ title, onDone }: { title: string; onDone: (title?: strin
         }}
       />
       <div className="history-dialog-actions">
-        <AppButtonWidget
-          text={tr('cancel')}
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: white })}
-          onTap={() => onDone()}
-        />
-        {canConfirm && (
-          <AppButtonWidget
-            text={tr('confirm')}
-            color={primaryColor}
-            textStyle={boldTextStyle({ color: white })}
-            onTap={() => onDone(text)}
-          />
-        )}
+        <PrimaryButton text={tr('cancel')} onTap={() => onDone()} />
+        {canConfirm && <PrimaryButton text={tr('confirm')} onTap={() => onDone(text)} />}
       </div>
     </div>
   );
@@ -58,18 +45,8 @@ export async function showDeleteHistoryDialog(title: string): Promise<boolean> {
         <h2 style={boldTextStyle({ size: 18 })}>{tr('deleteSearchHistoryItem')}</h2>
         <p style={primaryTextStyle()}>{title}</p>
         <div className="history-dialog-actions">
-          <AppButtonWidget
-            text={tr('cancel')}
-            color={primaryColor}
-            textStyle={boldTextStyle({ color: white })}
-            onTap={() => close(false)}
-          />
-          <AppButtonWidget
-            text={tr('confirm')}
-            color={primaryColor}
-            textStyle={boldTextStyle({ color: white })}
-            onTap={() => close(true)}
-          />
+          <PrimaryButton text={tr('cancel')} onTap={() => close(false)} />
+          <PrimaryButton text={tr('confirm')} onTap={() => close(true)} />
         </div>
       </div>
     ),

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { DIALOG_BACK_PRIORITY, DialogFrame } from '../utils/Extensions/DialogFrame';
+import { mountOverlay } from '../utils/Extensions/overlayRoot';
 import './rideSheets.css';
 
 /** Above the dialogs' back handling: a sheet opened from a dialog closes first. */
-const SHEET_BACK_PRIORITY = 210;
+const SHEET_BACK_PRIORITY = DIALOG_BACK_PRIORITY + 10;
 
 export interface ModalSheetOptions {
   /** A tap on the dimmed area closes the sheet with no result (the back action always does). */
@@ -26,86 +27,29 @@ export function showModalSheet<T>(
   { barrierDismissible = true, label, white = false }: ModalSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const host = document.querySelector('ion-app') ?? document.body;
-    const container = document.createElement('div');
-    container.className = 'ride-sheet-host';
-    host.appendChild(container);
-    const root = createRoot(container);
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const overlay = mountOverlay('ride-sheet-host');
     let closed = false;
     const close: CloseSheet<T> = (result) => {
       if (closed) return;
       closed = true;
       resolve(result);
       // unmount after the current event so the content's own handlers finish first
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        if (before?.isConnected) before.focus();
-      }, 0);
+      setTimeout(overlay.unmount, 0);
     };
-    root.render(
-      <SheetFrame
+    overlay.render(
+      <DialogFrame
+        barrier="behind"
+        barrierClassName="ride-sheet-barrier"
+        barrierTestId="sheet-barrier"
+        className={'ride-sheet' + (white ? ' ride-sheet-white' : '')}
         label={label}
-        white={white}
+        initialFocus="box"
+        backPriority={SHEET_BACK_PRIORITY}
         onBarrier={() => barrierDismissible && close()}
         onBack={() => close()}
       >
         {render(close)}
-      </SheetFrame>,
+      </DialogFrame>,
     );
   });
-}
-
-function SheetFrame({
-  children,
-  label,
-  white,
-  onBarrier,
-  onBack,
-}: {
-  children: ReactNode;
-  label?: string;
-  white: boolean;
-  onBarrier: () => void;
-  onBack: () => void;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.focus();
-  }, []);
-  // from the first commit on, so a back action right after the sheet appears is not lost
-  useLayoutEffect(() => {
-    // caught on the window, before a dialog beneath the sheet hears of it on the document
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.stopPropagation();
-      onBack();
-    };
-    const onHardwareBack = (e: Event) => {
-      const detail = (e as CustomEvent<{ register?: (p: number, h: () => void) => void }>).detail;
-      detail?.register?.(SHEET_BACK_PRIORITY, onBack);
-    };
-    window.addEventListener('keydown', onKey, true);
-    document.addEventListener('ionBackButton', onHardwareBack);
-    return () => {
-      window.removeEventListener('keydown', onKey, true);
-      document.removeEventListener('ionBackButton', onHardwareBack);
-    };
-  }, [onBack]);
-  return (
-    <>
-      <div className="ride-sheet-barrier" data-testid="sheet-barrier" onClick={onBarrier} />
-      <div
-        ref={box}
-        className={'ride-sheet' + (white ? ' ride-sheet-white' : '')}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-      >
-        {children}
-      </div>
-    </>
-  );
 }

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setConfig } from '../platform/config';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
-import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryToast } from '../platform/toast';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { changePassword } from '../network/RestApis';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { serverRefusal } from '../testing/apiFailures';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 vi.mock('../network/RestApis', () => ({ changePassword: vi.fn() }));
 
@@ -21,12 +21,8 @@ let secure: MemorySecureStore;
 
 beforeEach(async () => {
   setConfig('DOMAIN=http://127.0.0.1:8787\nDEMO_ACCOUNT_EMAIL=tester@quendal.test');
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
-  secure = new MemorySecureStore();
+  ({ toasts, secure } = installMemoryPorts());
   await secure.set(USER_PASSWORD, 'Rider#2026');
-  setSecureStore(secure);
-  toasts = new MemoryToast();
-  setToastPort(toasts);
   await appStore.setLoading(false);
   vi.mocked(changePassword).mockReset();
 });

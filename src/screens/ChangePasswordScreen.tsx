@@ -7,7 +7,6 @@ import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { changePassword } from '../network/RestApis';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FocusNode } from '../utils/Extensions/FocusNode';
@@ -16,10 +15,11 @@ import { TextEditingController } from '../utils/Extensions/TextEditingController
 import { boldTextStyle } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { USER_PASSWORD } from '../utils/Constants';
-import { primaryColor, white } from '../utils/Colors';
+import { white } from '../utils/Colors';
 import { secureStore } from '../utils/globals';
 import { sendPasswordRequest, unlessDemoAccount } from './passwordForm';
 import './wayin.css';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
 /** Changes the signed-in rider's password. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -111,13 +111,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         </AppForm>
       </div>
       <footer className="wayin-bottom wayin-bottom-button">
-        <AppButtonWidget
-          width="100%"
-          text={tr('save')}
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: white })}
-          onTap={onSave}
-        />
+        <PrimaryButton width="100%" text={tr('save')} onTap={onSave} />
       </footer>
       {appStore.isLoading && <LoaderWidget />}
     </main>

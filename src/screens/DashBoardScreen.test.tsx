@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import {
   FakeLocationService,
@@ -11,14 +10,14 @@ import {
 } from '../platform/location';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { LatLng } from '../platform/maps/LatLng';
-import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryToast } from '../platform/toast';
 import { appStore } from '../store/AppStore';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { NearByDriverModel } from '../model/NearByDriverModel';
 import { estimatePriceList, getCurrentRideRequest, getNearByDriverList } from '../network/RideApis';
 import { updateStatus } from '../network/RestApis';
 import { COUNTRY, LATITUDE, LONGITUDE } from '../utils/Constants';
-import { setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import {
   cachedSourceAddress,
   cachedSourceLocation,
@@ -27,6 +26,7 @@ import {
 } from '../utils/mapValues';
 import { ServiceCubitProvider } from '../components/AppProviders';
 import { addressOf, countryOf, DashBoardScreen } from './DashBoardScreen';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 vi.mock('../network/RideApis', () => ({
   getCurrentRideRequest: vi.fn(),
@@ -56,7 +56,7 @@ let online: FakeConnectivity;
 let toasts: MemoryToast;
 
 beforeEach(async () => {
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  ({ toasts } = installMemoryPorts());
   await sharedPref().setDouble(LATITUDE, 11.5886);
   await sharedPref().setDouble(LONGITUDE, 43.145);
   loc = new FakeLocationService();
@@ -66,8 +66,6 @@ beforeEach(async () => {
   setReverseGeocoder(geocoder);
   online = new FakeConnectivity(true);
   setConnectivity(online);
-  toasts = new MemoryToast();
-  setToastPort(toasts);
   resetMapValues();
   navigatorKey.reset();
   await appStore.setLoading(false);

@@ -12,7 +12,7 @@ import { reaction } from 'mobx';
 import { close, locationOutline, menu, notificationsOutline, star } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
 import { connectivity } from '../platform/connectivity';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { navigatorKey, useNavigator, useRoute } from '../platform/navigator';
 import { openRoute } from '../platform/navigator/routeTable';
 import { locationService, reverseGeocoder, type Placemark } from '../platform/location';
@@ -74,6 +74,7 @@ import { RideListScreen } from './RideListScreen';
 import { SettingScreen } from './SettingScreen';
 import { WalletScreen } from './WalletScreen';
 import './DashBoardScreen.css';
+import { useMounted } from '../platform/hooks/useMounted';
 
 export interface DashBoardScreenProps {
   cancelReason?: string;
@@ -88,9 +89,6 @@ export const REVIEW_DELAY_MS = 1000;
 const PANEL_COLLAPSED = 140;
 const PANEL_EXPANDED = 180;
 const MAP_TOP_PADDING = 28;
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 /** A place mark part as the address shows it: a missing part is the text "null". */
 const part = (v: string | undefined) => (v === undefined ? 'null' : v);
@@ -150,7 +148,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   const route = useRoute();
   const cubit = useServiceCubit();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const markers = useRef(new Map<string, Marker>());
   const currentRideRequest = useRef<OnRideRequest | undefined>(undefined);
   const [online, setOnline] = useState<boolean | undefined>(undefined);
@@ -162,7 +160,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
 
   const safeRedraw = useCallback(() => {
     if (mounted.current) redraw();
-  }, []);
+  }, [mounted]);
 
   const isTop = () => !route || navigatorKey.top?.id === route.id;
 
@@ -282,7 +280,6 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   // ---- start ------------------------------------------------------------------------------
 
   useEffect(() => {
-    mounted.current = true;
     if (started.current) return;
     started.current = true;
     // the rider has landed: a notification tap held during start-up may now be routed
@@ -335,7 +332,6 @@ export const DashBoardScreen = observer(function DashBoardScreen({
     );
 
     return () => {
-      mounted.current = false;
       started.current = false;
       alive = false;
       stopped = true;

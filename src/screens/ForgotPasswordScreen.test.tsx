@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setConfig } from '../platform/config';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
-import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryToast } from '../platform/toast';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { USER_EMAIL } from '../utils/Constants';
 import { forgotPassword } from '../network/RestApis';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { serverRefusal } from '../testing/apiFailures';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 vi.mock('../network/RestApis', () => ({ forgotPassword: vi.fn() }));
 
@@ -19,9 +19,7 @@ let toasts: MemoryToast;
 
 beforeEach(async () => {
   setConfig('DOMAIN=http://127.0.0.1:8787\nDEMO_ACCOUNT_EMAIL=tester@quendal.test');
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
-  toasts = new MemoryToast();
-  setToastPort(toasts);
+  ({ toasts } = installMemoryPorts());
   await appStore.setLoading(false);
   vi.mocked(forgotPassword).mockReset();
 });

@@ -6,16 +6,15 @@ import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { forgotPassword } from '../network/RestApis';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FormController } from '../utils/Extensions/FormController';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
-import { primaryColor, white } from '../utils/Colors';
 import { sendPasswordRequest, unlessDemoAccount } from './passwordForm';
 import './wayin.css';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
 /** Asks the back end to send a password reset to an e-mail address. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -55,13 +54,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             />
           </div>
           <div style={{ marginTop: 20 }}>
-            <AppButtonWidget
-              width="100%"
-              text={tr('submit')}
-              color={primaryColor}
-              textStyle={boldTextStyle({ color: white })}
-              onTap={onSubmit}
-            />
+            <PrimaryButton width="100%" text={tr('submit')} onTap={onSubmit} />
           </div>
         </AppForm>
       </div>

@@ -14,6 +14,7 @@ import { GOOGLE_MAP_API_KEY, LATITUDE, LONGITUDE } from '../utils/Constants';
 import { primaryColor } from '../utils/Colors';
 import { sharedPref } from '../utils/globals';
 import './GoogleMapScreen.css';
+import { useMounted } from '../platform/hooks/useMounted';
 
 /** Where the picker starts when no position has been stored yet: the centre of the service's city. */
 export const DEFAULT_PICKER_POSITION = new LatLng(11.588, 43.145);
@@ -36,13 +37,11 @@ export function GoogleMapScreen({ isDestination }: { isDestination: boolean }) {
   const route = useRoute();
   const [showNote, setShowNote] = useState(false);
   const noteTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [start] = useState(initialPosition);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(noteTimer.current);
     };
   }, []);

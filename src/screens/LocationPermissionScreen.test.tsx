@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
-import { MemoryToast, setToastPort } from '../platform/toast';
 import { FakeLocationService, setLocationService, type LocationPermission } from '../platform/location';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import {
   closeLocationPermissionScreen,
@@ -14,6 +12,7 @@ import {
   locationScreenKey,
   openLocationPermissionScreen,
 } from './LocationPermissionScreen';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 let loc: FakeLocationService;
 
@@ -30,8 +29,7 @@ class GatedLocation extends FakeLocationService {
 }
 
 beforeEach(async () => {
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
-  setToastPort(new MemoryToast());
+  installMemoryPorts();
   loc = new FakeLocationService();
   setLocationService(loc);
   await appStore.setLoading(false);

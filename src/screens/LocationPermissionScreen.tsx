@@ -6,12 +6,12 @@ import { navigatorKey, useRoute } from '../platform/navigator';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { launchScreen, boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { checkPermission } from '../utils/locationUtils';
-import { primaryColor, white } from '../utils/Colors';
+import { primaryColor } from '../utils/Colors';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import './wayin.css';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
 /**
  * The mounted root element of the location-permission screen, or null while it is not shown:
@@ -114,11 +114,9 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
           {tr('toEnjoyYourRideExperiencePleaseAllowPermissions')}
         </p>
         <div style={{ marginTop: 32, width: '100%' }}>
-          <AppButtonWidget
+          <PrimaryButton
             width="100%"
-            color={primaryColor}
             text={tr('allow')}
-            textStyle={boldTextStyle({ color: white })}
             onTap={appStore.isLoading ? undefined : () => void allow()}
           />
         </div>

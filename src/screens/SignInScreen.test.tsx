@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
-import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryToast } from '../platform/toast';
 import { FakeLocationService, setLocationService } from '../platform/location';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { CloudAuthError } from '../platform/cloudAuth';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { LATITUDE, PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { logInApi } from '../network/RestApis';
 import { cloudSignIn, signUpWithEmailPassword } from './wayinServices';
 import { SignInScreen } from './SignInScreen';
 import { serverRefusal } from '../testing/apiFailures';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 vi.mock('../network/RestApis', () => ({
   logInApi: vi.fn(),
@@ -46,11 +46,7 @@ let secure: MemorySecureStore;
 let loc: FakeLocationService;
 
 beforeEach(async () => {
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
-  secure = new MemorySecureStore();
-  setSecureStore(secure);
-  toasts = new MemoryToast();
-  setToastPort(toasts);
+  ({ toasts, secure } = installMemoryPorts());
   loc = new FakeLocationService();
   setLocationService(loc);
   await appStore.setLoading(false);

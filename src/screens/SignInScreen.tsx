@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '../store/AppStore';
 import { navigatorKey } from '../platform/navigator';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { logInApi, updateProfileUid } from '../network/RestApis';
 import { ApiFailure, errorText } from '../network/NetworkUtils';
 import { CloudAuthError } from '../platform/cloudAuth';
 import type { UserModel } from '../model/LoginResponse';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FocusNode } from '../utils/Extensions/FocusNode';
@@ -26,7 +25,7 @@ import {
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { checkPermission } from '../utils/locationUtils';
 import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
-import { primaryColor, white } from '../utils/Colors';
+import { primaryColor } from '../utils/Colors';
 import { secureStore, sharedPref } from '../utils/globals';
 import {
   cloudSignIn,
@@ -41,9 +40,8 @@ import { SignUpScreen } from './SignUpScreen';
 import { openPolicy, PolicyLinks } from './PolicyLinks';
 import { WayInLogo } from './WayInLogo';
 import './wayin.css';
-
-const logError = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
+import { useMounted } from '../platform/hooks/useMounted';
 
 const openDashboard = (tag: string) =>
   void launchScreen(navigatorKey, <DashBoardScreen tag={tag} />, {
@@ -65,21 +63,14 @@ export const SignInScreen = observer(function SignInScreen() {
   // Set by the box itself (or a remembered start); the label only flips the mark on screen.
   const storeOnSignIn = useRef(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const started = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      getAppSettingsData().catch(logError);
+      getAppSettingsData().catch(report);
       await saveOneSignalPlayerId();
       if (sharedPref().getBool(REMEMBER_ME) !== true) return;
       const storedPassword = await secureStore().get(USER_PASSWORD);
@@ -88,15 +79,15 @@ export const SignInScreen = observer(function SignInScreen() {
       setRememberMe(true);
       email.setText(validate(sharedPref().getString(USER_EMAIL)));
       password.setText(validate(storedPassword));
-    })().catch(logError);
-  }, [email, password]);
+    })().catch(report);
+  }, [email, password, mounted]);
 
   /** Unticking forgets the remembered password at once; ticking stores it at the next sign-in. */
   const onRememberMe = (checked: boolean) => {
     setRememberMe(checked);
     storeOnSignIn.current = checked;
     if (checked) return;
-    void Promise.all([sharedPref().remove(REMEMBER_ME), secureStore().remove(USER_PASSWORD)]).catch(logError);
+    void Promise.all([sharedPref().remove(REMEMBER_ME), secureStore().remove(USER_PASSWORD)]).catch(report);
   };
 
   const remember = async (emailText: string, passwordText: string) => {
@@ -126,7 +117,7 @@ export const SignInScreen = observer(function SignInScreen() {
       if (!res.data) throw new ApiFailure({ kind: 'badAnswer', reason: 'the sign-in names no user' });
       user = res.data;
       if (rememberMe && storeOnSignIn.current)
-        await remember(validate(user.email) || typedEmail.trim(), typedPassword.trim()).catch(logError);
+        await remember(validate(user.email) || typedEmail.trim(), typedPassword.trim()).catch(report);
     } catch (e) {
       void appStore.setLoading(false);
       toast(errorText(e));
@@ -233,13 +224,7 @@ export const SignInScreen = observer(function SignInScreen() {
             onPrivacy={() => openPolicy(tr('privacyPolicy'), appStore.privacyPolicy)}
           />
           <div style={{ marginTop: 20 }}>
-            <AppButtonWidget
-              width="100%"
-              text={tr('logIn')}
-              color={primaryColor}
-              textStyle={boldTextStyle({ color: white })}
-              onTap={busy ? undefined : () => void logIn()}
-            />
+            <PrimaryButton width="100%" text={tr('logIn')} onTap={busy ? undefined : () => void logIn()} />
           </div>
         </AppForm>
       </div>

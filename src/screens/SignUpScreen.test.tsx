@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
-import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryToast } from '../platform/toast';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { Language } from '../tessaline/Language';
 import { frTranslations } from '../localization/translations';
-import { setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { PLAYER_ID } from '../utils/Constants';
 import { signUpApi } from '../network/RestApis';
 import { signUpWithEmailPassword } from './wayinServices';
 import { SignUpScreen } from './SignUpScreen';
 import { serverRefusal } from '../testing/apiFailures';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 vi.mock('../network/RestApis', () => ({ signUpApi: vi.fn() }));
 vi.mock('./wayinServices', () => ({
@@ -28,9 +28,7 @@ vi.mock('./DashBoardScreen', () => ({
 let toasts: MemoryToast;
 
 beforeEach(async () => {
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
-  toasts = new MemoryToast();
-  setToastPort(toasts);
+  ({ toasts } = installMemoryPorts());
   await appStore.setLoading(false);
   vi.mocked(signUpApi).mockReset();
   vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { arrowBack } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
 import { navigatorKey, useNavigator, useRoute } from '../platform/navigator';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { CountryCodePicker } from '../components/CountryCodePicker';
 import { signUpApi } from '../network/RestApis';
 import { errorText } from '../network/NetworkUtils';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FocusNode } from '../utils/Extensions/FocusNode';
@@ -27,7 +26,7 @@ import {
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { DEFAULT_DIAL_CODE } from '../utils/countryDialCodes';
 import { PLAYER_ID } from '../utils/Constants';
-import { primaryColor, white } from '../utils/Colors';
+import { primaryColor } from '../utils/Colors';
 import { sharedPref } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { openPolicy, PolicyLinks } from './PolicyLinks';
@@ -35,6 +34,7 @@ import { WayInLogo } from './WayInLogo';
 import { DashBoardScreen } from './lazy';
 import { saveOneSignalPlayerId, SIGN_UP_DASHBOARD_TAG, signUpWithEmailPassword } from './wayinServices';
 import './wayin.css';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
 export interface SignUpScreenProps {
   /** The policy texts as the store held them when sign-in opened this screen. */
@@ -81,9 +81,7 @@ export const SignUpScreen = observer(function SignUpScreen({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    saveOneSignalPlayerId().catch((e: unknown) =>
-      crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false }),
-    );
+    saveOneSignalPlayerId().catch((e: unknown) => report(e));
   }, []);
 
   const close = () => {
@@ -257,13 +255,7 @@ export const SignUpScreen = observer(function SignUpScreen({
             onPrivacy={() => openPolicy(tr('privacyPolicy'), privacyPolicy)}
           />
           <div style={{ marginTop: 20 }}>
-            <AppButtonWidget
-              width="100%"
-              text={tr('signUp')}
-              color={primaryColor}
-              textStyle={boldTextStyle({ color: white })}
-              onTap={() => void register()}
-            />
+            <PrimaryButton width="100%" text={tr('signUp')} onTap={() => void register()} />
           </div>
         </AppForm>
       </div>

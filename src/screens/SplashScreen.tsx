@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
 import { navigatorKey } from '../platform/navigator';
 import { locationService } from '../platform/location';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { TessalineSplashBuilder } from '../tessaline/views/TessalineSplashBuilder';
@@ -28,12 +28,10 @@ import { openLocationPermissionScreen } from './LocationPermissionScreen';
 import { DashBoardScreen, EditProfileScreen, SignInScreen, WalkThroughScreen } from './lazy';
 import { requestNotificationPermission } from './wayinServices';
 import './wayin.css';
+import { useMounted } from '../platform/hooks/useMounted';
 
 /** How long the splash shows once the texts are loaded. */
 export const SPLASH_DELAY_MS = 4500;
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 const open = (screen: ReactNode) =>
   void launchScreen(navigatorKey, screen, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
@@ -104,7 +102,7 @@ export async function routeFromSplash(): Promise<void> {
 
 /** The first screen: the logo and the footer while the language and its texts load. */
 export function SplashScreen() {
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const routing = useRef(false);
   const logo = useRef<HTMLDivElement>(null);
 
@@ -114,18 +112,11 @@ export function SplashScreen() {
     requestAnimationFrame(() => setTimeout(() => performance.mark?.('app-splash-drawn'), 0));
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const init = useCallback(async () => {
     await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
     if (!mounted.current) return;
     await routeFromSplash();
-  }, []);
+  }, [mounted]);
 
   const onSuccess = useCallback(() => {
     // a retried load that succeeds again must not route twice

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { tr } from '../tessaline/translate';
 import { navigatorKey } from '../platform/navigator';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { DotIndicator } from '../components/DotIndicator';
 import type { WalkThroughModel } from '../model/WalkThroughModel';
 import {
@@ -103,9 +103,7 @@ export function WalkThroughScreen() {
     });
     sharedPref()
       .setBool(IS_FIRST_TIME, false)
-      .catch((e: unknown) =>
-        crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false }),
-      );
+      .catch((e: unknown) => report(e));
   }, []);
 
   const next = () => {

@@ -5,13 +5,13 @@ import { MemoryCloudAuth } from '../platform/cloudAuth/MemoryCloudAuth';
 import { CloudAuthError, setCloudAuth } from '../platform/cloudAuth';
 import { setDocuments } from '../platform/documents';
 import { memoryDocuments } from '../platform/documents/memory';
-import { MemoryToast, setToastPort } from '../platform/toast';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { MemoryToast } from '../platform/toast';
 import { navigatorKey } from '../platform/navigator';
-import { setSharedPref, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
 import { ApiFailure } from '../network/ApiProblem';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 const rest = vi.hoisted(() => ({
   logInApi: vi.fn<(r: Record<string, unknown>) => Promise<unknown>>(),
@@ -29,9 +29,7 @@ beforeEach(async () => {
   db = memoryDocuments();
   setDocuments(db);
   resetServiceGlobals();
-  toasts = new MemoryToast();
-  setToastPort(toasts);
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  ({ toasts } = installMemoryPorts());
   await sharedPref().setString(PLAYER_ID, 'player-1');
   navigatorKey.reset();
   rest.logInApi.mockReset().mockResolvedValue({});

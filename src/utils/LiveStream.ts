@@ -1,4 +1,4 @@
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 
 type Callback = (value: unknown) => void;
 
@@ -30,10 +30,7 @@ function call(cb: Callback, value: unknown, name: string): void {
     cb(value);
   } catch (err) {
     // one failing subscriber must not keep the event from the others
-    crashReporter.recordError(err, err instanceof Error ? err.stack : undefined, {
-      fatal: false,
-      reason: 'event callback ' + name,
-    });
+    report(err, { reason: 'event callback ' + name });
   }
 }
 

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermission, POSITION_TIMEOUT_MS } from './locationUtils';
 import { FakeLocationService, setLocationService } from '../platform/location';
-import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
-import { setSharedPref, sharedPref } from './globals';
+import { sharedPref } from './globals';
 import { LATITUDE, LONGITUDE } from './Constants';
-import { MemoryToast, setToastPort } from '../platform/toast';
+import { MemoryToast } from '../platform/toast';
 import { tr } from '../tessaline/translate';
+import { installMemoryPorts } from '../testing/memoryPorts';
 
 let loc: FakeLocationService;
 let toasts: MemoryToast;
 
 beforeEach(() => {
-  setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
+  ({ toasts } = installMemoryPorts());
   loc = new FakeLocationService();
   setLocationService(loc);
-  toasts = new MemoryToast();
-  setToastPort(toasts);
 });
 
 afterEach(() => {

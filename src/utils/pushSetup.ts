@@ -12,7 +12,7 @@
  * (start-up still routing) is kept, the latest one only, and routed when `pushRoutingReady` runs.
  */
 import { push } from '../platform/push';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
 import { mOneSignalAppIdRider, PLAYER_ID } from './Constants';
@@ -36,10 +36,9 @@ const restApis = () =>
 function step(fn: () => unknown): void {
   try {
     const r = fn();
-    if (r instanceof Promise)
-      r.catch((e: unknown) => crashReporter.recordError(e, undefined, { fatal: false }));
+    if (r instanceof Promise) r.catch((e: unknown) => report(e));
   } catch (e) {
-    crashReporter.recordError(e, undefined, { fatal: false });
+    report(e);
   }
 }
 
@@ -69,9 +68,7 @@ export async function initOneSignal(): Promise<void> {
   if (appStore.isLoggedIn) step(() => updatePlayerId());
   step(() =>
     p.addClickListener((n) => {
-      routePushTap(n.additionalData).catch((e: unknown) =>
-        crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false }),
-      );
+      routePushTap(n.additionalData).catch((e: unknown) => report(e));
     }),
   );
 }
@@ -84,7 +81,7 @@ export async function saveOneSignalPlayerId(): Promise<void> {
     if (id === '') return;
     sharedPref()
       .setString(PLAYER_ID, id)
-      .catch((e: unknown) => crashReporter.recordError(e, undefined, { fatal: false }));
+      .catch((e: unknown) => report(e));
   });
 }
 
@@ -130,7 +127,7 @@ export function pushRoutingReady(): void {
   ready = true;
   const t = pending;
   pending = undefined;
-  if (t) openTarget(t).catch((e: unknown) => crashReporter.recordError(e, undefined, { fatal: false }));
+  if (t) openTarget(t).catch((e: unknown) => report(e));
 }
 
 /** Back to the state of a fresh start (tests). */

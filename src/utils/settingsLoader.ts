@@ -10,7 +10,7 @@ import { getAppSettingJson } from '../network/SettingsApis';
 import { errorText } from '../network/NetworkUtils';
 import { CurrencySetting, PrivacyPolicyModel, RideSetting, WalletSetting } from '../model/AppSettingModel';
 import { SettingModel } from '../model/SettingModel';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
 import { validate } from './Extensions/StringExtensions';
 
@@ -22,10 +22,8 @@ type JsonObject = Record<string, unknown>;
 
 const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-function report(e: unknown): void {
-  crashReporter.recordError(SETTING_ISSUE_PREFIX + errorText(e), e instanceof Error ? e.stack : undefined, {
-    fatal: false,
-  });
+function reportIssue(e: unknown): void {
+  report(SETTING_ISSUE_PREFIX + errorText(e), { stack: e instanceof Error ? e.stack : undefined });
 }
 
 /** Runs one step of the load; its failure is reported and the next step runs. */
@@ -33,7 +31,7 @@ function step(fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    report(e);
+    reportIssue(e);
   }
 }
 
@@ -81,7 +79,7 @@ function walkList(
   const list = answer[name];
   if (list === undefined || list === null) return;
   if (!Array.isArray(list)) {
-    report(`${name} is not a list`);
+    reportIssue(`${name} is not a list`);
     return;
   }
   list.forEach((element, i) => {
@@ -105,11 +103,11 @@ export async function getAppSettingsData(): Promise<void> {
   try {
     answer = await getAppSettingJson();
   } catch (e) {
-    report(e);
+    reportIssue(e);
     return;
   }
   if (!isObject(answer)) {
-    report('the settings answer is not an object');
+    reportIssue('the settings answer is not an object');
     return;
   }
   const a = answer;

@@ -1,5 +1,5 @@
 import { createAtom, type IAtom } from 'mobx';
-import { crashReporter } from '../crashReporter';
+import { report } from '../crashReporter';
 
 /** A value that knows when it equals another of its kind (immutable states). */
 export interface Equatable<T> {
@@ -67,7 +67,7 @@ export abstract class StateStreamable<S> {
 
   /** Errors of handlers and listeners end here; they never stop the machine. */
   protected onError(error: unknown): void {
-    crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+    report(error);
   }
 
   /** Stops the machine: later emissions are ignored and listeners are dropped. */

@@ -79,6 +79,21 @@ export function setCrashReporter(r: CrashReporter): void {
   crashReporter = r;
 }
 
+/**
+ * Records a failure the app survived (non-fatal unless told), with the error's own stack. The one
+ * way code reports a caught error.
+ */
+export function report(
+  error: unknown,
+  options: { fatal?: boolean; reason?: string; stack?: string } = {},
+): void {
+  const { stack, ...rest } = options;
+  crashReporter.recordError(error, stack ?? (error instanceof Error ? error.stack : undefined), {
+    fatal: false,
+    ...rest,
+  });
+}
+
 declare global {
   interface Window {
     __crashReports?: readonly CrashRecord[];

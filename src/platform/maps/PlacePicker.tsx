@@ -10,6 +10,7 @@ import { MapView } from './MapView';
 import type { GeocodeAnswer } from './geocoding';
 import { CameraUpdate, type MapController, type MapIcon, type Marker } from './types';
 import './maps.css';
+import { useMounted } from '../hooks/useMounted';
 
 /** The picked place handed back: the address text and the position. */
 export interface PickResult {
@@ -105,7 +106,7 @@ export function PlacePicker(p: PlacePickerProps) {
   const [mapType, setMapType] = useState<MapType>(initialMapType);
   const [myLocation, setMyLocation] = useState<LatLng | undefined>(undefined);
   const controller = useRef<MapController | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef(p);
   latest.current = p;
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,9 +120,7 @@ export function PlacePicker(p: PlacePickerProps) {
   const skipNextLookup = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(searchTimer.current);
       clearTimeout(lookupTimer.current);
     };

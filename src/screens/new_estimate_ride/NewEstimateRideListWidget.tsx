@@ -18,7 +18,6 @@ import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { alertRed, primaryColor, white } from '../../utils/Colors';
 import { LATITUDE, LONGITUDE } from '../../utils/Constants';
-import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import {
   assetUrl,
   boldTextStyle,
@@ -40,6 +39,7 @@ import { PaymentDialog } from './PaymentDialog';
 import { RideMap } from './RideMap';
 import { ServiceWidget } from './widgets/ServiceWidget';
 import './newEstimateRide.css';
+import { PrimaryButton } from '../../utils/Extensions/PrimaryButton';
 
 export type { NewEstimateRideListWidgetProps } from './NewEstimateRideListWidgetState';
 
@@ -323,13 +323,7 @@ const RiderSelection = observer(function RiderSelection({
         />
       </div>
       <p style={secondaryTextStyle()}>{tr('lblWhoRidingMsg')}</p>
-      <AppButtonWidget
-        width="100%"
-        text={tr('lblNext')}
-        color={primaryColor}
-        textStyle={boldTextStyle({ color: white })}
-        onTap={next}
-      />
+      <PrimaryButton width="100%" text={tr('lblNext')} onTap={next} />
     </section>
   );
 });
@@ -464,13 +458,7 @@ const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimat
         )}
       </div>
       {state.online ? (
-        <AppButtonWidget
-          width="100%"
-          text={tr('bookNow')}
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: white })}
-          onTap={() => state.bookNow()}
-        />
+        <PrimaryButton width="100%" text={tr('bookNow')} onTap={() => state.bookNow()} />
       ) : (
         <NoInternetTextWidget />
       )}

@@ -15,7 +15,7 @@ import type { CurrentRequestModel, Driver, OnRideRequest } from '../../model/Cur
 import { Driver as DriverModel } from '../../model/CurrentRequestModel';
 import type { FRideBookingModel } from '../../model/FRideBookingModel';
 import { errorText } from '../../network/NetworkUtils';
-import { crashReporter } from '../../platform/crashReporter';
+import { report } from '../../platform/crashReporter';
 import { LatLng } from '../../platform/maps/LatLng';
 import { RideService } from '../../service/RideService';
 import { appStore } from '../../store/AppStore';
@@ -34,8 +34,6 @@ export { FIRST_WRITE_MS } from './BookingState';
 
 export const CURRENT_REQUEST_ISSUE = 'review_navigate_issue::';
 const ROUTE_DELAY_MS = 1600;
-
-const logError = (e: unknown) => crashReporter.recordError(e, e instanceof Error ? e.stack : undefined);
 
 /** What the bottom panel shows once a ride is booked. */
 export type LivePanel =
@@ -125,13 +123,10 @@ export class NewEstimateRideListWidgetState extends BookingState {
       if (!this.disposed) this.applyCurrentRequest(answer);
       void appStore.setLoading(false);
     } catch (e) {
-      crashReporter.recordError(
-        CURRENT_REQUEST_ISSUE + errorText(e),
-        e instanceof Error ? e.stack : undefined,
-        {
-          fatal: true,
-        },
-      );
+      report(CURRENT_REQUEST_ISSUE + errorText(e), {
+        fatal: true,
+        stack: e instanceof Error ? e.stack : undefined,
+      });
       if (isNewest()) void appStore.setLoading(false);
       throw e;
     }
@@ -230,7 +225,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
     if (this.isCancelCheckStarted) return;
     runInAction(() => (this.isCancelCheckStarted = true));
     void appStore.setLoading(true);
-    clearDriverSearchDeadline().catch(logError);
+    clearDriverSearchDeadline().catch(report);
     const id = this.rideId;
     try {
       if (id === undefined) throw new Error('The screen has no ride');

@@ -2,13 +2,12 @@ import { closeOutline } from 'ionicons/icons';
 import { CountryCodePicker } from '../../components/CountryCodePicker';
 import { tr } from '../../tessaline/translate';
 import { inputDecoration } from '../../utils/Common';
-import { primaryColor, white } from '../../utils/Colors';
-import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/AppTextField';
 import { boldTextStyle } from '../../utils/Extensions/appCommon';
 import { InputFormatters } from '../../utils/Extensions/textFieldValidation';
 import { IonIcon } from '../../utils/ionic/IonIcon';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import { PrimaryButton } from '../../utils/Extensions/PrimaryButton';
 
 /** The other rider's name and phone number, in a dialog (`mSomeOnElse`). */
 export function OtherRiderForm({
@@ -53,13 +52,7 @@ export function OtherRiderForm({
         name="other-rider-phone"
       />
       <div style={{ height: 16 }} />
-      <AppButtonWidget
-        width="100%"
-        text={tr('done')}
-        color={primaryColor}
-        textStyle={boldTextStyle({ color: white })}
-        onTap={close}
-      />
+      <PrimaryButton width="100%" text={tr('done')} onTap={close} />
     </div>
   );
 }

@@ -6,13 +6,13 @@ import { showModalSheet } from '../../components/modalSheet';
 import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { inputDecoration, paymentStatus } from '../../utils/Common';
-import { primaryColor, white } from '../../utils/Colors';
-import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import { primaryColor } from '../../utils/Colors';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/AppTextField';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/appCommon';
 import { IonIcon } from '../../utils/ionic/IonIcon';
 import { CASH } from './estimateRules';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import { PrimaryButton } from '../../utils/Extensions/PrimaryButton';
 
 /** The payment dialog: the payment type and the promo code of the booking. */
 export const PaymentDialog = observer(function PaymentDialog({
@@ -82,13 +82,7 @@ export const PaymentDialog = observer(function PaymentDialog({
         name="promo-code"
       />
       <div style={{ height: 16 }} />
-      <AppButtonWidget
-        width="100%"
-        text={tr('confirm')}
-        color={primaryColor}
-        textStyle={boldTextStyle({ color: white })}
-        onTap={() => state.confirmPayment()}
-      />
+      <PrimaryButton width="100%" text={tr('confirm')} onTap={() => state.confirmPayment()} />
       {appStore.isLoading && <LoaderWidget />}
     </div>
   );

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../platform/bloc';
-import { crashReporter } from '../../platform/crashReporter';
+import { report } from '../../platform/crashReporter';
 import { debugPrint } from '../../utils/debug';
 import { Failure } from '../data/Failure';
 import type { LanguageModel } from '../data/LanguageModel';
@@ -153,11 +153,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
   }
 
   private async onSetTranslations(e: SetTranslationsEvent, emit: Emit): Promise<void> {
-    Language.instance
-      .setTranslations(e.translations, e.code)
-      .catch((err: unknown) =>
-        crashReporter.recordError(err, err instanceof Error ? err.stack : undefined, { fatal: false }),
-      );
+    Language.instance.setTranslations(e.translations, e.code).catch((err: unknown) => report(err));
     const saved = await this.repository.setTranslations(e.translations);
     if (saved.isLeft) {
       this.set(emit, {

@@ -1,4 +1,4 @@
-import { IonSpinner } from './ionic';
+import { IonSpinner } from '../../utils/ionic/IonSpinner';
 
 /** The layer's small white progress indicator (inside its buttons). */
 export function MainCircularProgress() {

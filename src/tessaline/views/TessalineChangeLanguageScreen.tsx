@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '../../platform/bloc';
-import { crashReporter } from '../../platform/crashReporter';
+import { report } from '../../platform/crashReporter';
 import { navigatorKey, useRoute } from '../../platform/navigator';
 import { debugPrint } from '../../utils/debug';
 import {
@@ -13,11 +13,18 @@ import type { LanguageState } from '../bloc/LanguageState';
 import { RequestStatus } from '../bloc/RequestStatus';
 import { sameLanguage, type LanguageModel } from '../data/LanguageModel';
 import { tr } from '../translate';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from './ionic';
+import { IonButton } from '../../utils/ionic/IonButton';
+import { IonButtons } from '../../utils/ionic/IonButtons';
+import { IonHeader } from '../../utils/ionic/IonHeader';
+import { IonIcon } from '../../utils/ionic/IonIcon';
+import { IonSpinner } from '../../utils/ionic/IonSpinner';
+import { IonTitle } from '../../utils/ionic/IonTitle';
+import { IonToolbar } from '../../utils/ionic/IonToolbar';
 import { MainButton } from './MainButton';
 import { showCustomDialog } from './showCustomDialog';
 import { useLanguageBloc } from './languageBlocProvider';
 import './tessaline.css';
+import { useMounted } from '../../platform/hooks/useMounted';
 
 /** Runs an update of the app's state and redraws the screen while it is still shown. */
 export type SetStateAction = (fn: () => void) => void;
@@ -48,7 +55,7 @@ function LanguageRow({
       onClick={onTap}
     >
       <span className="tessaline-language-title">{language.title}</span>
-      {selected && <IonIcon icon={checkmark} className="tessaline-language-check" aria-hidden="true" />}
+      {selected && <IonIcon icon={checkmark} className="tessaline-language-check" aria-hidden />}
     </button>
   );
 }
@@ -62,19 +69,12 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
   const route = useRoute();
   const [selected, setSelected] = useState<LanguageModel | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const done = useRef(false);
   const latest = useRef({ selected, onChange });
   useEffect(() => {
     latest.current = { selected, onChange };
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // a success left from earlier must not count as this screen's change
   const opened = useRef(false);
@@ -86,10 +86,13 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
     bloc.add(new GetAllLanguagesEvent(true));
   }, [bloc]);
 
-  const setStateAction = useCallback<SetStateAction>((fn) => {
-    fn();
-    if (mounted.current) redraw();
-  }, []);
+  const setStateAction = useCallback<SetStateAction>(
+    (fn) => {
+      fn();
+      if (mounted.current) redraw();
+    },
+    [mounted],
+  );
 
   const onSuccess = useCallback(() => {
     if (done.current) return;
@@ -98,11 +101,9 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
     done.current = true;
     Promise.resolve()
       .then(() => change(setStateAction, language))
-      .catch((e: unknown) =>
-        crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false }),
-      );
+      .catch((e: unknown) => report(e));
     if (mounted.current && route) navigatorKey.removeRoute(route.id);
-  }, [route, setStateAction]);
+  }, [route, setStateAction, mounted]);
 
   useBlocListener(bloc, (s) => {
     debugPrint('>> appLangStatus: ' + s.appLangStatus);
@@ -131,7 +132,7 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
           {route && navigatorKey.contains(route.id) && navigatorKey.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label="back" onClick={() => navigatorKey.removeRoute(route.id)}>
-                <IonIcon icon={arrowBack} flipRtl={true} slot="icon-only" aria-hidden="true" />
+                <IonIcon icon={arrowBack} flipRtl={true} slot="icon-only" aria-hidden />
               </IonButton>
             </IonButtons>
           )}

@@ -5,7 +5,7 @@ import { StartupInitLanguageEvent } from '../bloc/LanguageEvent';
 import type { LanguageState } from '../bloc/LanguageState';
 import { RequestStatus } from '../bloc/RequestStatus';
 import { useLanguageBloc } from './languageBlocProvider';
-import { IonSpinner } from './ionic';
+import { IonSpinner } from '../../utils/ionic/IonSpinner';
 import './tessaline.css';
 
 export interface TessalineSplashBuilderProps {

@@ -9,7 +9,7 @@ import {
   trashOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { crashReporter } from '../../platform/crashReporter';
+import { report } from '../../platform/crashReporter';
 import { navigatorKey, type Navigator } from '../../platform/navigator';
 import { IonIcon } from '../ionic/IonIcon';
 import { amber, blue, green, red, textPrimaryColorGlobal, white, withOpacity } from '../Colors';
@@ -157,8 +157,4 @@ export function showConfirmDialogCustom(
     ),
     { label: text },
   );
-}
-
-function report(e: unknown): void {
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 }

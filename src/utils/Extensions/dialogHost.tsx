@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useState, type ReactNode } from 'react';
 import { routeAnimationsEnabled } from '../../platform/navigator';
+import { DialogFrame } from './DialogFrame';
+import { mountOverlay } from './overlayRoot';
 import '../kit.css';
 
 export interface AppDialogOptions {
@@ -24,65 +25,50 @@ export function showAppDialog<T>(
   { barrierDismissible = true, transitionMs = 400, label }: AppDialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const host = document.querySelector('ion-app') ?? document.body;
-    const container = document.createElement('div');
-    container.className = 'kit-dialog-host';
-    host.appendChild(container);
-    const root = createRoot(container);
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const overlay = mountOverlay('kit-dialog-host');
     let closed = false;
     const ms = routeAnimationsEnabled() ? transitionMs : 0;
-
-    const unmount = () => {
-      root.unmount();
-      container.remove();
-      if (before?.isConnected) before.focus();
-    };
 
     const close: CloseDialog<T> = (result) => {
       if (closed) return;
       closed = true;
       resolve(result);
-      if (ms === 0) unmount();
+      if (ms === 0) overlay.unmount();
       else {
-        render2(true);
-        setTimeout(unmount, ms);
+        show(true);
+        setTimeout(overlay.unmount, ms);
       }
     };
 
-    const render2 = (closing: boolean) =>
-      root.render(
-        <DialogFrame
+    const show = (closing: boolean) =>
+      overlay.render(
+        <FadingDialog
           closing={closing}
           transitionMs={ms}
-          dismissible={barrierDismissible}
-          onDismiss={() => close(undefined)}
+          onDismiss={barrierDismissible ? () => close(undefined) : undefined}
           label={label}
         >
           {render(close)}
-        </DialogFrame>,
+        </FadingDialog>,
       );
-    render2(false);
+    show(false);
   });
 }
 
-function DialogFrame({
+function FadingDialog({
   children,
   closing,
   transitionMs,
-  dismissible,
   onDismiss,
   label,
 }: {
   children: ReactNode;
   closing: boolean;
   transitionMs: number;
-  dismissible: boolean;
-  onDismiss: () => void;
+  onDismiss?: () => void;
   label?: string;
 }) {
   const [shown, setShown] = useState(transitionMs === 0);
-  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (transitionMs === 0) return;
@@ -90,45 +76,17 @@ function DialogFrame({
     return () => cancelAnimationFrame(id);
   }, [transitionMs]);
 
-  useEffect(() => {
-    const first = box.current?.querySelector<HTMLElement>(
-      'button, [href], input, [tabindex]:not([tabindex="-1"])',
-    );
-    (first ?? box.current)?.focus();
-  }, []);
-
-  // listening from the commit on, so a back action right after the dialog appears is not lost
-  useLayoutEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.stopPropagation();
-      if (dismissible) onDismiss();
-    };
-    // the hardware back action, as Ionic reports it
-    const onBack = (e: Event) => {
-      const detail = (e as CustomEvent<{ register?: (p: number, h: () => void) => void }>).detail;
-      detail?.register?.(200, () => dismissible && onDismiss());
-    };
-    document.addEventListener('keydown', onKey, true);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [dismissible, onDismiss]);
-
   return (
-    <div
-      className="kit-dialog-barrier"
-      data-testid="dialog-barrier"
-      style={{ opacity: shown && !closing ? 1 : 0, transitionDuration: transitionMs + 'ms' }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget && dismissible && !closing) onDismiss();
-      }}
+    <DialogFrame
+      barrierClassName="kit-dialog-barrier"
+      barrierTestId="dialog-barrier"
+      barrierStyle={{ opacity: shown && !closing ? 1 : 0, transitionDuration: transitionMs + 'ms' }}
+      className="kit-dialog"
+      label={label}
+      onBack={onDismiss}
+      onBarrier={closing ? undefined : onDismiss}
     >
-      <div ref={box} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className="kit-dialog">
-        {children}
-      </div>
-    </div>
+      {children}
+    </DialogFrame>
   );
 }

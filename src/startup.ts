@@ -49,10 +49,10 @@ export async function runStartup(env: StartupEnv): Promise<StartupResult> {
   tasks.push(env.initCloudApp());
   // initialize() finishes synchronously, so setLanguage chooses from the filled list
   tasks.push(initialize());
-  tasks.push(Promise.resolve(appStore.setLanguage()));
+  appStore.setLanguage();
   tasks.push(Promise.resolve(appStore.setLoggedIn(prefs.getBool(IS_LOGGED_IN) ?? false, true)));
   tasks.push(Promise.resolve(appStore.setUserEmail(prefs.getString(USER_EMAIL) ?? '', true)));
-  tasks.push(Promise.resolve(appStore.setUserProfile(prefs.getString(USER_PROFILE_PHOTO) ?? '')));
+  appStore.setUserProfile(prefs.getString(USER_PROFILE_PHOTO) ?? '');
   tasks.push(env.initOneSignal());
   tasks.push(env.setMarkersIcons());
   await Promise.all(tasks);

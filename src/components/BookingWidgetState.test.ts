@@ -35,7 +35,7 @@ const prefs = () => sharedPref();
 beforeEach(async () => {
   vi.useFakeTimers({ now: START });
   ({ toasts } = installMemoryPorts());
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
 });
 
 afterEach(() => {

@@ -180,18 +180,18 @@ export class BookingWidgetState {
     this.finishing = true;
     this.stopTimer();
     await delay(1000);
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     let status: string | undefined;
     try {
       status = (await this.deps.rideDetail(this.rideId)).data?.status;
     } catch {
       // without the status nothing is cancelled; the stored deadline stays for the next start
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       return;
     }
     if (status !== SEARCHING) {
       // a driver took it, or it ended otherwise: the deadline is of no use any more
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       clearDriverSearchDeadline().catch(report);
       return;
     }
@@ -201,10 +201,10 @@ export class BookingWidgetState {
         this.rideId,
       );
     } catch {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       return;
     }
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     toast(tr('noNearByDriverFound'));
     clearDriverSearchDeadline().catch(report);
   }
@@ -213,7 +213,7 @@ export class BookingWidgetState {
   async cancelRequest(reason: string): Promise<void> {
     if (this.cancelling) return;
     this.cancelling = true;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     clearDriverSearchDeadline().catch(report);
     try {
       const res = await this.deps.rideRequestUpdate(
@@ -225,7 +225,7 @@ export class BookingWidgetState {
       // the live ride document tells the screen whether the request has ended
     } finally {
       this.cancelling = false;
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
     }
   }
 

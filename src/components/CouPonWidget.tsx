@@ -40,20 +40,20 @@ export const CouPonWidget = observer(function CouPonWidget({
   const request = (p: number) => {
     loadRef.current(p).then(
       (answer) => {
-        void appStore.setLoading(false);
+        appStore.setLoading(false);
         if (!mounted.current) return;
         page.current = answer.pagination?.currentPage ?? p;
         totalPages.current = answer.pagination?.totalPages ?? page.current;
         const rows = answer.data ?? [];
         setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
       },
-      () => void appStore.setLoading(false),
+      () => appStore.setLoading(false),
     );
   };
 
   useEffect(() => {
     // The flag goes on before the request, so an answer of any speed is the one that clears it.
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     request(1);
     // the first page once, when the sheet opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -63,7 +63,7 @@ export const CouPonWidget = observer(function CouPonWidget({
     const el = e.currentTarget;
     const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
     if (!atEnd || page.current >= totalPages.current) return;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     page.current += 1;
     request(page.current);
   };

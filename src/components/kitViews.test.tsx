@@ -102,7 +102,7 @@ test('NoInternetTextWidget shows the check again each time the watcher checks', 
 test('StoreLoaderWidget follows the busy flag', () => {
   render(<StoreLoaderWidget />);
   expect(screen.queryByTestId('loader-widget')).toBeNull();
-  act(() => void appStore.setLoading(true));
+  act(() => appStore.setLoading(true));
   expect(screen.getByTestId('loader-widget')).toBeInTheDocument();
   act(() => {
     appStore.isLoading = false;

@@ -18,7 +18,7 @@ let toasts: MemoryToast;
 beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -163,7 +163,7 @@ describe('CouPonWidget', () => {
     ['after two frames', () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40))],
     ['with a failure', () => Promise.reject(new Error('down'))],
   ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, answer) => {
-    await appStore.setLoading(false);
+    appStore.setLoading(false);
     render(<CouPonWidget onClose={() => undefined} load={vi.fn(answer)} />);
     expect(appStore.isLoading).toBe(true);
     await act(async () => {

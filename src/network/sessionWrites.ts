@@ -63,7 +63,7 @@ export async function storeSignIn(user: UserModel, registration: boolean): Promi
   await appStore.setUserEmail(validate(user.email));
   if (registration || (user.uid !== undefined && user.uid !== null))
     await p.setString(UID, validate(user.uid));
-  await appStore.setUserProfile(validate(user.profile_image));
+  appStore.setUserProfile(validate(user.profile_image));
 }
 
 /** Stores the profile an accepted update returned (names, photo, user name, address, phone, gender). */
@@ -77,7 +77,7 @@ export async function storeProfile(user: UserModel): Promise<void> {
   await p.setString(CONTACT_NUMBER, validate(user.contact_number));
   await p.setString(GENDER, validate(user.gender));
   await appStore.setUserEmail(validate(user.email));
-  await appStore.setUserProfile(validate(user.profile_image));
+  appStore.setUserProfile(validate(user.profile_image));
 }
 
 /** Clears the signed-in user, keeping the remembered login when it holds. */

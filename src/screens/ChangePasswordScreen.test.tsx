@@ -23,7 +23,7 @@ beforeEach(async () => {
   setConfig('DOMAIN=http://127.0.0.1:8787\nDEMO_ACCOUNT_EMAIL=tester@quendal.test');
   ({ toasts, secure } = installMemoryPorts());
   await secure.set(USER_PASSWORD, 'Rider#2026');
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   vi.mocked(changePassword).mockReset();
 });
 

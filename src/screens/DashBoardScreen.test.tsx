@@ -68,7 +68,7 @@ beforeEach(async () => {
   setConnectivity(online);
   resetMapValues();
   navigatorKey.reset();
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   vi.mocked(getCurrentRideRequest)
     .mockReset()
     .mockResolvedValue(CurrentRequestModel.fromJson({ id: 7 }));

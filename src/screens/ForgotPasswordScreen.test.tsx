@@ -20,7 +20,7 @@ let toasts: MemoryToast;
 beforeEach(async () => {
   setConfig('DOMAIN=http://127.0.0.1:8787\nDEMO_ACCOUNT_EMAIL=tester@quendal.test');
   ({ toasts } = installMemoryPorts());
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   vi.mocked(forgotPassword).mockReset();
 });
 

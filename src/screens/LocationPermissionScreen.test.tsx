@@ -32,7 +32,7 @@ beforeEach(async () => {
   installMemoryPorts();
   loc = new FakeLocationService();
   setLocationService(loc);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   navigatorKey.reset(<main data-screen="DashBoardScreen" />);
   render(<NavigatorView navigator={navigatorKey} />);
 });

@@ -76,12 +76,12 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
 
   const allow = async () => {
     if (appStore.isLoading) return;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     let granted = false;
     try {
       granted = await checkPermission();
     } finally {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
     }
     // the check has stored the position already
     if (granted && route) navigatorKey.removeRoute(route.id, true);

@@ -46,7 +46,7 @@ beforeEach(async () => {
   setPdfRenderer({ open: async () => fakeDocument(2) });
   fetchMock = vi.fn(async () => answer(200));
   vi.stubGlobal('fetch', fetchMock);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
 });
 
 afterEach(() => vi.unstubAllGlobals());

@@ -32,14 +32,14 @@ export const PDFViewer = observer(function PDFViewer({ url, fileName }: PDFViewe
     // one download at a time: a tap while the invoice is being saved is ignored
     if (inFlight.current) return;
     inFlight.current = true;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       const saved = await saveInvoice(url, fileName);
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast('invoice downloaded at ' + saved.path);
       openSavedInvoice(saved).catch(report);
     } catch (e) {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast('Failed to download pdf');
       report(new Error('Failed to download PDF', { cause: e }));
     } finally {

@@ -51,7 +51,7 @@ beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
   setServiceLog(() => undefined);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   appStore.walletPresetTipAmount = '10|20|50';
 });
 

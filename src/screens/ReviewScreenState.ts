@@ -115,7 +115,7 @@ export class ReviewScreenState {
 
   start(): void {
     const presets = appStore.walletPresetTipAmount;
-    void appStore.setWalletTipAmount(presets === '' ? DEFAULT_TIP_PRESETS : presets);
+    appStore.setWalletTipAmount(presets === '' ? DEFAULT_TIP_PRESETS : presets);
     if (this.rideRequest.id !== undefined) {
       this.stopWatch = this.rideService.watchRide(
         this.rideRequest.id,
@@ -160,21 +160,21 @@ export class ReviewScreenState {
     }
     this.phase = 'posting';
     const tip = this.tipController.text;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       await this.deps.ratingReview(
         ratingBody(this.rideRequest.id, this.rating, this.commentController.text, tip),
       );
     } catch {
       this.phase = 'idle';
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       return;
     }
     this.phase = 'rated';
     if (tip !== '' && this.rideRequest.id !== undefined) {
       await this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, this.rideRequest.id);
     }
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     await this.getCurrentRequest();
   }
 

@@ -66,7 +66,7 @@ async function show(d: RideDetailDeps, { alone = true } = {}) {
 beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   clearRoutes();
   dashboard = vi.fn<(args: { tag?: string }) => void>();
   setRoute('dashboard', dashboard);

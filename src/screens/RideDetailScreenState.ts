@@ -58,20 +58,20 @@ export class RideDetailScreenState {
   }
 
   async init(): Promise<void> {
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     let chat = false;
     try {
       chat = await this.deps.isRideChatHistory(String(this.rideRequestId));
     } catch {
       // a transcript that cannot be checked counts as none
     }
-    if (this.disposed) return void appStore.setLoading(false);
+    if (this.disposed) return appStore.setLoading(false);
     runInAction(() => (this.isChatHistory = chat));
     try {
       const answer = await this.deps.rideDetail(this.rideRequestId);
       const ride = answer.data;
       if (!ride) throw new Error('The ride detail has no ride');
-      if (this.disposed) return void appStore.setLoading(false);
+      if (this.disposed) return appStore.setLoading(false);
       runInAction(() => {
         this.invoiceName = answer.invoice_name ?? '';
         this.invoiceUrl = answer.invoice_url ?? '';
@@ -89,7 +89,7 @@ export class RideDetailScreenState {
     } catch {
       // the screen shows its empty state
     }
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
   }
 
   dispose(): void {

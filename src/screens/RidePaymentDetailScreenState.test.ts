@@ -63,7 +63,7 @@ beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
   setServiceLog(() => undefined);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
 });
 
 afterEach(() => {

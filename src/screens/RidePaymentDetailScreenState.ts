@@ -185,15 +185,15 @@ export class RidePaymentDetailScreenState {
   }
 
   async getCurrentRide(): Promise<void> {
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       const answer = await this.deps.getCurrentRideRequest();
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       runInAction(() => (this.currentRequest = answer));
       await this.orderDetailApi();
     } catch (e) {
       void exportedLog('getCurrentRideRequest', 'ERROR:' + errorText(e));
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       throw e;
     }
   }
@@ -277,16 +277,16 @@ export class RidePaymentDetailScreenState {
     const p = this.currentPayment;
     if (this.isPaymentSent || !p || isSettled(p.payment_status)) return;
     this.isPaymentSent = true;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       await this.deps.savePayment(savePaymentBody(p, this.isVipTrip, this.deps.now()));
     } catch (e) {
       runInAction(() => (this.isPaymentFailed = true));
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast(errorText(e));
       return;
     }
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     if (p.ride_request_id !== undefined)
       await this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, p.ride_request_id);
     this.orderDetailApi().catch((e: unknown) => this.deps.report(e));
@@ -303,15 +303,15 @@ export class RidePaymentDetailScreenState {
     const rideId = p.ride_request_id;
     runInAction(() => (this.isPaymentFailed = false));
     const type = this.isCashSelected ? 'cash' : 'wallet';
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       await this.deps.rideRequestUpdate({ payment_type: type, is_change_payment_type: 1 }, rideId);
     } catch {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       return;
     }
     await this.rideService.updateStatusOfRide({ on_stream_api_call: 0, payment_type: type }, rideId);
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     if (!this.disposed) await this.init();
   }
 

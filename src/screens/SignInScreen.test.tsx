@@ -49,7 +49,7 @@ beforeEach(async () => {
   ({ toasts, secure } = installMemoryPorts());
   loc = new FakeLocationService();
   setLocationService(loc);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   vi.mocked(logInApi).mockReset();
   vi.mocked(cloudSignIn).mockReset();
   vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');

@@ -103,7 +103,7 @@ export const SignInScreen = observer(function SignInScreen() {
       toast(tr('pleaseAcceptTermsOfServicePrivacyPolicy'));
       return;
     }
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     const typedEmail = email.text;
     const typedPassword = password.text;
     let user: UserModel;
@@ -119,7 +119,7 @@ export const SignInScreen = observer(function SignInScreen() {
       if (rememberMe && storeOnSignIn.current)
         await remember(validate(user.email) || typedEmail.trim(), typedPassword.trim()).catch(report);
     } catch (e) {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast(errorText(e));
       return;
     }
@@ -130,10 +130,10 @@ export const SignInScreen = observer(function SignInScreen() {
       void updateProfileUid();
       // a usable location is stored by the check itself; a refused one leaves the last position
       await checkPermission();
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       openDashboard('Sign in screen');
     } catch (e) {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       if (e instanceof CloudAuthError && e.kind === 'userNotFound') {
         signUpWithEmailPassword({
           email: validate(user.email),
@@ -147,7 +147,7 @@ export const SignInScreen = observer(function SignInScreen() {
             if (outcome === 'signedIn') openDashboard(SIGN_UP_DASHBOARD_TAG);
           },
           (failure: unknown) => {
-            void appStore.setLoading(false);
+            appStore.setLoading(false);
             toast(errorText(failure));
           },
         );

@@ -29,7 +29,7 @@ let toasts: MemoryToast;
 
 beforeEach(async () => {
   ({ toasts } = installMemoryPorts());
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   vi.mocked(signUpApi).mockReset();
   vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');
 });

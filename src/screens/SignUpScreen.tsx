@@ -95,7 +95,7 @@ export const SignUpScreen = observer(function SignUpScreen({
       toast(tr('pleaseAcceptTermsOfServicePrivacyPolicy'));
       return;
     }
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     const v = {
       firstName: c.firstName.text.trim(),
       lastName: c.lastName.text.trim(),
@@ -119,7 +119,7 @@ export const SignUpScreen = observer(function SignUpScreen({
       });
     } catch {
       // the registration has shown what the rider needs to see
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       return;
     }
     signUpWithEmailPassword({
@@ -138,7 +138,7 @@ export const SignUpScreen = observer(function SignUpScreen({
         });
       },
       (e: unknown) => {
-        void appStore.setLoading(false);
+        appStore.setLoading(false);
         toast(errorText(e));
       },
     );

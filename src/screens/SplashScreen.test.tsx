@@ -59,7 +59,7 @@ beforeEach(async () => {
   await Tessaline.init(seedFixtureOptions('http://backend.test'));
   await appStore.setLoggedIn(false, true);
   await appStore.setUserEmail('', true);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   vi.mocked(getUserDetail).mockReset();
   vi.mocked(requestNotificationPermission).mockReset();
   navigatorKey.reset(<main data-screen="SplashScreen" />);
@@ -139,7 +139,7 @@ describe('routing from the splash', () => {
         profile_image: 'http://127.0.0.1:8787/uploads/7.png',
       },
     } as never);
-    await appStore.setLoading(true);
+    appStore.setLoading(true);
     await routeFromSplash();
     expect(stack()).toEqual(['DashBoardScreen']);
     expect((navigatorKey.routes[0].element as { props: { tag: string } }).props.tag).toBe('Splash screen');
@@ -160,7 +160,7 @@ describe('routing from the splash', () => {
     await signedIn();
     await appStore.setUserEmail('restored@quendal.test', true);
     vi.mocked(getUserDetail).mockRejectedValue(unreachable());
-    await appStore.setLoading(true);
+    appStore.setLoading(true);
     await routeFromSplash();
     await waitFor(() => expect(appStore.isLoading).toBe(false));
     expect(appStore.userEmail).toBe('restored@quendal.test');

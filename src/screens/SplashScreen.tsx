@@ -47,8 +47,8 @@ async function refreshUserDetail(): Promise<void> {
     const photo = validate(user.profile_image);
     void appStore.setUserEmail(email);
     void appStore.setUserName(validate(user.username));
-    void appStore.setFirstName(firstName);
-    void appStore.setUserProfile(photo);
+    appStore.setFirstName(firstName);
+    appStore.setUserProfile(photo);
     const p = sharedPref();
     void Promise.all([
       p.setString(USER_EMAIL, email),
@@ -59,7 +59,7 @@ async function refreshUserDetail(): Promise<void> {
   } catch {
     // the dashboard works with what start-up restored
   } finally {
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
   }
 }
 

@@ -12,14 +12,14 @@ export async function sendPasswordRequest(
   request: () => Promise<{ message?: string }>,
   close: () => void,
 ): Promise<void> {
-  void appStore.setLoading(true);
+  appStore.setLoading(true);
   try {
     const res = await request();
     toast(res.message);
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     close();
   } catch (e) {
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     toast(errorText(e));
   }
 }

@@ -34,7 +34,7 @@ beforeEach(async () => {
   navigatorKey.reset();
   rest.logInApi.mockReset().mockResolvedValue({});
   rest.updateProfileUid.mockReset().mockResolvedValue();
-  void appStore.setLoading(true);
+  appStore.setLoading(true);
 });
 
 const signUp = (email = 'amina@quendal.test', password = 'secret12') =>

@@ -123,7 +123,7 @@ export class AuthServices {
       await userService().addDocumentWithCustomId(created.uid, UserModel.toJson(user));
     } catch (e) {
       if (!isCloudFailure(e)) throw e;
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast(cloudFailureMessage(e));
       return 'shown';
     }
@@ -136,7 +136,7 @@ export class AuthServices {
         user_type: 'rider',
       });
     } catch (e) {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast(errorText(e));
       return 'shown';
     }
@@ -145,7 +145,7 @@ export class AuthServices {
     await sharedPref()
       .setString(UID, validate(user.uid))
       .catch((e: unknown) => serviceLog('UID write failed ' + String(e)));
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     updateProfileUid().catch((e: unknown) => serviceLog('Profile uid update failed ' + String(e)));
     return 'signedIn';
   }

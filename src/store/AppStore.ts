@@ -7,8 +7,9 @@ import { sharedPref } from '../utils/globals';
 import { defaultValues } from '../utils/Extensions/DefaultValues';
 
 /**
- * The app-wide reactive state. Every action sets its observable before its first wait, so the
- * new value is visible as soon as the call returns; only the preference write completes later.
+ * The app-wide reactive state. Actions that only set observables are plain synchronous methods;
+ * the few that also write a preference set their observable before that wait, so the new value is
+ * visible as soon as the call returns and only the write completes later.
  */
 export class AppStore {
   isLoggedIn = false;
@@ -165,7 +166,7 @@ export class AppStore {
     if (!isInitializing) await sharedPref().setBool(IS_LOGGED_IN, value);
   }
 
-  async setLoading(value: boolean): Promise<void> {
+  setLoading(value: boolean): void {
     this._isLoading = value;
   }
 
@@ -174,7 +175,7 @@ export class AppStore {
     if (!isInitialization) await sharedPref().setString(USER_EMAIL, value);
   }
 
-  async setFirstName(value: string): Promise<void> {
+  setFirstName(value: string): void {
     this.firstName = value;
   }
 
@@ -183,48 +184,48 @@ export class AppStore {
     await sharedPref().setString(USER_NAME, value);
   }
 
-  async setUserProfile(value: string): Promise<void> {
+  setUserProfile(value: string): void {
     this.userProfile = value;
   }
 
-  async setLanguage(): Promise<void> {
+  setLanguage(): void {
     const chosen = LanguageDataModel.getSelectedLanguageModel(defaultValues().defaultLanguageCode);
     this.selectedLanguage = chosen?.languageCode ?? 'en';
   }
 
-  async setWalletPresetTopUpAmount(value: string): Promise<void> {
+  setWalletPresetTopUpAmount(value: string): void {
     this.walletPresetTopUpAmount = value;
   }
 
-  async setWalletTipAmount(value: string): Promise<void> {
+  setWalletTipAmount(value: string): void {
     this.walletPresetTipAmount = value;
   }
 
-  async setCurrencyCode(symbol: string): Promise<void> {
+  setCurrencyCode(symbol: string): void {
     this.currencyCode = symbol;
   }
 
-  async setCurrencyPosition(position: string): Promise<void> {
+  setCurrencyPosition(position: string): void {
     this.currencyPosition = position;
   }
 
-  async setCurrencyName(code: string): Promise<void> {
+  setCurrencyName(code: string): void {
     this.currencyName = code;
   }
 
-  async setRiderMinutes(value: string): Promise<void> {
+  setRiderMinutes(value: string): void {
     this.rideMinutes = value;
   }
 
-  async setMinAmountToAdd(value: number): Promise<void> {
+  setMinAmountToAdd(value: number): void {
     this.minAmountToAdd = value;
   }
 
-  async setMaxAmountToAdd(value: number): Promise<void> {
+  setMaxAmountToAdd(value: number): void {
     this.maxAmountToAdd = value;
   }
 
-  async setIsRiderForAnother(value: string): Promise<void> {
+  setIsRiderForAnother(value: string): void {
     this.isRiderForAnother = value;
   }
 }

@@ -52,19 +52,19 @@ test.each([
 
 describe('printAmount', () => {
   afterEach(() => {
-    void appStore.setCurrencyPosition('left');
-    void appStore.setCurrencyCode('Fdj');
+    appStore.setCurrencyPosition('left');
+    appStore.setCurrencyCode('Fdj');
   });
   test.each([
     ['left', 'Fdj 12.50'],
     ['right', '12.50 Fdj'],
     ['', '12.50 Fdj'],
   ])('position %j', (pos, out) => {
-    void appStore.setCurrencyPosition(pos);
+    appStore.setCurrencyPosition(pos);
     expect(printAmount('12.50')).toBe(out);
   });
   test('uses the symbol from the settings', () => {
-    void appStore.setCurrencyCode('$');
+    appStore.setCurrencyCode('$');
     expect(printAmount('3.00')).toBe('$ 3.00');
   });
 });

@@ -10,12 +10,12 @@ let crashes: MemoryCrashReporter;
 
 /** Puts the store's settings fields back to their start values. */
 async function resetStoreSettings(): Promise<void> {
-  await appStore.setWalletPresetTopUpAmount(DEFAULT_PRESET_AMOUNTS);
-  await appStore.setWalletTipAmount(DEFAULT_PRESET_AMOUNTS);
-  await appStore.setCurrencyCode('Fdj');
-  await appStore.setCurrencyName('DJF');
-  await appStore.setCurrencyPosition('left');
-  await appStore.setIsRiderForAnother('0');
+  appStore.setWalletPresetTopUpAmount(DEFAULT_PRESET_AMOUNTS);
+  appStore.setWalletTipAmount(DEFAULT_PRESET_AMOUNTS);
+  appStore.setCurrencyCode('Fdj');
+  appStore.setCurrencyName('DJF');
+  appStore.setCurrencyPosition('left');
+  appStore.setIsRiderForAnother('0');
   appStore.rideMinutes = undefined;
   appStore.minAmountToAdd = undefined;
   appStore.maxAmountToAdd = undefined;

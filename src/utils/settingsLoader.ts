@@ -44,13 +44,13 @@ function parseInteger(key: string, value: string): number {
 function applyWalletSetting(key: string | null | undefined, value: string | null | undefined): void {
   switch (key) {
     case 'preset_topup_amount':
-      void appStore.setWalletPresetTopUpAmount(validate(value, { value: DEFAULT_PRESET_AMOUNTS }));
+      appStore.setWalletPresetTopUpAmount(validate(value, { value: DEFAULT_PRESET_AMOUNTS }));
       break;
     case 'min_amount_to_add':
-      if (value !== null && value !== undefined) void appStore.setMinAmountToAdd(parseInteger(key, value));
+      if (value !== null && value !== undefined) appStore.setMinAmountToAdd(parseInteger(key, value));
       break;
     case 'max_amount_to_add':
-      if (value !== null && value !== undefined) void appStore.setMaxAmountToAdd(parseInteger(key, value));
+      if (value !== null && value !== undefined) appStore.setMaxAmountToAdd(parseInteger(key, value));
       break;
   }
 }
@@ -58,13 +58,13 @@ function applyWalletSetting(key: string | null | undefined, value: string | null
 function applyRideSetting(key: string | null | undefined, value: string | null | undefined): void {
   switch (key) {
     case 'preset_tip_amount':
-      void appStore.setWalletTipAmount(validate(value, { value: DEFAULT_PRESET_AMOUNTS }));
+      appStore.setWalletTipAmount(validate(value, { value: DEFAULT_PRESET_AMOUNTS }));
       break;
     case 'RIDE_FOR_OTHER':
-      void appStore.setIsRiderForAnother(validate(value, { value: '0' }));
+      appStore.setIsRiderForAnother(validate(value, { value: '0' }));
       break;
     case 'max_time_for_find_drivers_for_regular_ride_in_minute':
-      void appStore.setRiderMinutes(validate(value, { value: '4' }));
+      appStore.setRiderMinutes(validate(value, { value: '4' }));
       break;
   }
 }
@@ -118,9 +118,9 @@ export async function getAppSettingsData(): Promise<void> {
   if (a.currency_setting !== undefined && a.currency_setting !== null) {
     step(() => {
       const c = CurrencySetting.fromJson(a.currency_setting, 'currency_setting');
-      void appStore.setCurrencyCode(validate(c.symbol, { value: 'Fdj' }));
-      void appStore.setCurrencyName(validate(c.code, { value: 'DJF' }));
-      void appStore.setCurrencyPosition(validate(c.position, { value: 'left' }));
+      appStore.setCurrencyCode(validate(c.symbol, { value: 'Fdj' }));
+      appStore.setCurrencyName(validate(c.code, { value: 'DJF' }));
+      appStore.setCurrencyPosition(validate(c.position, { value: 'left' }));
     });
   }
 

@@ -33,7 +33,7 @@ import { tr } from '../../tessaline/translate';
 /** What the app's language settings screen does with the chosen language. */
 async function onLanguageChanged(setState: SetStateAction, language: LanguageModel): Promise<void> {
   await sharedPref().setString(SELECTED_LANGUAGE_CODE, language.code);
-  setState(() => void appStore.setLanguage());
+  setState(() => appStore.setLanguage());
   new LiveStream().emit(CHANGE_LANGUAGE, true);
 }
 
@@ -93,7 +93,7 @@ export default async function languageScene() {
   await prefs.load();
   setSharedPref(prefs);
   await initialize();
-  await appStore.setLanguage();
+  appStore.setLanguage();
   void startRemoteLocalization();
   navigatorKey.reset(<Home />);
   return (

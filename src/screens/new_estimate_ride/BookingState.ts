@@ -131,7 +131,7 @@ export abstract class BookingState extends EstimatesState {
       dialCode: this.dialCode,
     });
     runInAction(() => (this.booking = true));
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       const answer = await this.deps.saveRideRequest(body);
       const id = answer.riderequest_id;
@@ -147,9 +147,9 @@ export abstract class BookingState extends EstimatesState {
         this.isCurrentRequest = true;
         this.isRideBooked = true;
       });
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
     } catch (e) {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast(errorText(e));
     } finally {
       runInAction(() => (this.booking = false));

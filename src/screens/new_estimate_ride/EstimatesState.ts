@@ -122,16 +122,16 @@ export abstract class EstimatesState {
 
   /** Loads the estimates and selects the cheapest service of the trip's kind. */
   async getNewService(): Promise<void> {
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     let answer: EstimatePriceModel;
     try {
       answer = await this.deps.estimatePriceList(this.tripPositions);
     } catch (e) {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       toast(errorText(e));
       return;
     }
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     if (this.disposed) return;
     runInAction(() => {
       this.services = servicesForTrip(answer.data ?? [], this.props.isNoDestinationTrip);
@@ -153,7 +153,7 @@ export abstract class EstimatesState {
 
   /** Loads the estimates with the promo code; the highlighted row stays. */
   async getCouponNewService(): Promise<void> {
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     let answer: EstimatePriceModel;
     try {
       answer = await this.deps.estimatePriceList({
@@ -165,7 +165,7 @@ export abstract class EstimatesState {
       return;
     }
     if (this.disposed) {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       return;
     }
     const sorted = sortByTotal(answer.data ?? []);
@@ -174,7 +174,7 @@ export abstract class EstimatesState {
       this.failCoupon(tr('servicesNotFound'));
       return;
     }
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     runInAction(() => {
       this.services = list;
       const s = list[this.selectedIndex];
@@ -190,7 +190,7 @@ export abstract class EstimatesState {
   private failCoupon(message: string): void {
     this.promoCodeField.clear();
     this.closePaymentDialog();
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     toast(message);
   }
 

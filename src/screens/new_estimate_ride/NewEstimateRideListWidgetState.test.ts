@@ -86,7 +86,7 @@ beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
   setServiceLog(() => undefined);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   appStore.isRiderForAnother = '0';
 });
 

@@ -116,18 +116,18 @@ export class NewEstimateRideListWidgetState extends BookingState {
   async getCurrentRequest(): Promise<void> {
     const seq = ++this.requestSeq;
     const isNewest = () => seq === this.requestSeq;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       const answer = await this.deps.getCurrentRideRequest();
       if (!isNewest()) return;
       if (!this.disposed) this.applyCurrentRequest(answer);
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
     } catch (e) {
       report(CURRENT_REQUEST_ISSUE + errorText(e), {
         fatal: true,
         stack: e instanceof Error ? e.stack : undefined,
       });
-      if (isNewest()) void appStore.setLoading(false);
+      if (isNewest()) appStore.setLoading(false);
       throw e;
     }
   }
@@ -224,13 +224,13 @@ export class NewEstimateRideListWidgetState extends BookingState {
   async checkRideCancel(): Promise<void> {
     if (this.isCancelCheckStarted) return;
     runInAction(() => (this.isCancelCheckStarted = true));
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     clearDriverSearchDeadline().catch(report);
     const id = this.rideId;
     try {
       if (id === undefined) throw new Error('The screen has no ride');
       const detail = await this.deps.rideDetail(id);
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       const ride = detail.data;
       if (ride?.status === 'canceled' && ride.cancel_by === 'driver') {
         this.deps.screens.dashboard('NewEstimateRideListWidget - 1349', ride.reason);
@@ -238,7 +238,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
         this.deps.screens.dashboard('NewEstimateRideListWidget - 1351');
       }
     } catch {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       this.deps.screens.dashboard('NewEstimateRideListWidget - 1355');
     }
   }

@@ -3,7 +3,7 @@
  * when a call meets a 401 (the app root hands `renewSession` to `setSessionRenewal` at start-up).
  */
 import { openRoute } from '../platform/navigator/routeTable';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { secureStore, sharedPref } from '../utils/globals';
 import { debugPrint } from '../utils/debug';
@@ -47,7 +47,5 @@ export async function logout({ isDelete = false }: { isDelete?: boolean } = {}):
 /** Clears the signed-in user (keeping the remembered login when it holds) and asks for sign-in alone. */
 export async function logOutSuccess(): Promise<void> {
   await clearSignIn();
-  await openRoute('signIn', {}).catch((e: unknown) =>
-    crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false }),
-  );
+  await openRoute('signIn', {}).catch(report);
 }

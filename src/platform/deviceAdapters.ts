@@ -6,7 +6,7 @@
  * storage refuses every write (it never falls back to a plain store).
  */
 import { Capacitor } from '@capacitor/core';
-import { setCrashReporter, crashReporter } from './crashReporter';
+import { report, setCrashReporter } from './crashReporter';
 import { CrashlyticsReporter, type CrashlyticsPlugin } from './crashReporter/CrashlyticsReporter';
 import { setPush } from './push';
 import { InertPush } from './push/InertPush';
@@ -49,10 +49,10 @@ const noSecureStorage: SecureStoragePluginApi = {
 async function load<T>(name: string, loader: () => Promise<T | undefined>): Promise<T | undefined> {
   try {
     const plugin = await loader();
-    if (plugin === undefined) crashReporter.recordError(`The ${name} plugin is not available`);
+    if (plugin === undefined) report(`The ${name} plugin is not available`);
     return plugin;
   } catch (e) {
-    crashReporter.recordError(e, undefined, { fatal: false, reason: `loading the ${name} plugin` });
+    report(e, { reason: `loading the ${name} plugin` });
     return undefined;
   }
 }
@@ -78,7 +78,7 @@ export async function startDeviceAdapters(
     try {
       await store.moveFrom(plugins.legacySecureStore(), secureKeys);
     } catch (e) {
-      crashReporter.recordError(e, undefined, { fatal: false, reason: 'moving the stored credentials' });
+      report(e, { reason: 'moving the stored credentials' });
     }
   }
   return store;

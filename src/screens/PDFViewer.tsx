@@ -4,7 +4,7 @@ import { download } from 'ionicons/icons';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { PdfView } from '../components/PdfView';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { openSavedInvoice, saveInvoice } from '../service/invoiceDownload';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
@@ -18,10 +18,6 @@ export interface PDFViewerProps {
   url: string;
   /** The invoice's name from the back end; the saved file is named after it. */
   fileName?: string | null;
-}
-
-function report(error: unknown): void {
-  crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
 }
 
 /** The invoice, page by page, with a download into the device's download folder. */

@@ -14,7 +14,7 @@ import type { FRideBookingModel } from '../model/FRideBookingModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RequestMap } from '../network/NetworkUtils';
 import { getCurrentRideRequest, ratingReview } from '../network/RideApis';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { navigatorKey } from '../platform/navigator';
 import { openRoute } from '../platform/navigator/routeTable';
 import { RideService } from '../service/RideService';
@@ -32,9 +32,6 @@ export interface ReviewDeps {
   /** Whether the root navigator still shows a screen. */
   hasRootScreen(): boolean;
 }
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 const defaultDeps: ReviewDeps = {
   ratingReview,

@@ -18,7 +18,7 @@ import { PriceDetailBlock } from '../components/PriceDetailBlock';
 import { RideRouteLines } from '../components/RideRouteLines';
 import { priceDetailRows } from '../components/priceDetailRows';
 import '../components/rideEnd.css';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { useNavigator } from '../platform/navigator';
 import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
@@ -46,9 +46,6 @@ import { DASHBOARD_TAG, RideDetailScreenState } from './RideDetailScreenState';
 /** Priority of the screen's hardware-back handler: above the navigation's, below dialogs. */
 const BACK_PRIORITY = 110;
 const bottomTop = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 /**
  * One finished ride: the driver (with the chat transcript when there is one), the person it was

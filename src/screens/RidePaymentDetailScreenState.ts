@@ -22,7 +22,7 @@ import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
 import { errorText, type RequestMap } from '../network/NetworkUtils';
 import { getCurrentRideRequest, rideDetail, rideRequestUpdate, savePayment } from '../network/RideApis';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { openRoute } from '../platform/navigator/routeTable';
 import { RideService } from '../service/RideService';
 import { appStore } from '../store/AppStore';
@@ -51,10 +51,6 @@ const defaultDeps: RidePaymentDeps = {
   now: () => new Date(),
   report,
 };
-
-function report(e: unknown): void {
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
-}
 
 export const DASHBOARD_TAG = 'Ride payment detail screen';
 /** A gone document reloads the detail this long after the snapshot. */

@@ -4,7 +4,7 @@
  * loaded or decoded never stops the app: it is reported to the crash reporter and the marker is
  * drawn as the plain built-in one.
  */
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 
 export interface MarkerIcon {
   /** Address of the image. */
@@ -60,10 +60,7 @@ async function markerOrPlain(assetPath: string, height: number, load: ImageSizeL
   try {
     return await getSourceIcon(assetPath, height, load);
   } catch (e) {
-    crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, {
-      fatal: false,
-      reason: `marker image ${assetPath} could not be loaded; the plain marker is used`,
-    });
+    report(e, { reason: `marker image ${assetPath} could not be loaded; the plain marker is used` });
     return plainMarker(height);
   }
 }

@@ -1,5 +1,5 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { crashReporter } from '../crashReporter';
+import { report } from '../crashReporter';
 import type { SecureStore } from './index';
 
 /** The part of the secure-storage plugin that the app uses: plain text values under a key. */
@@ -35,7 +35,7 @@ export class KeystoreSecureStore implements SecureStore {
     try {
       return (await this.plugin.getItem(key)) ?? undefined;
     } catch (e) {
-      crashReporter.recordError(e, undefined, { fatal: false, reason: 'secure storage read ' + key });
+      report(e, { reason: 'secure storage read ' + key });
       return undefined;
     }
   }
@@ -75,7 +75,7 @@ export class KeystoreSecureStore implements SecureStore {
 
   private refused(operation: 'set' | 'remove', key: string, cause: unknown): SecureStoreError {
     const e = new SecureStoreError(operation, key, cause);
-    crashReporter.recordError(e, undefined, { fatal: false, reason: String(cause) });
+    report(e, { reason: String(cause) });
     return e;
   }
 }

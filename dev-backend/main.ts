@@ -1,8 +1,12 @@
 import { startServer } from './server';
 import { setTimetableDefault } from './standInDriver';
+import { setAutoConfirmDefault } from './data/payments';
 
 const port = Number(process.env.DEV_BACKEND_PORT ?? 8787);
-// the stand-in driver drives every booking by itself unless told to wait for the controls
-setTimetableDefault(process.env.STAND_IN_DRIVER !== 'manual');
+// the stand-in driver drives every booking and confirms cash payments by itself unless told to
+// wait for the controls
+const drivesByItself = process.env.STAND_IN_DRIVER !== 'manual';
+setTimetableDefault(drivesByItself);
+setAutoConfirmDefault(drivesByItself);
 const { url } = await startServer(port);
 console.log(`dev-backend listening on ${url}`);

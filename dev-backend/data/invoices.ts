@@ -52,14 +52,19 @@ export function rideOfInvoiceFile(file: string): number | undefined {
 /** `invoice_url` and `invoice_name` of a ride's detail answer. */
 export function invoiceFields(origin: string, rideId: number): Record<string, Json> {
   const e = invoiceOf(rideId);
-  return { invoice_url: `${origin}/invoices/${encodeURIComponent(e.file)}`, invoice_name: e.name };
+  // a ride without an invoice file has an empty address
+  const url = e.file === '' ? '' : `${origin}/invoices/${encodeURIComponent(e.file)}`;
+  return { invoice_url: url, invoice_name: e.name };
 }
 
 // ---- the PDF ----------------------------------------------------------------------------------
 
 /** PDF text: the characters that end or escape a string are escaped, others kept as Latin-1. */
 function pdfText(s: string): string {
-  return s.replace(/[\u2013\u2014]/g, '-').replace(/[\\()]/g, (c) => '\\' + c).replace(/[^\x20-\xff]/g, '?');
+  return s
+    .replace(/[\u2013\u2014]/g, '-')
+    .replace(/[\\()]/g, (c) => '\\' + c)
+    .replace(/[^\x20-\xff]/g, '?');
 }
 
 function textLines(lines: [number, number, number, string][]): string {

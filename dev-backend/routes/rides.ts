@@ -35,7 +35,6 @@ import {
   announceBooking,
   cancelRide,
   createRide,
-  lastPayment,
   LIVE_STATUSES,
   markPaid,
   quietly,
@@ -63,6 +62,7 @@ import { complaintJson, complaintOfRide } from '../data/support';
 import { addTransaction, walletOf } from '../data/wallet';
 import { createRideDocument } from '../driver';
 import { driverLookedUp } from '../standInDriver';
+import { currentRideOf, openPaymentOf, payFromWallet, riderAsked } from '../data/payments';
 
 export const RIDES_PER_PAGE = 10;
 
@@ -257,14 +257,15 @@ export default function register(b: Backend): void {
         profile_image: rider.profile_image || null,
         status: rider.status,
       };
-      const open = activeRide(rider.id);
+      const open = currentRideOf(rider.id);
+      riderAsked(open);
       if (open) {
         out[open.status === 'new_ride_requested' ? 'ride_request' : 'on_ride_request'] =
           onRideRequestJson(open);
         const d = currentDriverJsonFor(open);
         if (d) out.driver = d;
       }
-      const pay = lastPayment(rider.id);
+      const pay = openPaymentOf(rider.id);
       if (pay) out.payment = paymentJson(pay);
       return json(out);
     }),
@@ -342,25 +343,10 @@ export default function register(b: Backend): void {
       if (int(body.rider_id) !== rider.id) return badRequest('The rider does not match.', 403);
       const ride = ownRide(rider, int(body.ride_request_id));
       if (!ride || !ride.payment) return notFound('Payment not found.');
-      const p = ride.payment;
-      if (int(body.id) !== p.id) return badRequest('The payment does not belong to this ride.');
-      if (p.payment_status === 'paid') return badRequest('This ride is already paid.');
-      if (body.payment_type !== 'wallet') return badRequest('Only wallet payments are made here.');
-      const amount = num(body.total_amount);
-      if (amount === undefined || Math.abs(amount - p.total_amount) > 0.005) {
-        return badRequest('The amount does not match the fare.');
-      }
-      const w = walletOf(rider.id);
-      if (w.total_amount < amount)
-        return badRequest('Your wallet balance is too low. Please add money first.');
-      addTransaction(w, {
-        amount,
-        type: 'debit',
-        transaction_type: 'ride_fee',
-        description: 'Ride payment',
-        ride_request_id: ride.id,
-      });
-      markPaid(ride, 'wallet');
+      if (int(body.id) !== ride.payment.id) return badRequest('The payment does not belong to this ride.');
+      // the amount and the state come from the back end's own records, not from the app
+      const refusal = payFromWallet(ride);
+      if (refusal) return badRequest(refusal);
       return json({ status: true, message: 'Payment done successfully.' });
     }),
   );

@@ -266,8 +266,9 @@ describe('rating, tip and wallet payment', () => {
     const rating = { ride_request_id: id, rating: 4, comment: 'Nice', tips: '200' };
     expect(await ratingReview(rating)).toMatchObject({ status: true });
     expect(sentTo('/api/save-ride-rating')).toMatchObject({ method: 'POST', body: rating });
+    // rated but unpaid: still the current request, so the payment screen comes next
     const after = await getCurrentRideRequest();
-    expect(after.on_ride_request).toBeUndefined();
+    expect(after.on_ride_request).toMatchObject({ id, status: 'completed', is_rider_rated: 1 });
     const owed = after.payment!;
     expect(owed.total_amount).toBe(fare.total_amount! + 200);
     expect(owed.driver_tips).toBe(200);
@@ -278,7 +279,8 @@ describe('rating, tip and wallet payment', () => {
       rider_id: owed.rider_id,
       ride_request_id: owed.ride_request_id,
       datetime: '2026-01-10 09:00:00.000',
-      total_amount: owed.total_amount,
+      // the back end takes the amount from its own record, not from the app
+      total_amount: 1,
       payment_type: 'wallet',
       txn_id: '',
       payment_status: 'paid',
@@ -287,7 +289,10 @@ describe('rating, tip and wallet payment', () => {
     };
     expect(await savePayment(payment)).toMatchObject({ status: true, message: 'Payment done successfully.' });
     expect(sentTo('/api/save-payment')).toMatchObject({ method: 'POST', body: payment });
-    expect((await getCurrentRideRequest()).payment?.payment_status).toBe('paid');
+    // paid: neither the ride nor its payment is named by the current request any more
+    const settled = await getCurrentRideRequest();
+    expect([settled.on_ride_request, settled.payment]).toEqual([undefined, undefined]);
+    expect((await rideDetail(id)).payment?.payment_status).toBe('paid');
     expect((await getWalletData()).total_amount).toBe(balance - owed.total_amount!);
     await expect(savePayment(payment)).rejects.toFailWith('This ride is already paid.');
   });

@@ -366,30 +366,37 @@ describe('live ride document', () => {
   });
 
   it.each([
-    [1, 'rideDetail'],
-    [0, 'review'],
-  ])('a completed ride rated %d opens the %s', async (rated, screen) => {
-    const { state, db, screens } = setup(resumed, {
-      getCurrentRideRequest: vi
-        .fn()
-        .mockResolvedValueOnce(current(ride('in_progress')))
-        .mockResolvedValue(
-          current({ on_ride_request: { id: 41, status: 'completed', is_rider_rated: rated } }),
-        ),
-    });
-    const doc = db.doc('rides/ride_41');
-    await doc.set({ ride_id: 41, status: 'in_progress', on_rider_stream_api_call: 1 });
-    state.start();
-    await settle();
-    await doc.update({ status: 'completed', on_rider_stream_api_call: 0 });
-    await settle(1_000);
-    const opened = screens[screen as 'rideDetail' | 'review'];
-    expect(opened).toHaveBeenCalledTimes(1);
-    await doc.update({ on_rider_stream_api_call: 0 });
-    await settle(1_000);
-    expect(opened).toHaveBeenCalledTimes(1);
-    state.dispose();
-  });
+    [1, 'rideDetail', false],
+    [0, 'review', false],
+    [1, 'rideDetail', true],
+    [0, 'review', true],
+  ])(
+    'a completed ride rated %d opens the %s (driver in the answer: %s)',
+    async (rated, screen, withDriver) => {
+      const driver = withDriver ? { driver: { id: 201, first_name: 'Ahmed' } } : {};
+      const { state, db, screens } = setup(resumed, {
+        getCurrentRideRequest: vi
+          .fn()
+          .mockResolvedValueOnce(current({ ...ride('in_progress'), ...driver }))
+          .mockResolvedValue(
+            current({ on_ride_request: { id: 41, status: 'completed', is_rider_rated: rated }, ...driver }),
+          ),
+      });
+      const doc = db.doc('rides/ride_41');
+      await doc.set({ ride_id: 41, status: 'in_progress', on_rider_stream_api_call: 1 });
+      state.start();
+      await settle();
+      await doc.update({ status: 'completed', on_rider_stream_api_call: 0 });
+      await settle(1_000);
+      const opened = screens[screen as 'rideDetail' | 'review'];
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(screens[screen === 'review' ? 'rideDetail' : 'review']).not.toHaveBeenCalled();
+      await doc.update({ on_rider_stream_api_call: 0 });
+      await settle(1_000);
+      expect(opened).toHaveBeenCalledTimes(1);
+      state.dispose();
+    },
+  );
 
   it('right after booking the document status decides: waiting or loader', async () => {
     const { state, db } = setup();

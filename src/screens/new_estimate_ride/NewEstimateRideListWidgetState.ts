@@ -153,7 +153,9 @@ export class NewEstimateRideListWidgetState extends BookingState {
     if (ride.status === 'completed' && this.driver) {
       if (this.navigateOnce) {
         this.navigateOnce = false;
-        this.deps.screens.review(this.driver, ride);
+        // a ride the rider has rated already goes to its detail: its review would be refused
+        if (ride.is_rider_rated !== 1) this.deps.screens.review(this.driver, ride);
+        else if (ride.id !== undefined) this.deps.screens.rideDetail(ride.id);
       }
       return;
     }

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, allowLocation, seedPreferences, screenOf, signInDemoRider, toast } from './fixtures';
 
 /* The information pages as a rider reaches them: the policies, the about page, the driver card and the invoice. */
@@ -19,6 +20,20 @@ const markers = (page: Page) =>
     const w = window as unknown as Markers;
     return [w.__policyScript, w.__policyHandler, w.__policyLink].map((v) => v ?? null);
   });
+
+/** Accessibility findings on the shown screen (contrast is the theme's, checked elsewhere). */
+async function axeViolations(page: Page, within?: string): Promise<string[]> {
+  const base = new AxeBuilder({ page } as unknown as ConstructorParameters<
+    typeof AxeBuilder
+  >[0]).disableRules(['color-contrast']);
+  const found = (await (within ? base.include(within) : base).analyze()).violations;
+  return (
+    found
+      // inside a dialog: the dialog alone (the landmarks of the screen beneath are that screen's)
+      .filter((v) => !within || !v.id.startsWith('landmark-'))
+      .map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '))
+  );
+}
 
 async function openSignIn(page: Page) {
   await seedPreferences(page, { IS_FIRST_TIME: false });
@@ -44,6 +59,7 @@ async function checkPolicyPage(
     .poll(() => terms.locator('article img').evaluate((i: HTMLImageElement) => i.complete))
     .toBe(true);
   await expect(terms.locator('script, [onerror], [style]')).toHaveCount(0);
+  expect(await axeViolations(page)).toEqual([]);
 
   const before = await launched(page);
   await terms.getByText('Read the summary').click();
@@ -183,6 +199,7 @@ test.describe('ride detail', () => {
       /Car Model\s*Toyota Hiace/,
       /Car Number Plate\s*DJ-4114-A/,
     ]);
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
     await card.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(detail).toBeVisible();
@@ -198,6 +215,7 @@ test.describe('ride detail', () => {
     await expect(viewer.getByTestId('loader-widget')).toHaveCount(0);
     expect(near(await bandColour(page, 1), GREEN)).toBe(true);
     expect(await onScreen(page, 1)).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
 
     await swipeLeft(page);
     await expect(pager).toHaveAttribute('data-page', '2');

@@ -45,9 +45,9 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
   const phone = settingModel.contact_number;
   const copyright = settingModel.site_copyright;
   return (
-    <main className="screen info-screen about-screen" data-screen="AboutScreen">
+    <div className="screen info-screen about-screen" data-screen="AboutScreen">
       <AppBar title={tr('aboutUs')} />
-      <div className="info-scroll about-centre">
+      <main className="info-scroll about-centre">
         <img src={assetUrl('images/ic_app_logo.svg')} alt="" width={150} height={150} />
         <h1 className="about-name" style={primaryTextStyle({ size: 20 })}>
           Taxi Quendal
@@ -58,7 +58,7 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
         <p className="about-description" style={secondaryTextStyle()}>
           {validate(settingModel.site_description)}
         </p>
-      </div>
+      </main>
       <footer className="about-bottom">
         <h2 style={boldTextStyle()}>{tr('lblFollowUs')}</h2>
         <div className="about-links" role="list">
@@ -92,6 +92,6 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
           </p>
         )}
       </footer>
-    </main>
+    </div>
   );
 }

@@ -44,7 +44,7 @@ export const PDFViewer = observer(function PDFViewer({ url, fileName }: PDFViewe
   };
 
   return (
-    <main className="screen info-screen pdf-screen" data-screen="PDFViewer">
+    <div className="screen info-screen pdf-screen" data-screen="PDFViewer">
       <AppBar
         title={tr('invoice')}
         actions={
@@ -53,12 +53,14 @@ export const PDFViewer = observer(function PDFViewer({ url, fileName }: PDFViewe
           </IonButton>
         }
       />
-      <PdfView url={url} />
+      <main className="pdf-main">
+        <PdfView url={url} />
+      </main>
       {appStore.isLoading && (
         <div className="pdf-busy" data-testid="pdf-busy">
           <LoaderWidget />
         </div>
       )}
-    </main>
+    </div>
   );
 });

@@ -22,15 +22,15 @@ function onPolicyClick(e: MouseEvent<HTMLElement>): void {
 /** A policy page: its title and the server's HTML text, cleaned before it is shown. */
 export function TermsConditionScreen({ title, text }: TermsConditionScreenProps) {
   return (
-    <main className="screen info-screen" data-screen="TermsConditionScreen">
+    <div className="screen info-screen" data-screen="TermsConditionScreen">
       <AppBar title={title} />
-      <div className="info-scroll">
+      <main className="info-scroll">
         <article
           className="terms-body"
           onClick={onPolicyClick}
           dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(text) }}
         />
-      </div>
-    </main>
+      </main>
+    </div>
   );
 }

@@ -4,7 +4,7 @@
  * back end's own origin is fetched; anything else is refused before a request is sent.
  */
 import { DOMAIN_URL } from '../utils/Constants';
-import { DocumentFetchError } from './DocumentFetchError';
+import { apiFailure, SOMETHING_WENT_WRONG } from './ApiProblem';
 
 function backendOrigin(): string | undefined {
   try {
@@ -28,10 +28,19 @@ export function allowedDocumentUrl(address: string | null | undefined): URL | un
   return url.origin === backendOrigin() ? url : undefined;
 }
 
-/** GETs the document and gives its bytes; fails with a `DocumentFetchError` unless the status is 200. */
+const broken = (e: unknown, signal?: AbortSignal) =>
+  signal?.aborted
+    ? apiFailure({ kind: 'cancelled' })
+    : apiFailure({ kind: 'unreachable', reason: e instanceof Error ? e.message : String(e) });
+
+/**
+ * GETs the document and gives its bytes. Fails with an `ApiFailure`: `badAnswer` for an address
+ * that may not be fetched (nothing is sent), `server` for any status but 200, `unreachable` when
+ * no answer came, `cancelled` when the signal aborted it.
+ */
 export async function fetchDocument(address: string, signal?: AbortSignal): Promise<Uint8Array> {
   const url = allowedDocumentUrl(address);
-  if (!url) throw new DocumentFetchError({ kind: 'address' });
+  if (!url) throw apiFailure({ kind: 'badAnswer', reason: 'the document address may not be fetched' });
   let res: Response;
   try {
     res = await fetch(url.href, {
@@ -40,13 +49,14 @@ export async function fetchDocument(address: string, signal?: AbortSignal): Prom
       referrerPolicy: 'no-referrer',
       signal,
     });
-  } catch (cause) {
-    throw new DocumentFetchError({ kind: 'network', cause });
+  } catch (e) {
+    throw broken(e, signal);
   }
-  if (res.status !== 200) throw new DocumentFetchError({ kind: 'status', status: res.status });
+  if (res.status !== 200)
+    throw apiFailure({ kind: 'server', status: res.status, message: SOMETHING_WENT_WRONG });
   try {
     return new Uint8Array(await res.arrayBuffer());
-  } catch (cause) {
-    throw new DocumentFetchError({ kind: 'network', cause });
+  } catch (e) {
+    throw broken(e, signal);
   }
 }

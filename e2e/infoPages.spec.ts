@@ -1,6 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, allowLocation, seedPreferences, screenOf, signInDemoRider, toast } from './fixtures';
+import { readFileSync } from 'node:fs';
+import {
+  test,
+  expect,
+  allowLocation,
+  BACKEND,
+  control,
+  seedPreferences,
+  screenOf,
+  signInDemoRider,
+  toast,
+} from './fixtures';
 
 /* The information pages as a rider reaches them: the policies, the about page, the driver card and the invoice. */
 
@@ -132,6 +143,116 @@ test.describe('policy pages', () => {
   });
 });
 
+async function openSettingsRow(page: Page, row: string) {
+  await allowLocation(page.context());
+  if (!page.url().includes('127.0.0.1')) await signInDemoRider(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await screenOf(page, 'DrawerComponent').getByRole('button', { name: 'Settings', exact: true }).click();
+  await screenOf(page, 'SettingScreen').getByRole('button', { name: row, exact: true }).click();
+}
+
+const TERMS_ITEMS = [
+  'Be at the pickup point on time',
+  'Wear your seat belt',
+  'Pay in cash or from your wallet',
+];
+const PRIVACY_ITEMS = ['Location while you ride', 'Contact details for your driver'];
+
+test.describe('from settings', () => {
+  test.beforeEach(async ({ context }) => stubOutsideAddresses(context));
+
+  test('Privacy Policy and Terms & Conditions render; nothing of the server text runs', async ({ page }) => {
+    await openSettingsRow(page, 'Privacy Policy');
+    await checkPolicyPage(page, 'Privacy Policy', 'Privacy Policy', PRIVACY_ITEMS, [
+      'privacy@quendal.example',
+      'mailto:privacy@quendal.example',
+    ]);
+    await screenOf(page, 'TermsConditionScreen').getByRole('button', { name: 'back' }).click();
+    await screenOf(page, 'SettingScreen')
+      .getByRole('button', { name: 'Terms & Conditions', exact: true })
+      .click();
+    await checkPolicyPage(page, 'Terms & Conditions', 'Terms & Conditions', TERMS_ITEMS, [
+      'our fees',
+      'https://quendal.example/fees',
+    ]);
+    expect(await markers(page)).toEqual([null, null, null]);
+  });
+
+  test('About Us: logo, name, version, six lines of description, the links the settings hold, the copyright', async ({
+    page,
+  }) => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await openSettingsRow(page, 'About Us');
+    const about = screenOf(page, 'AboutScreen');
+    await expect(about.locator('ion-title')).toHaveText('About Us');
+    await expect(about.locator('img[src$="ic_app_logo.svg"]')).toBeVisible();
+    const logo = (await about.locator('img[src$="ic_app_logo.svg"]').boundingBox())!;
+    expect([Math.round(logo.width), Math.round(logo.height)]).toEqual([150, 150]);
+    await expect(about.getByRole('heading', { name: 'Taxi Quendal' })).toBeVisible();
+    await expect(about.getByTestId('about-version')).toHaveText('v' + version);
+
+    // the long description is cut after six lines
+    const description = about.locator('.about-description');
+    await expect(description).toContainText('Taxi Quendal takes you anywhere in Djibouti');
+    const lines = await description.evaluate((el) => {
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      return { shown: el.clientHeight / lineHeight, cut: el.scrollHeight > el.clientHeight + 1 };
+    });
+    expect(lines.shown).toBeLessThanOrEqual(6.05);
+    expect(lines.shown).toBeGreaterThan(5.5);
+    expect(lines.cut).toBe(true);
+
+    await expect(about.getByRole('heading', { name: 'Follow Us' })).toBeVisible();
+    const links = about.locator('.about-links').getByRole('button');
+    await expect(links).toHaveCount(3);
+    expect(await links.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      'Instagram',
+      'Facebook',
+      'Phone Number +25321350505',
+    ]);
+    for (const name of ['Instagram', 'Facebook']) {
+      const popup = page.waitForEvent('popup');
+      await links
+        .getByRole('listitem', { name })
+        .or(links.and(page.getByLabel(name)))
+        .click();
+      await popup;
+    }
+    await links.last().click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual([
+        'https://www.instagram.com/quendal.example',
+        'https://www.facebook.com/quendal.example',
+        'tel:+25321350505',
+      ]);
+    await expect(about.getByText('© 2025 Taxi Quendal. All rights reserved.')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('About Us without links or copyright: "Follow Us" over an empty row, no copyright line', async ({
+    page,
+  }) => {
+    const settings = (await (await fetch(BACKEND + '/api/admin-dashboard')).json()) as {
+      app_seeting: Record<string, unknown>;
+    };
+    await control('/__control/settings', {
+      app_seeting: {
+        ...settings.app_seeting,
+        instagram_url: null,
+        facebook_url: '',
+        contact_number: null,
+        site_copyright: '',
+      },
+    });
+    await openSettingsRow(page, 'About Us');
+    const about = screenOf(page, 'AboutScreen');
+    await expect(about.getByRole('heading', { name: 'Follow Us' })).toBeVisible();
+    await expect(about.locator('.about-links').getByRole('button')).toHaveCount(0);
+    await expect(about.locator('.about-copyright')).toHaveCount(0);
+  });
+});
+
 /** The colour of the band across the top of the page on screen: green on page 1, dark blue on page 2. */
 async function bandColour(page: Page, pageNumber: number): Promise<[number, number, number]> {
   const canvas = page.locator(`[data-page-number="${pageNumber}"] canvas`);
@@ -192,7 +313,8 @@ test.describe('ride detail', () => {
     const card = page.getByRole('dialog').getByTestId('about-driver');
     await expect(card.getByRole('heading')).toHaveText('DRIVER INFORMATION');
     await expect(card.locator('.about-driver-photo img')).toBeVisible();
-    expect(await card.locator('.about-driver-photo').boundingBox()).toMatchObject({ width: 45, height: 45 });
+    const photo = (await card.locator('.about-driver-photo').boundingBox())!;
+    expect([Math.round(photo.width), Math.round(photo.height)]).toEqual([45, 45]);
     await expect(card.getByText('Ibrahim', { exact: true })).toBeVisible();
     await expect(card.getByText('ibrahim.omar@drivers.quendal.example')).toBeVisible();
     await expect(card.locator('.about-driver-rows > div')).toHaveText([

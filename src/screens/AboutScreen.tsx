@@ -61,31 +61,32 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
       </main>
       <footer className="about-bottom">
         <h2 style={boldTextStyle()}>{tr('lblFollowUs')}</h2>
-        <div className="about-links" role="list">
+        <ul className="about-links">
           {FOLLOW_US.filter((l) => !isEmptyOrNull(settingModel[l.key]?.trim())).map((l) => (
-            <button
-              key={l.key}
-              type="button"
-              role="listitem"
-              className="about-link"
-              aria-label={l.name}
-              onClick={() => void launchUrl(settingModel[l.key])}
-            >
-              <img src={assetUrl(l.icon)} alt="" width={35} height={35} />
-            </button>
+            <li key={l.key}>
+              <button
+                type="button"
+                className="about-link"
+                aria-label={l.name}
+                onClick={() => void launchUrl(settingModel[l.key])}
+              >
+                <img src={assetUrl(l.icon)} alt="" width={35} height={35} />
+              </button>
+            </li>
           ))}
           {!isEmptyOrNull(phone?.trim()) && (
-            <button
-              type="button"
-              role="listitem"
-              className="about-link"
-              aria-label={tr('phoneNumber') + ' ' + phone}
-              onClick={() => void launchDialer(phone)}
-            >
-              <IonIcon icon={call} style={{ color: primaryColor, fontSize: 30 }} aria-hidden />
-            </button>
+            <li>
+              <button
+                type="button"
+                className="about-link"
+                aria-label={tr('phoneNumber') + ' ' + phone}
+                onClick={() => void launchDialer(phone)}
+              >
+                <IonIcon icon={call} style={{ color: primaryColor, fontSize: 30 }} aria-hidden />
+              </button>
+            </li>
           )}
-        </div>
+        </ul>
         {!isEmptyOrNull(copyright) && (
           <p className="about-copyright" style={secondaryTextStyle()}>
             {copyright}

@@ -56,7 +56,8 @@ describe('AboutScreen', () => {
       facebook_url: 'https://facebook.example/q',
       ...over,
     });
-  const links = () => screen.getAllByRole('listitem').map((b) => b.getAttribute('aria-label'));
+  const linkButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.about-links li > button')];
+  const links = () => linkButtons().map((b) => b.getAttribute('aria-label'));
 
   it('shows name, version without build number, description, every link and the copyright', async () => {
     setPackageInfo(new BuildPackageInfo('2.3.1'));
@@ -73,7 +74,7 @@ describe('AboutScreen', () => {
       'Facebook',
       tr('phoneNumber') + ' +253 21 35 05 05',
     ]);
-    for (const b of screen.getAllByRole('listitem')) await user.click(b);
+    for (const b of linkButtons()) await user.click(b);
     expect(launched.opened).toEqual([
       'https://instagram.example/q',
       'https://twitter.example/q',
@@ -105,7 +106,7 @@ describe('AboutScreen', () => {
     setPackageInfo({ versionName: () => new Promise<string>(() => undefined) });
     render(<AboutScreen settingModel={SettingModel.fromJson({})} />);
     expect(screen.getByText(tr('lblFollowUs'))).toBeInTheDocument();
-    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(linkButtons()).toHaveLength(0);
     expect(screen.getByTestId('about-version')).toHaveTextContent(/^$/);
   });
 });

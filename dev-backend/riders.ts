@@ -92,6 +92,8 @@ export const SEEDED = {
   incomplete: { id: 10, email: 'new.rider@quendal.test', password: 'Newbie#2026' },
   /** the shared tester account (the app's `DEMO_ACCOUNT_EMAIL`) */
   tester: { id: 11, email: 'tester@quendal.test', password: 'Tester#2026' },
+  /** a small wallet with a complete bank account and a withdrawal history */
+  wallet: { id: 12, email: 'wallet.rider@quendal.test', password: 'Wallet#2026' },
 } as const;
 
 function seededRider(
@@ -152,6 +154,23 @@ function otherSeededRiders(): Rider[] {
       login_type: 'email',
       contact_number: '77000011',
       country_code: '+253',
+    }),
+    seededRider('wallet', {
+      first_name: 'Hodan',
+      last_name: 'Robleh',
+      username: 'hodan.robleh',
+      login_type: 'email',
+      contact_number: '77000012',
+      country_code: '+253',
+      bank: {
+        bank_name: 'Banque pour le Commerce',
+        bank_code: 'BCI',
+        account_holder_name: 'Hodan Robleh',
+        account_number: '0099887766',
+        routing_number: '',
+        bank_iban: '',
+        bank_swift: '',
+      },
     }),
   ];
 }

@@ -89,7 +89,7 @@ function seed(): Obj {
       entry(4, 'apply_additional_fee', 'ride_setting', '0'),
     ],
     Wallet_setting: [
-      entry(5, 'preset_topup_amount', 'wallet_setting', '1000|2000|5000'),
+      entry(5, 'preset_topup_amount', 'wallet_setting', '10|20|30'),
       entry(6, 'min_amount_to_add', 'wallet_setting', '500'),
       entry(7, 'max_amount_to_add', 'wallet_setting', '50000'),
     ],

@@ -20,6 +20,8 @@ export interface Withdrawal {
   /** 0 requested, 1 approved, 2 declined. */
   status: number;
   at: string;
+  /** part of the seeded history: an undecided one does not hold money back */
+  seeded?: boolean;
 }
 
 export interface Wallet {
@@ -111,11 +113,48 @@ function seedDemoWallet(): Wallet {
   return w;
 }
 
+/** Riders of the wallet journeys: 25.75 over two pages of transactions. */
+export const WALLET_RIDER_ID = 12;
+const MOBILE_RIDER_ID = 8;
+
+function seedSmallWallet(userId: number, withHistory: boolean): Wallet {
+  const w = emptyWallet(userId, stamp(40));
+  // 7 credits of 10 and 5 debits of 44.25 in all, oldest first: 12 rows, two pages
+  const debits = [8, 9, 9.25, 9, 9];
+  for (let i = 0; i < 12; i++) {
+    const credit = i % 2 === 0 || i === 11;
+    addTransaction(w, {
+      amount: credit ? 10 : debits.shift()!,
+      type: credit ? 'credit' : 'debit',
+      transaction_type: credit ? 'topup' : 'ride_fee',
+      description: credit ? 'Wallet top-up' : 'Ride payment',
+      ride_request_id: credit ? null : 2000 + i,
+      at: stamp(30 - i, 9 + (i % 6)),
+    });
+  }
+  if (withHistory) {
+    // statuses 1, 2 and 0 over two pages, newest first in answers
+    [1, 2, 0, 1, 2, 0, 1].forEach((status, i) => {
+      w.withdrawals.push({
+        id: nextWithdrawId++,
+        amount: 5 + i,
+        status,
+        at: stamp(20 - i, 11),
+        seeded: true,
+      });
+      if (status === 1) w.total_withdrawn += 5 + i;
+    });
+  }
+  return w;
+}
+
 function seed(): void {
   wallets.clear();
   nextTxId = 1;
   nextWithdrawId = 1;
   wallets.set(DEMO_RIDER_ID, seedDemoWallet());
+  wallets.set(WALLET_RIDER_ID, seedSmallWallet(WALLET_RIDER_ID, true));
+  wallets.set(MOBILE_RIDER_ID, seedSmallWallet(MOBILE_RIDER_ID, false));
 }
 
 /** The rider's wallet; a rider without one (registered in this run) gets an empty one. */
@@ -130,7 +169,9 @@ export function walletOf(userId: number): Wallet {
 
 /** Requested withdrawals not yet decided keep their amount from being asked for again. */
 export function pendingWithdrawals(w: Wallet): number {
-  return w.withdrawals.filter((x) => x.status !== 1 && x.status !== 2).reduce((a, x) => a + x.amount, 0);
+  return w.withdrawals
+    .filter((x) => !x.seeded && x.status !== 1 && x.status !== 2)
+    .reduce((a, x) => a + x.amount, 0);
 }
 
 export function addWithdrawal(w: Wallet, amount: number): Withdrawal {

@@ -264,6 +264,22 @@ export default function register(b: Backend): void {
 
   b.get('/uploads/:name', () => ({ status: 200, headers: { 'content-type': 'image/png' }, body: PIXEL }));
 
+  // Test control: set (or with `bank` null remove) fields of a rider's bank account.
+  b.post('/__control/auth/bank', (req) => {
+    const body = bodyOf(req);
+    const r = riders.get(Number(body.rider_id));
+    if (!r) return json({ message: 'no such rider' }, 404);
+    if (body.bank === null) delete r.bank;
+    else
+      applyProfileFields(
+        r,
+        Object.fromEntries(
+          Object.entries((body.bank ?? {}) as Body).map(([k, v]) => [`user_bank_account[${k}]`, str(v)]),
+        ),
+      );
+    return json({ ok: true });
+  });
+
   // Test control: the next call of an account endpoint is refused with the message.
   b.post('/__control/auth/refuse', (req) => {
     const body = bodyOf(req);

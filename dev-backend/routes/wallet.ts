@@ -7,6 +7,9 @@
  *   through one top-up or debit transaction, e.g. {balance: 0} for the too-low-balance paths.
  * - POST /__control/wallet/withdrawals/:id {status, rider_id?} decides a withdrawal request (1 approved,
  *   2 declined).
+ * - POST /__control/wallet/refuse-withdrawal {message} refuses the next withdrawal request with the message.
+ * - POST /__control/wallet/fail-page {list: "wallet-list" | "withdrawrequest-list", page} makes the next
+ *   request for that page fail with a 500.
  */
 import type { Backend } from '../server';
 import { json } from '../server';
@@ -28,8 +31,22 @@ import {
   withdrawalJson,
 } from '../data/wallet';
 
+/** The next withdrawal's refusal, and the pages that fail once: "wallet-list:2". */
+let refusal: string | undefined;
+const failingPages = new Set<string>();
+
+function failsOnce(list: string, page: number) {
+  const key = list + ':' + page;
+  if (!failingPages.delete(key)) return undefined;
+  return json({ message: 'The list could not be loaded.' }, 500);
+}
+
 export default function register(b: Backend): void {
   registerWallets(b);
+  b.onReset(() => {
+    refusal = undefined;
+    failingPages.clear();
+  });
 
   b.get(
     '/api/wallet-detail',
@@ -41,6 +58,8 @@ export default function register(b: Backend): void {
     requireRider((req, rider) => {
       const page = pageOf(req);
       if (page === undefined) return badRequest('The page must be a positive whole number.');
+      const failed = failsOnce('wallet-list', page);
+      if (failed) return failed;
       const w = walletOf(rider.id);
       const newestFirst = [...w.transactions].reverse();
       return json({
@@ -55,6 +74,8 @@ export default function register(b: Backend): void {
     requireRider((req, rider) => {
       const page = pageOf(req);
       if (page === undefined) return badRequest('The page must be a positive whole number.');
+      const failed = failsOnce('withdrawrequest-list', page);
+      if (failed) return failed;
       const w = walletOf(rider.id);
       const newestFirst = [...w.withdrawals].reverse();
       return json({
@@ -69,6 +90,11 @@ export default function register(b: Backend): void {
     requireRider((req, rider) => {
       const body = bodyOf(req);
       if (int(body.user_id) !== rider.id) return badRequest('The user does not match.', 403);
+      if (refusal !== undefined) {
+        const message = refusal;
+        refusal = undefined;
+        return badRequest(message);
+      }
       if (body.currency !== CURRENCY) return badRequest('The currency is invalid.');
       const amount = num(body.amount);
       if (amount === undefined || !Number.isInteger(amount) || amount <= 0) {
@@ -84,6 +110,19 @@ export default function register(b: Backend): void {
   );
 
   // ---- test controls ----
+  b.post('/__control/wallet/refuse-withdrawal', (req) => {
+    refusal = String(bodyOf(req).message ?? 'The withdrawal was refused.');
+    return json({ ok: true });
+  });
+  b.post('/__control/wallet/fail-page', (req) => {
+    const body = bodyOf(req);
+    const list = String(body.list);
+    const page = int(body.page);
+    if ((list !== 'wallet-list' && list !== 'withdrawrequest-list') || page === undefined)
+      return badRequest('list must be wallet-list or withdrawrequest-list, page a whole number', 400);
+    failingPages.add(list + ':' + page);
+    return json({ ok: true });
+  });
   b.post('/__control/wallet', (req) => {
     const body = bodyOf(req);
     const balance = num(body.balance);

@@ -1,11 +1,149 @@
-import { AppBar } from '../components/AppBar';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { add, remove } from 'ionicons/icons';
+import { appStore } from '../store/AppStore';
+import { crashReporter } from '../platform/crashReporter';
+import { useNavigator } from '../platform/navigator';
 import { tr } from '../tessaline/translate';
+import { AppBar } from '../components/AppBar';
+import { EmptyWidget } from '../components/EmptyWidget';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { getUserDetail } from '../network/RestApis';
+import type { UserBankAccount } from '../model/UserDetailModel';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { validate } from '../utils/Extensions/StringExtensions';
+import {
+  boldTextStyle,
+  launchScreen,
+  PageRouteAnimation,
+  primaryTextStyle,
+  toast,
+} from '../utils/Extensions/appCommon';
+import { printAmount, printDate } from '../utils/Common';
+import { green, primaryColor, red, white } from '../utils/Colors';
+import { readUserId } from '../utils/globals';
+import { isScrolledToEnd } from '../utils/PagedList';
+import { IonIcon } from '../utils/ionic/IonIcon';
+import { BankInfoScreen } from './BankInfoScreen';
+import { WithDrawScreen } from './WithDrawScreen';
+import { twoDecimals, walletTransactions, wholeUnits } from './walletLists';
+import './wallet.css';
 
-/** The wallet screen. */
-export function WalletScreen() {
+const report = (e: unknown) =>
+  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+
+/** The rider's wallet: the balance, the transactions page by page and the way to a withdrawal. */
+export const WalletScreen = observer(function WalletScreen() {
+  const nav = useNavigator();
+  const mounted = useRef(true);
+  const [balance, setBalance] = useState(0);
+  const [bank, setBank] = useState<UserBankAccount | undefined>(undefined);
+  const [list] = useState(() => walletTransactions((b) => mounted.current && setBalance(b)));
+  const started = useRef(false);
+
+  const getBankDetail = () =>
+    getUserDetail(readUserId()).then((res) => {
+      if (mounted.current) setBank(res.data?.user_bank_account ?? undefined);
+    }, report);
+
+  const loadPage = (next: () => Promise<boolean>) => {
+    void appStore.setLoading(true);
+    void getBankDetail();
+    void next().finally(() => void appStore.setLoading(false));
+  };
+
+  /** From the start, as after a withdrawal: the bank account and page 1 again. */
+  const refresh = () => loadPage(() => list.reload());
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      refresh();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load runs once
+  }, []);
+
+  const onScroll = (e: React.UIEvent<HTMLElement>) => {
+    if (!isScrolledToEnd(e.currentTarget) || !list.hasMore || list.loading) return;
+    loadPage(() => list.loadMore());
+  };
+
+  const withDraw = async () => {
+    if (bank && validate(bank.account_number) !== '') {
+      void launchScreen(nav, <WithDrawScreen bankAccount={bank} onRefresh={refresh} />);
+      return;
+    }
+    toast(tr('missingBankDetail'));
+    await launchScreen(nav, <BankInfoScreen />, { pageRouteAnimation: PageRouteAnimation.Slide });
+    if (mounted.current) void getBankDetail();
+  };
+
+  const busy = appStore.isLoading;
   return (
     <main className="screen" data-screen="WalletScreen">
-      <AppBar title={tr('wallet')} />
+      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('wallet')}</span>} />
+      <div className="wallet-scroll" onScroll={onScroll} data-testid="wallet-scroll">
+        <section className="wallet-balance-card">
+          <span style={primaryTextStyle({ color: white })}>{tr('availableBalance')}</span>
+          <span className="wallet-balance" data-testid="wallet-balance">
+            {printAmount(twoDecimals(balance))}
+          </span>
+        </section>
+        <h2 className="wallet-heading" style={boldTextStyle({ size: 18 })}>
+          {tr('recentTransactions')}
+        </h2>
+        <ul className="wallet-list">
+          {list.items.map((t, i) => {
+            const credit = t.type === 'credit';
+            return (
+              <li
+                key={t.id ?? 'row-' + i}
+                className="wallet-row"
+                data-testid="wallet-row"
+                style={{ animationDelay: (i % 10) * 200 + 'ms' }}
+              >
+                <span className="wallet-row-icon" aria-hidden="true">
+                  <IonIcon icon={credit ? add : remove} style={{ color: primaryColor, fontSize: 22 }} />
+                </span>
+                <span className="wallet-row-text">
+                  <span style={boldTextStyle({ size: 16 })}>
+                    {tr(t.type === 'debit' ? 'moneyDebit' : 'moneyDeposited')}
+                  </span>
+                  <span style={primaryTextStyle({ size: 12 })}>{printDate(t.created_at)}</span>
+                </span>
+                <span
+                  className="wallet-row-amount"
+                  data-testid="wallet-amount"
+                  style={boldTextStyle({ color: credit ? green : red })}
+                >
+                  {(credit ? '+' : '-') + ' ' + printAmount(twoDecimals(t.amount))}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+      {wholeUnits(balance) > 0 && (
+        <footer className="wallet-bottom">
+          <AppButtonWidget
+            width="100%"
+            text={tr('withDraw')}
+            color={primaryColor}
+            textStyle={boldTextStyle({ color: white })}
+            onTap={() => void withDraw()}
+          />
+        </footer>
+      )}
+      {busy && <LoaderWidget />}
+      {!busy && list.items.length === 0 && (
+        <div className="wallet-empty">
+          <EmptyWidget />
+        </div>
+      )}
     </main>
   );
-}
+});

@@ -39,7 +39,7 @@ const snapshot = () => ({
 });
 
 const seeded = {
-  walletPresetTopUpAmount: '1000|2000|5000',
+  walletPresetTopUpAmount: '10|20|30',
   walletPresetTipAmount: '100|200|500',
   minAmountToAdd: 500,
   maxAmountToAdd: 50000,

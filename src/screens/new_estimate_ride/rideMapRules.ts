@@ -37,8 +37,7 @@ export function calculateDriverRotation(
   cameraBearing: number | undefined,
 ): number {
   if (!previous || !current) return 0;
-  if (previous.latitude === current.latitude && previous.longitude === current.longitude)
-    return lastRotation;
+  if (previous.latitude === current.latitude && previous.longitude === current.longitude) return lastRotation;
   const heading = deg(
     Math.atan2(current.longitude - previous.longitude, current.latitude - previous.latitude),
   );
@@ -58,10 +57,7 @@ export function markerIdsFor(
   return ids;
 }
 
-export type RouteChoice =
-  | { kind: 'keep' }
-  | { kind: 'clear' }
-  | { kind: 'route'; from: LatLng; to: LatLng };
+export type RouteChoice = { kind: 'keep' } | { kind: 'clear' } | { kind: 'route'; from: LatLng; to: LatLng };
 
 /** Which route a current-request load asks for. */
 export function routeChoice(a: {
@@ -81,7 +77,8 @@ export function routeChoice(a: {
   if (!asked) return { kind: 'keep' };
   if (s !== undefined && TO_PICKUP.includes(s))
     return a.driverLocation ? { kind: 'route', from: a.driverLocation, to: a.pickup } : { kind: 'keep' };
-  if (a.isNoDestinationTrip) return s === 'arrived' || s === 'in_progress' ? { kind: 'clear' } : { kind: 'keep' };
+  if (a.isNoDestinationTrip)
+    return s === 'arrived' || s === 'in_progress' ? { kind: 'clear' } : { kind: 'keep' };
   return { kind: 'route', from: a.pickup, to: a.drop };
 }
 

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { AppBar } from '../components/AppBar';
+import { LoaderWidget } from '../components/LoaderWidget';
+import { getUserDetail, updateBankDetail } from '../network/RestApis';
+import type { UserBankAccount } from '../model/UserDetailModel';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { AppForm } from '../utils/Extensions/AppForm';
+import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
+import { FormController } from '../utils/Extensions/FormController';
+import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { InputFormatters } from '../utils/Extensions/textFieldValidation';
+import { validate } from '../utils/Extensions/StringExtensions';
+import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
+import { hideKeyboard, inputDecoration } from '../utils/Common';
+import { primaryColor, white } from '../utils/Colors';
+import { readUserId } from '../utils/globals';
+import './wayin.css';
+
+/* The bank name's check speaks the fixed English text; the other checks are translated. */
+const REQUIRED = 'This field is required';
+
+type Field =
+  'bankName' | 'bankCode' | 'accountHolderName' | 'accountNumber' | 'routingNumber' | 'iban' | 'swift';
+
+/** The bank account that withdrawals are paid to. */
+export const BankInfoScreen = observer(function BankInfoScreen() {
+  const [c] = useState(
+    () =>
+      Object.fromEntries(
+        (
+          [
+            'bankName',
+            'bankCode',
+            'accountHolderName',
+            'accountNumber',
+            'routingNumber',
+            'iban',
+            'swift',
+          ] as const
+        ).map((k) => [k, new TextEditingController()]),
+      ) as Record<Field, TextEditingController>,
+  );
+  const [form] = useState(() => new FormController());
+  const [loaded, setLoaded] = useState<UserBankAccount | undefined>(undefined);
+  const mounted = useRef(true);
+  const sending = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void appStore.setLoading(true);
+      getUserDetail(readUserId()).then(
+        (res) => {
+          void appStore.setLoading(false);
+          const b = res.data?.user_bank_account;
+          if (!b || !mounted.current) return;
+          setLoaded(b);
+          c.bankName.setText(validate(b.bank_name));
+          c.bankCode.setText(validate(b.bank_code));
+          c.accountHolderName.setText(validate(b.account_holder_name));
+          c.accountNumber.setText(validate(b.account_number));
+          c.routingNumber.setText(validate(b.routing_number));
+          c.iban.setText(validate(b.bank_iban));
+          c.swift.setText(validate(b.bank_swift));
+        },
+        () => void appStore.setLoading(false),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [c]);
+
+  const updateBankInfo = async () => {
+    hideKeyboard();
+    if (sending.current || !form.validate()) return;
+    sending.current = true;
+    void appStore.setLoading(true);
+    try {
+      await updateBankDetail({
+        accountHolderName: c.accountHolderName.text.trim(),
+        accountNumber: c.accountNumber.text.trim(),
+        bankCode: c.bankCode.text.trim(),
+        bankName: c.bankName.text.trim(),
+        bankIban: c.iban.text.trim(),
+        routingNumber: c.routingNumber.text.trim(),
+        bankSwift: c.swift.text.trim(),
+      });
+      toast(tr('bankInfoUpdated'));
+    } catch {
+      // the update has shown why; the fields keep what was typed
+    } finally {
+      sending.current = false;
+      void appStore.setLoading(false);
+    }
+  };
+
+  const field = (key: Field, label: string, type: TextFieldType, required?: string) => (
+    <AppTextField
+      key={key}
+      decoration={inputDecoration(tr(label))}
+      textFieldType={type}
+      controller={c[key]}
+      errorThisFieldRequired={required}
+      inputFormatters={key === 'accountNumber' ? [InputFormatters.digitsOnly] : undefined}
+      name={key}
+    />
+  );
+
+  return (
+    <main className="screen wayin-screen" data-screen="BankInfoScreen">
+      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('bankInfo')}</span>} />
+      <div className="wayin-scroll">
+        <AppForm controller={form} onSubmit={() => void updateBankInfo()} className="wayin-form">
+          <div className="wayin-fields">
+            {field('bankName', 'bankName', TextFieldType.NAME, REQUIRED)}
+            {field('bankCode', 'bankCode', TextFieldType.NAME, tr('thisFieldRequired'))}
+            {field('accountHolderName', 'accountHolderName', TextFieldType.NAME, tr('thisFieldRequired'))}
+            {field('accountNumber', 'accountNumber', TextFieldType.PHONE, tr('thisFieldRequired'))}
+            {field('routingNumber', 'routingNumber', TextFieldType.OTHER)}
+            {field('iban', 'iban', TextFieldType.OTHER)}
+            {field('swift', 'swift', TextFieldType.OTHER)}
+          </div>
+        </AppForm>
+      </div>
+      <footer className="wayin-bottom wayin-bottom-button">
+        <AppButtonWidget
+          width="100%"
+          text={tr(loaded ? 'updateBankDetail' : 'addBankDetail')}
+          color={primaryColor}
+          textStyle={boldTextStyle({ color: white })}
+          onTap={() => void updateBankInfo()}
+        />
+      </footer>
+      {appStore.isLoading && <LoaderWidget />}
+    </main>
+  );
+});

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+/** One page of a paged list answer. */
+export interface Page<T> {
+  items: readonly T[];
+  currentPage: number;
+  totalPages: number;
+}
+
+/**
+ * A list the back end hands out page by page. An answer for page 1 replaces the rows, a later
+ * page is appended. The page number moves on only once its page has arrived, so a page that
+ * failed is asked for again by the next `loadMore` instead of being skipped. `reload` starts again
+ * from page 1; an answer to a request made before it is dropped, so no row shows twice.
+ */
+export class PagedList<T> {
+  items: readonly T[] = [];
+  currentPage = 1;
+  totalPages = 1;
+  /** A page is being asked for. */
+  loading = false;
+  private generation = 0;
+
+  constructor(private readonly load: (page: number) => Promise<Page<T>>) {
+    makeObservable<PagedList<T>, 'take' | 'settle'>(this, {
+      items: observableRef,
+      currentPage: observable,
+      totalPages: observable,
+      loading: observable,
+      take: action,
+      settle: action,
+    });
+  }
+
+  get hasMore(): boolean {
+    return this.currentPage < this.totalPages;
+  }
+
+  /** Page 1 again, replacing the rows. Resolves false when the page could not be loaded. */
+  reload(): Promise<boolean> {
+    return this.fetch(1);
+  }
+
+  /** The next page when there is one and no page is on its way; false when nothing was added. */
+  loadMore(): Promise<boolean> {
+    if (this.loading || !this.hasMore) return Promise.resolve(false);
+    return this.fetch(this.currentPage + 1);
+  }
+
+  private async fetch(page: number): Promise<boolean> {
+    const generation = ++this.generation;
+    this.settle(true);
+    let answer: Page<T>;
+    try {
+      answer = await this.load(page);
+    } catch {
+      if (generation === this.generation) this.settle(false);
+      return false;
+    }
+    if (generation !== this.generation) return false;
+    this.take(page, answer);
+    return true;
+  }
+
+  private settle(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  private take(asked: number, answer: Page<T>): void {
+    const page = answer.currentPage || asked;
+    this.items = page <= 1 ? [...answer.items] : [...this.items, ...answer.items];
+    this.currentPage = page;
+    this.totalPages = answer.totalPages;
+    this.loading = false;
+  }
+}
+
+/** Whether a scrolled element shows the end of its content (the place to ask for a next page). */
+export function isScrolledToEnd(el: {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}): boolean {
+  return Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1;
+}

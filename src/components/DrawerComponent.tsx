@@ -11,7 +11,7 @@ import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { logout } from '../network/session';
 import { cloudAuth } from '../platform/cloudAuth';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { capitalizeFirstLetter, validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
@@ -31,9 +31,6 @@ export interface DrawerComponentProps {
   /** Opens a destination on top of the dashboard. */
   onOpen: (destination: DrawerDestination) => void;
 }
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 /**
  * Signs the rider out: the cloud authentication first (so the next rider on this device never

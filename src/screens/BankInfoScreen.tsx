@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '../store/AppStore';
+import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { getUserDetail, updateBankDetail } from '../network/RestApis';
 import type { UserBankAccount } from '../model/UserDetailModel';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FormController } from '../utils/Extensions/FormController';
@@ -15,7 +16,7 @@ import { InputFormatters } from '../utils/Extensions/textFieldValidation';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
-import { primaryColor, white } from '../utils/Colors';
+import { white } from '../utils/Colors';
 import { readUserId } from '../utils/globals';
 import './wayin.css';
 
@@ -45,12 +46,11 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
   );
   const [form] = useState(() => new FormController());
   const [loaded, setLoaded] = useState<UserBankAccount | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const sending = useRef(false);
   const started = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void appStore.setLoading(true);
@@ -71,10 +71,7 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
         () => void appStore.setLoading(false),
       );
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [c]);
+  }, [c, mounted]);
 
   const updateBankInfo = async () => {
     hideKeyboard();
@@ -129,11 +126,9 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
         </AppForm>
       </div>
       <footer className="wayin-bottom wayin-bottom-button">
-        <AppButtonWidget
+        <PrimaryButton
           width="100%"
           text={tr(loaded ? 'updateBankDetail' : 'addBankDetail')}
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: white })}
           onTap={() => void updateBankInfo()}
         />
       </footer>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '../store/AppStore';
 import { useNavigator, useRoute } from '../platform/navigator';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { LoaderWidget } from '../components/LoaderWidget';
@@ -49,7 +49,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           try {
             await secureStore().set(USER_PASSWORD, next);
           } catch (e) {
-            crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+            report(e);
           }
           return res;
         },

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '../store/AppStore';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { cloudAuth } from '../platform/cloudAuth';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
@@ -20,9 +20,6 @@ import { red, white } from '../utils/Colors';
 import { SECURE_KEYS, secureStore, sharedPref } from '../utils/globals';
 import { isDemoAccount } from './demoAccount';
 import './account.css';
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 /**
  * Deletes the rider's account: the back end first; once that is gone the cloud user document, the

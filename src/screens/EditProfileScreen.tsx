@@ -4,7 +4,8 @@ import { pencil } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
 import { openRoute } from '../platform/navigator/routeTable';
 import { imagePicker, type ImageSource } from '../platform/imagePicker';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
+import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
@@ -12,7 +13,7 @@ import { CountryCodePicker } from '../components/CountryCodePicker';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { showImageSourceDialog } from '../components/ImageSourceDialog';
 import { getUserDetail, updateProfile } from '../network/RestApis';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { FocusNode } from '../utils/Extensions/FocusNode';
@@ -23,7 +24,7 @@ import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { DEFAULT_DIAL_CODE } from '../utils/countryDialCodes';
 import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_PROFILE_PHOTO } from '../utils/Constants';
-import { primaryColor, white } from '../utils/Colors';
+import { white } from '../utils/Colors';
 import { readUserId, sharedPref } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { isDemoAccount } from './demoAccount';
@@ -38,9 +39,6 @@ export interface EditProfileScreenProps {
 
 /* The e-mail and phone checks of this form speak the fixed English text. */
 const REQUIRED = 'This field is required';
-
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
 
 /** The profile editor; in completion mode it also asks for the phone number with its dial code. */
 export const EditProfileScreen = observer(function EditProfileScreen({
@@ -68,18 +66,11 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   const dialCode = useRef(DEFAULT_DIAL_CODE);
   const loadedCountryCode = useRef<string | undefined>(undefined);
   const saving = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const started = useRef(false);
 
   const loginType = sharedPref().getString(LOGIN_TYPE);
   const isGoogle = loginType === 'google';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!photo) return setPhotoUrl(undefined);
@@ -128,7 +119,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
       },
       () => void appStore.setLoading(false),
     );
-  }, [c]);
+  }, [c, mounted]);
 
   const pick = (source: ImageSource) => {
     imagePicker()
@@ -306,13 +297,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
         </AppForm>
       </div>
       <footer className="wayin-bottom wayin-bottom-button">
-        <AppButtonWidget
-          width="100%"
-          text={tr('updateProfile')}
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: white })}
-          onTap={onSave}
-        />
+        <PrimaryButton width="100%" text={tr('updateProfile')} onTap={onSave} />
       </footer>
       {appStore.isLoading && <LoaderWidget />}
     </main>

@@ -2,15 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { add, remove } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
-import { crashReporter } from '../platform/crashReporter';
+import { report } from '../platform/crashReporter';
 import { useNavigator } from '../platform/navigator';
+import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { EmptyWidget } from '../components/EmptyWidget';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { getUserDetail } from '../network/RestApis';
 import type { UserBankAccount } from '../model/UserDetailModel';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { validate } from '../utils/Extensions/StringExtensions';
 import {
   boldTextStyle,
@@ -29,13 +30,10 @@ import { WithDrawScreen } from './WithDrawScreen';
 import { twoDecimals, walletTransactions, wholeUnits } from './walletLists';
 import './wallet.css';
 
-const report = (e: unknown) =>
-  crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
-
 /** The rider's wallet: the balance, the transactions page by page and the way to a withdrawal. */
 export const WalletScreen = observer(function WalletScreen() {
   const nav = useNavigator();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [balance, setBalance] = useState(0);
   const [bank, setBank] = useState<UserBankAccount | undefined>(undefined);
   const [list] = useState(() => walletTransactions((b) => mounted.current && setBalance(b)));
@@ -56,14 +54,10 @@ export const WalletScreen = observer(function WalletScreen() {
   const refresh = () => loadPage(() => list.reload());
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       refresh();
     }
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load runs once
   }, []);
 
@@ -129,13 +123,7 @@ export const WalletScreen = observer(function WalletScreen() {
       </div>
       {wholeUnits(balance) > 0 && (
         <footer className="wallet-bottom">
-          <AppButtonWidget
-            width="100%"
-            text={tr('withDraw')}
-            color={primaryColor}
-            textStyle={boldTextStyle({ color: white })}
-            onTap={() => void withDraw()}
-          />
+          <PrimaryButton width="100%" text={tr('withDraw')} onTap={() => void withDraw()} />
         </footer>
       )}
       {busy && <LoaderWidget />}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { close as closeIcon } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
+import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { EmptyWidget } from '../components/EmptyWidget';
@@ -10,14 +11,14 @@ import { ModalBottomSheet } from '../components/ModalBottomSheet';
 import { saveWithDrawRequest } from '../network/WalletApis';
 import { errorText } from '../network/NetworkUtils';
 import type { UserBankAccount } from '../model/UserDetailModel';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { InputFormatters } from '../utils/Extensions/textFieldValidation';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { inputDecoration, printAmount, printDate } from '../utils/Common';
-import { blue, green, primaryColor, red, white } from '../utils/Colors';
+import { blue, green, red, white } from '../utils/Colors';
 import { readUserId } from '../utils/globals';
 import { isScrolledToEnd } from '../utils/PagedList';
 import { IonIcon } from '../utils/ionic/IonIcon';
@@ -42,7 +43,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
   bankAccount,
   onRefresh,
 }: WithDrawScreenProps) {
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [balance, setBalance] = useState(0);
   const [list] = useState(() => withdrawalRequests((b) => mounted.current && setBalance(b)));
   const [amount] = useState(() => new TextEditingController());
@@ -59,14 +60,10 @@ export const WithDrawScreen = observer(function WithDrawScreen({
   };
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       load(() => list.reload());
     }
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load runs once
   }, []);
 
@@ -185,13 +182,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
       </div>
       {whole > 0 && (
         <footer className="wallet-bottom">
-          <AppButtonWidget
-            width="100%"
-            text={tr('withDraw')}
-            color={primaryColor}
-            textStyle={boldTextStyle({ color: white })}
-            onTap={openSheet}
-          />
+          <PrimaryButton width="100%" text={tr('withDraw')} onTap={openSheet} />
         </footer>
       )}
       {busy && <LoaderWidget />}
@@ -240,13 +231,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
                 </button>
               ))}
             </div>
-            <AppButtonWidget
-              width="100%"
-              text={tr('withDraw')}
-              color={primaryColor}
-              textStyle={boldTextStyle({ color: white })}
-              onTap={() => void onSheetWithDraw()}
-            />
+            <PrimaryButton width="100%" text={tr('withDraw')} onTap={() => void onSheetWithDraw()} />
           </div>
         </ModalBottomSheet>
       )}

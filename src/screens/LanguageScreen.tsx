@@ -14,9 +14,9 @@ import { sharedPref } from '../utils/globals';
  */
 export async function applyLanguage(setState: SetStateAction, language: LanguageModel): Promise<void> {
   await sharedPref().setString(SELECTED_LANGUAGE_CODE, language.code);
-  setState(() => void appStore.setLanguage());
+  setState(() => appStore.setLanguage());
   // the language screen may have closed already, and its state update with it: set it here too
-  await appStore.setLanguage();
+  appStore.setLanguage();
   new LiveStream().emit(CHANGE_LANGUAGE, true);
 }
 

@@ -1,99 +1,310 @@
 /**
- * `npm run bench`: builds the app and a bare Ionic React page the same way, then loads each in
- * headless Chromium (412×915, 4× CPU slowdown) and prints the first screen's JavaScript (gzip
- * bytes) and its time to first screen, medians of several runs. A benchmark: it fails nothing.
+ * `npm run bench`: builds the app and a bare one-page `@ionic/react` app the same way, serves both
+ * with the right content types, and loads them in headless Chromium at 412×915 with 4× CPU
+ * slowdown, alternating, RUNS times each. Prints the medians of:
+ * - first contentful paint (the app paints its splash from index.html, before any script);
+ * - the app's own splash drawn (its logo painted by the app, `app-splash-drawn`), against the bare
+ *   page's first paint;
+ * - the JavaScript (gzip bytes) loaded by then;
+ * and the ratios to the bare page. Then a map scenario: the demo rider's dashboard with 500 nearby
+ * drivers, panned and zoomed for 3 s by pointer events, at 1× and 4× CPU: long tasks over 50 ms
+ * and the worst frame. A measurement: it fails nothing, but it must finish.
  */
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServer } from '../dev-backend/server';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const APP_DIR = path.resolve('dist-bench/app');
+const BASE_DIR = path.resolve('dist-bench/baseline');
+const CROWD = 500;
+const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.env': 'text/plain; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-/** A static server of a built folder that also knows the JavaScript it sent. */
-function serve(dir: string, port: number): Promise<http.Server> {
+/** A static server of a built folder on a free port; `rewrite` may change a text file it sends. */
+function serve(
+  dir: string,
+  rewrite: (file: string, body: Buffer) => Buffer = (_f, b) => b,
+): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (url.pathname.endsWith('/')) file = path.join(file, 'index.html');
+    if (!file.startsWith(dir)) {
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
     try {
-      const body = readFileSync(file);
-      const type = file.endsWith('.js')
-        ? 'text/javascript'
-        : file.endsWith('.css')
-          ? 'text/css'
-          : file.endsWith('.html')
-            ? 'text/html'
-            : 'application/octet-stream';
-      res.setHeader('content-type', type);
+      if (statSync(file).isDirectory()) file = path.join(file, 'index.html');
+      const body = rewrite(file, readFileSync(file));
+      res.setHeader('content-type', TYPES[path.extname(file)] ?? 'application/octet-stream');
       res.end(body);
     } catch {
       res.statusCode = 404;
       res.end();
     }
   });
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
 }
 
+const address = (s: http.Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function measure(url: string, dir: string, selector: string) {
+const gzipCache = new Map<string, number>();
+function gzipOf(dir: string, urlPath: string): number {
+  const file = path.join(dir, urlPath);
+  let n = gzipCache.get(file);
+  if (n === undefined) {
+    try {
+      n = gzipSync(readFileSync(file)).length;
+    } catch {
+      n = 0;
+    }
+    gzipCache.set(file, n);
+  }
+  return n;
+}
+
+interface Load {
+  fcp: number;
+  drawn: number;
+  gzip: number;
+}
+
+async function throttled(browser: Browser, rate: number) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+/** One cold load: first contentful paint, the moment `drawn` says, and the JavaScript loaded by then. */
+async function load(
+  browser: Browser,
+  url: string,
+  dir: string,
+  drawn: (page: Page) => Promise<number>,
+): Promise<Load> {
+  const { context, page } = await throttled(browser, 4);
+  await page.goto(url);
+  const at = await drawn(page);
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  const scripts = await page.evaluate(
+    (until) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= until)
+        .map((r) => new URL(r.name).pathname),
+    at,
+  );
+  const gzip = scripts.reduce((n, p) => n + gzipOf(dir, p), 0);
+  await context.close();
+  return { fcp, drawn: at, gzip };
+}
+
+/** The app: its own splash has been painted (its mark). */
+async function appSplashDrawn(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('app-splash-drawn').length > 0, undefined, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName('app-splash-drawn')[0].startTime);
+}
+
+/** The bare page: its first paint. */
+async function basePainted(page: Page): Promise<number> {
+  await page.locator('[data-screen="Baseline"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
+
+interface MapFigures {
+  longTasks: number;
+  longestTaskMs: number;
+  worstFrameMs: number;
+  frames: number;
+}
+
+/** Signs the demo rider in, waits for the crowd on the map, then pans and zooms it for 3 s. */
+async function mapScenario(browser: Browser, appUrl: string, rate: number): Promise<MapFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    geolocation: DJIBOUTI,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.addInitScript((at) => {
+    const prefs = { IS_FIRST_TIME: false, LATITUDE: at.latitude, LONGITUDE: at.longitude };
+    for (const [k, v] of Object.entries(prefs))
+      localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+  }, DJIBOUTI);
+  await page.goto(appUrl);
+  const form = page.locator('[data-screen="SignInScreen"]');
+  await form.waitFor({ state: 'visible', timeout: 60_000 });
+  await form.locator('input[name="email"]').fill('rider@quendal.test');
+  await form.locator('input[name="password"]').fill('Rider#2026');
+  const terms = form.getByRole('checkbox', { name: /Terms/ });
+  if (!(await terms.isChecked())) await terms.click();
+  await form.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.locator('[data-screen="DashBoardScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-marker-id^="Driver"]').length >= n,
+    CROWD,
+    { timeout: 60_000 },
+  );
+  const drivers = await page.locator('[data-marker-id^="Driver"]').count();
+  const map = (await page.getByRole('application').first().boundingBox())!;
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // a plain script: the page runs it as written (no helpers of the TypeScript runner)
+  await page.evaluate(`(() => {
+    const b = (window.__bench = { tasks: [], frames: [] });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+    let last = performance.now();
+    const tick = (t) => {
+      b.frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+
+  const cx = map.x + map.width / 2;
+  const cy = map.y + map.height / 2;
+  const t0 = Date.now();
+  let step = 0;
+  while (Date.now() - t0 < 3000) {
+    const dx = step % 2 === 0 ? 60 : -60;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(cx + (dx * i) / 10, cy + (dx * i) / 20);
+    await page.mouse.up();
+    await page.mouse.wheel(0, step % 2 === 0 ? -120 : 120);
+    step++;
+  }
+  await page.waitForTimeout(300);
+  const r = await page.evaluate(
+    () => (window as unknown as { __bench: { tasks: number[]; frames: number[] } }).__bench,
+  );
+  await context.close();
+  if (drivers < CROWD) throw new Error(`only ${drivers} drivers on the map`);
+  return {
+    longTasks: r.tasks.length,
+    longestTaskMs: Math.round(Math.max(0, ...r.tasks)),
+    worstFrameMs: Math.round(Math.max(0, ...r.frames.slice(1))),
+    frames: r.frames.length,
+  };
+}
+
+const fmt = (n: number, w = 8) => String(Math.round(n)).padStart(w);
+const ratio = (a: number, b: number, target: number) =>
+  `${(a / b).toFixed(2)} (target ≤ ${target}${a / b <= target ? ', met' : ', NOT met'})`;
+
+async function main() {
+  console.log('building the app and the bare page…');
+  execSync(`npx vite build --logLevel error --outDir ${APP_DIR} --emptyOutDir`, { stdio: 'inherit' });
+  execSync(
+    `npx vite build --logLevel error --config bench/baseline/vite.config.ts --outDir ${BASE_DIR} --emptyOutDir`,
+    {
+      stdio: 'inherit',
+    },
+  );
+
+  const backend = await startServer(0);
+  const backendUrl = backend.url.replace(/\/$/, '');
+  // the built configuration points at the stand-ins' usual port; no Auth emulator runs here
+  const app = await serve(APP_DIR, (file, body) =>
+    file.endsWith('.env')
+      ? Buffer.from(
+          body.toString('utf8').replaceAll('http://127.0.0.1:8787', backendUrl) + '\nCLOUD_AUTH=memory\n',
+        )
+      : body,
+  );
+  const base = await serve(BASE_DIR);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking'],
   });
-  const bytes: number[] = [];
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const js = new Set<string>();
-    page.on('response', (r) => {
-      if (r.url().endsWith('.js')) js.add(new URL(r.url()).pathname);
-    });
-    const t0 = Date.now();
-    await page.goto(url);
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60000 });
-    times.push(Date.now() - t0);
-    let gz = 0;
-    for (const p of js) gz += gzipSync(readFileSync(path.join(dir, p))).length;
-    bytes.push(gz);
-    await context.close();
-  }
-  await browser.close();
-  return { gzip: median(bytes), ms: median(times) };
-}
-
-async function main() {
-  console.log('building the app and the baseline…');
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  execSync('npx vite build --logLevel warn --config bench/baseline/vite.config.ts', { stdio: 'inherit' });
-  const backend = await startServer(8787).catch(() => undefined);
-  const app = await serve(path.resolve('dist'), 4701);
-  const base = await serve(path.resolve('dist-bench/baseline'), 4702);
   try {
-    const a = await measure('http://127.0.0.1:4701/', 'dist', '[data-screen="SplashScreen"]');
-    const b = await measure('http://127.0.0.1:4702/', 'dist-bench/baseline', '[data-screen="Baseline"]');
-    console.log('\n                      first-screen JS (gzip)   time to first screen');
-    console.log(`app                   ${String(a.gzip).padStart(10)} B            ${a.ms} ms`);
-    console.log(`bare Ionic React page ${String(b.gzip).padStart(10)} B            ${b.ms} ms`);
+    const a: Load[] = [];
+    const b: Load[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      a.push(await load(browser, address(app) + '/', APP_DIR, appSplashDrawn));
+      b.push(await load(browser, address(base) + '/', BASE_DIR, basePainted));
+    }
+    const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+    const [aFcp, aDrawn, aJs] = [m(a, 'fcp'), m(a, 'drawn'), m(a, 'gzip')];
+    const [bFcp, bJs] = [m(b, 'fcp'), m(b, 'gzip')];
+    console.log(`\nfirst screen, 412×915, 4× CPU, medians of ${RUNS} alternating runs`);
+    console.log('                              first paint   app splash drawn   JS by then (gzip)');
     console.log(
-      `ratio (app/baseline)  ${(a.gzip / b.gzip).toFixed(2).padStart(10)}              ${(a.ms / b.ms).toFixed(2)}`,
+      `app                           ${fmt(aFcp)} ms        ${fmt(aDrawn)} ms        ${fmt(aJs, 9)} B`,
     );
+    console.log(
+      `bare @ionic/react page        ${fmt(bFcp)} ms        ${fmt(bFcp)} ms        ${fmt(bJs, 9)} B`,
+    );
+    console.log(`first contentful paint / bare first paint:  ${ratio(aFcp, bFcp, 0.3)}`);
+    console.log(`app splash drawn / bare first paint:        ${ratio(aDrawn, bFcp, 0.9)}`);
+    console.log(`JavaScript until then / bare page's:        ${ratio(aJs, bJs, 0.45)}`);
+
+    await fetch(backendUrl + '/__control/driver-crowd', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: CROWD }),
+    });
+    console.log(`\ndashboard with ${CROWD} nearby drivers, panned and zoomed for 3 s by pointer events`);
+    console.log('CPU    long tasks > 50 ms   longest task   worst frame   frames');
+    for (const rate of [1, 4]) {
+      const f = await mapScenario(browser, address(app) + '/', rate);
+      console.log(
+        `${rate}×     ${fmt(f.longTasks, 10)}          ${fmt(f.longestTaskMs, 6)} ms    ${fmt(f.worstFrameMs, 6)} ms   ${fmt(f.frames, 6)}`,
+      );
+    }
   } finally {
+    await browser.close();
     app.close();
     base.close();
-    backend?.server.close();
+    backend.server.close();
   }
 }
 
-void main();
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

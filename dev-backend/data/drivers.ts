@@ -230,6 +230,30 @@ export function driverProfileJson(d: DriverRecord): Json {
   return { data, message: null };
 }
 
+/**
+ * Adds `count` online drivers spread over about 4 km around the default position (a crowd for
+ * measuring the map), on top of the seeded ones; the positions repeat from run to run.
+ */
+export function addDriverCrowd(count: number): void {
+  let x = 12345;
+  const next = () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648) * 2 - 1;
+  const template = seed()[0];
+  for (let i = 0; i < count; i++) {
+    const id = 1001 + i;
+    drivers.push({
+      ...template,
+      id,
+      first_name: 'Driver',
+      last_name: String(id),
+      username: 'driver' + id,
+      uid: 'driver-uid-' + id,
+      player_id: 'driver-player-' + id,
+      latitude: Math.round((DEFAULT_POSITION.latitude + next() * 0.036) * 1e6) / 1e6,
+      longitude: Math.round((DEFAULT_POSITION.longitude + next() * 0.036) * 1e6) / 1e6,
+    });
+  }
+}
+
 export function registerDrivers(b: Backend): void {
   b.onReset(() => {
     drivers = seed();

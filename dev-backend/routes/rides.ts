@@ -29,6 +29,7 @@ import {
   nearbyDriverJson,
   nearbyDrivers,
   registerDrivers,
+  addDriverCrowd,
 } from '../data/drivers';
 import {
   activeRide,
@@ -123,6 +124,13 @@ function setCurrentState(body: Record<string, unknown>): { ride_id: number | nul
 
 export default function register(b: Backend): void {
   registerDrivers(b);
+  // a crowd of online drivers around the default position, for measuring the map
+  b.post('/__control/driver-crowd', (req) => {
+    const count = Number((req.body as { count?: unknown } | undefined)?.count);
+    if (!Number.isInteger(count) || count < 0 || count > 5000) return badRequest('count: 0 to 5000');
+    addDriverCrowd(count);
+    return json({ ok: true });
+  });
   registerRides(b);
   // the user-detail endpoint answers for drivers too; each lookup reads the current record
   for (let id = 201; id <= 206; id++) {

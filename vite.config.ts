@@ -3,10 +3,23 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { SPLASH_LOGO_SVG } from './src/components/splashLogo';
 
-/** Writes the splash's logo into index.html, so the browser paints it before any script runs. */
+/**
+ * Writes the splash's logo into index.html, so the browser paints it before any script runs, and
+ * moves the app's stylesheets from the head to just after it: a stylesheet in the body holds back
+ * only what follows it (the app's root), so the splash is painted without waiting for them.
+ */
 const bootSplash: Plugin = {
   name: 'boot-splash',
-  transformIndexHtml: (html) => html.replace('<!-- splash-logo -->', SPLASH_LOGO_SVG),
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => {
+      const sheets: string[] = [];
+      const out = html
+        .replace('<!-- splash-logo -->', SPLASH_LOGO_SVG)
+        .replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => (sheets.push(tag.trim()), ''));
+      return out.replace('<div id="root"></div>', [...sheets, '<div id="root"></div>'].join('\n    '));
+    },
+  },
 };
 import { readFileSync } from 'node:fs';
 

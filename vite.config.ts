@@ -37,7 +37,14 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     // the test harness page exists only in the end-to-end build
-    rollupOptions: { input: mode === 'e2e' ? ['index.html', 'harness.html'] : ['index.html'] },
+    rollupOptions: {
+      input: mode === 'e2e' ? ['index.html', 'harness.html'] : ['index.html'],
+      // Ionic's index only gathers the components' modules: taking `initialize` from it must not
+      // bring every one of them (and their set-up) into the entry
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id),
+      },
+    },
   },
   test: {
     globals: true,

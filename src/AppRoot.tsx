@@ -1,6 +1,6 @@
 import { ServiceCubitProvider, NewEstimateRideProviderRoot } from './components/AppProviders';
 import { MyApp } from './MyApp';
-import { Tessaline } from './tessaline';
+import { Tessaline } from './tessaline/views/Tessaline';
 
 /**
  * The root of the interface, from the outside in: the no-destination check, the estimate

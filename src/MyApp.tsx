@@ -7,7 +7,7 @@ import { NavigatorView, navigatorKey } from './platform/navigator';
 import { ConnectivityGuard } from './components/ConnectivityGuard';
 import { SplashScreen } from './screens/SplashScreen';
 import { mAppName } from './utils/Constants';
-import { TessalineMaterialBuilder } from './tessaline';
+import { TessalineMaterialBuilder } from './tessaline/views/TessalineMaterialBuilder';
 
 defineIonApp();
 

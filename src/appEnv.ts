@@ -1,5 +1,5 @@
 import type { StartupEnv } from './startup';
-import { startRemoteLocalization } from './tessaline';
+import { startRemoteLocalization } from './tessaline/startRemoteLocalization';
 import { report } from './platform/crashReporter';
 import { setMarkersIcons } from './utils/markerIcons';
 import { initCloudApp } from './service/cloudPlatform';

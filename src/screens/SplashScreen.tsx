@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
 import { navigatorKey } from '../platform/navigator';
+import { preloadToast } from '../platform/toast';
 import { locationService } from '../platform/location';
 import { report } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
@@ -24,7 +25,6 @@ import {
   USER_PROFILE_PHOTO,
 } from '../utils/Constants';
 import { readUserId, sharedPref } from '../utils/globals';
-import { openLocationPermissionScreen } from './LocationPermissionScreen';
 import { DashBoardScreen, EditProfileScreen, SignInScreen, WalkThroughScreen } from './lazy';
 import { requestNotificationPermission } from './wayinServices';
 import './wayin.css';
@@ -97,6 +97,7 @@ export async function routeFromSplash(): Promise<void> {
   }
   // blocked until the rider makes the location usable there (that screen stores the position
   // too); any other close leaves the splash
+  const { openLocationPermissionScreen } = await import('./LocationPermissionScreen');
   if ((await openLocationPermissionScreen()) === true) open(<DashBoardScreen tag="Splash screen" />);
 }
 
@@ -109,7 +110,12 @@ export function SplashScreen() {
   useLayoutEffect(() => {
     takeOverBootSplash(logo.current);
     // for measurements: the frame with the app's own logo has been painted
-    requestAnimationFrame(() => setTimeout(() => performance.mark?.('app-splash-drawn'), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        performance.mark?.('app-splash-drawn');
+        preloadToast();
+      }, 0),
+    );
   }, []);
 
   const init = useCallback(async () => {
@@ -134,6 +140,8 @@ export function SplashScreen() {
 
   const onError = useCallback((retry: () => void) => {
     debugPrint('> ERROR WHILE GETTING REMOTE TRANSLATIONS');
+    // the dialog is part of the first screen: this failure is mostly a lost connection, when
+    // nothing more can be loaded
     showCustomDialog(undefined, tr('failed_to_load_data_try_again'), (close) => [
       <DialogButton
         key="retry"

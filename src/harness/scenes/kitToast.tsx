@@ -1,7 +1,8 @@
 /** The toast in a real browser: plain text, at the bottom of the screen. */
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
-import { IonicToast, setToastPort } from '../../platform/toast';
+import { setToastPort } from '../../platform/toast';
+import { IonicToast } from '../../platform/toast/IonicToast';
 import { toast } from '../../utils/Extensions/appCommon';
 
 initialize({ mode: 'md' });

@@ -7,7 +7,8 @@ import { capacitorPreferenceBackend, SharedPreferences } from '../../platform/pr
 import { setSharedPref, sharedPref } from '../../utils/globals';
 import { checkPermission } from '../../utils/locationUtils';
 import { isNetworkAvailable } from '../../utils/connectivityUtils';
-import { IonicToast, setToastPort } from '../../platform/toast';
+import { setToastPort } from '../../platform/toast';
+import { IonicToast } from '../../platform/toast/IonicToast';
 import { LATITUDE, LONGITUDE } from '../../utils/Constants';
 import * as markers from '../../utils/markerIcons';
 

@@ -21,29 +21,34 @@ export class MemoryToast implements ToastPort {
   }
 }
 
-/** The Ionic toast, made through its controller; the element is defined at the first toast. */
-export class IonicToast implements ToastPort {
+/** The Ionic toast (IonicToast), loaded with the first toast so the entry doesn't carry it. */
+class LazyIonicToast implements ToastPort {
+  private real?: Promise<ToastPort>;
+  private load(): Promise<ToastPort> {
+    this.real ??= import('./IonicToast').then((m) => new m.IonicToast());
+    this.real.catch(() => {
+      // tried again at the next toast
+      this.real = undefined;
+    });
+    return this.real;
+  }
+  /** Loads the toast while the connection is there, so a toast about a lost one still shows. */
+  preload(): void {
+    void this.load().catch(() => undefined);
+  }
   show(message: string, o: ToastOptions): void {
-    void (async () => {
-      const [{ toastController }, { defineCustomElement }] = await Promise.all([
-        import('@ionic/core/components'),
-        import('@ionic/core/components/ion-toast.js'),
-      ]);
-      defineCustomElement();
-      const t = await toastController.create({
-        message,
-        duration: o.durationMs,
-        position: o.position,
-        cssClass: 'app-toast',
-      });
-      t.style.setProperty('--background', o.background);
-      t.style.setProperty('--color', o.color);
-      await t.present();
-    })().catch(() => undefined);
+    this.load()
+      .then((t) => t.show(message, o))
+      .catch(() => undefined);
   }
 }
 
-let port: ToastPort = import.meta.env?.MODE === 'test' ? new MemoryToast() : new IonicToast();
+/** Loads the app's toast ahead of its first use (once the first screen is drawn). */
+export function preloadToast(): void {
+  if (port instanceof LazyIonicToast) port.preload();
+}
+
+let port: ToastPort = import.meta.env?.MODE === 'test' ? new MemoryToast() : new LazyIonicToast();
 
 export function toastPort(): ToastPort {
   return port;

@@ -36,8 +36,9 @@ export interface ReviewDeps {
 const defaultDeps: ReviewDeps = {
   ratingReview,
   getCurrentRideRequest,
-  openPayment: (rideRequestId) => void openRoute('payment', { rideRequestId }).catch(report),
-  openDashboard: (tag) => void openRoute('dashboard', { tag }).catch(report),
+  openPayment: (rideRequestId) =>
+    void openRoute('payment', { rideRequestId }).catch((e: unknown) => report(e)),
+  openDashboard: (tag) => void openRoute('dashboard', { tag }).catch((e: unknown) => report(e)),
   hasRootScreen: () => navigatorKey.routes.length > 0,
 };
 

@@ -70,7 +70,8 @@ export const RideDetailScreen = observer(function RideDetailScreen({
     return () => state.dispose();
   }, [state]);
 
-  const openDashboard = () => void openRoute('dashboard', { tag: DASHBOARD_TAG }).catch(report);
+  const openDashboard = () =>
+    void openRoute('dashboard', { tag: DASHBOARD_TAG }).catch((e: unknown) => report(e));
   const back = () => {
     if (nav.canPop()) nav.pop();
     else openDashboard();

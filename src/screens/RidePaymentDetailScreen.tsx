@@ -12,9 +12,10 @@ import { priceDetailRows } from '../components/priceDetailRows';
 import '../components/rideEnd.css';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { green, primaryColor, white } from '../utils/Colors';
+import { green, white } from '../utils/Colors';
 import { printAmount, printDate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import {
   boldTextStyle,
   launchScreen,
@@ -178,12 +179,7 @@ const PaymentChooser = observer(function PaymentChooser({ state }: { state: Ride
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <AppButtonWidget
-          text={tr('updatePaymentStatus')}
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: white })}
-          onTap={() => void state.updatePaymentType()}
-        />
+        <PrimaryButton text={tr('updatePaymentStatus')} onTap={() => void state.updatePaymentType()} />
       </div>
     </section>
   );

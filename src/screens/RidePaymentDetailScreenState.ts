@@ -47,9 +47,9 @@ const defaultDeps: RidePaymentDeps = {
   rideDetail,
   savePayment,
   rideRequestUpdate,
-  openDashboard: (tag) => void openRoute('dashboard', { tag }).catch(report),
+  openDashboard: (tag) => void openRoute('dashboard', { tag }).catch((e: unknown) => report(e)),
   now: () => new Date(),
-  report,
+  report: (e) => report(e),
 };
 
 export const DASHBOARD_TAG = 'Ride payment detail screen';

@@ -17,8 +17,9 @@
  *   Answers {ok, ride_id, status, driver_id}.
  * - POST /__control/driver/cancel {rideId?, reason?}: the driver cancels the ride with the reason
  *   (`cancel_by` "driver"); the live document is removed.
- * - POST /__control/driver/message {rideId?, text}: the ride's driver writes a chat message to the
- *   rider (both copies of the conversation in `messages/`, unread).
+ * - POST /__control/driver/message {rideId?, text, riderUid?}: the ride's driver writes a chat
+ *   message to the rider (both copies of the conversation in `messages/`, unread); `riderUid`
+ *   defaults to the cloud user id the back end holds for the rider.
  * - POST /__control/driver/timetable {enabled, scale?}: drive every later booking by itself
  *   (`scale` multiplies the timetable's delays: 0.1 makes a ride of about five seconds); GET
  *   answers the setting. A reset puts back the process default.
@@ -133,9 +134,9 @@ function driveByTimetable(rideId: number): void {
 }
 
 /** Writes a chat message from the ride's driver to its rider, as the driver app would. */
-function driverMessage(r: RideRecord, text: string): string | undefined {
+function driverMessage(r: RideRecord, text: string, to?: string): string | undefined {
   const d = r.driver_id !== null ? driverById(r.driver_id) : undefined;
-  const riderUid = riders.get(r.rider_id)?.uid;
+  const riderUid = to ?? riders.get(r.rider_id)?.uid;
   if (!d || !riderUid) return undefined;
   const createdAt = Date.now();
   const id = 'stand-in-' + String(createdAt);
@@ -200,7 +201,9 @@ export function registerStandInDriver(b: Backend): void {
     const body = bodyOf(req);
     const ride = rideOf(body);
     if (!ride) return json({ message: 'no such ride' }, 404);
-    const id = driverMessage(ride, str(body.text) ?? 'I am on my way');
+    const to = str(body.riderUid);
+    if (to !== undefined && !/^[A-Za-z0-9_-]{1,128}$/.test(to)) return json({ message: 'bad riderUid' }, 422);
+    const id = driverMessage(ride, str(body.text) ?? 'I am on my way', to);
     return id ? json({ ok: true, id }) : json({ message: 'the ride has no driver yet' }, 409);
   });
 

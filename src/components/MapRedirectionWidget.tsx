@@ -1,4 +1,5 @@
 import { location } from 'ionicons/icons';
+import { launchUrl } from '../platform/launcher';
 import { tr } from '../tessaline/translate';
 import { lightBorderColor, red } from '../utils/Colors';
 import { secondaryTextStyle } from '../utils/Extensions/appCommon';
@@ -9,7 +10,7 @@ import { InkWellWidget } from './InkWellWidget';
 function openDirections(latitude: number, longitude: number, title: string): void {
   const q = new URLSearchParams({ api: '1', destination: `${latitude},${longitude}`, travelmode: 'driving' });
   void title; // the web map takes no title for a bare coordinate
-  window.open('https://www.google.com/maps/dir/?' + q.toString(), '_blank', 'noopener');
+  void launchUrl('https://www.google.com/maps/dir/?' + q.toString());
 }
 
 /** The "View on Map" chip: a tap opens directions to the point. */

@@ -295,4 +295,7 @@ export const arTranslations: Readonly<Record<string, string>> = Object.freeze({
   checking_internet_connection: 'جارٍ التحقق من الاتصال بالإنترنت...',
   estimated_price: 'السعر التقديري',
   signUpToGetStarted: 'سجّل للبدء',
+  chatWithDriver: 'الدردشة مع السائق',
+  callDriver: 'الاتصال بالسائق',
+  unreadMessages: 'رسائل غير مقروءة',
 });

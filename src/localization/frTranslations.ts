@@ -299,4 +299,7 @@ export const frTranslations: Readonly<Record<string, string>> = Object.freeze({
   checking_internet_connection: 'Vérification de la connexion Internet...',
   estimated_price: 'Prix estimé',
   signUpToGetStarted: 'Inscrivez-vous pour commencer',
+  chatWithDriver: 'Discuter avec le chauffeur',
+  callDriver: 'Appeler le chauffeur',
+  unreadMessages: 'Messages non lus',
 });

@@ -297,4 +297,7 @@ export const trTranslations: Readonly<Record<string, string>> = Object.freeze({
   checking_internet_connection: 'İnternet bağlantısı kontrol ediliyor...',
   estimated_price: 'Tahmini Fiyat',
   signUpToGetStarted: 'Başlamak için kaydolun',
+  chatWithDriver: 'Sürücüyle sohbet',
+  callDriver: 'Sürücüyü ara',
+  unreadMessages: 'Okunmamış mesajlar',
 });

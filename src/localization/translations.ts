@@ -306,4 +306,7 @@ export const translations: Readonly<Record<string, string>> = Object.freeze({
   checking_internet_connection: 'Checking internet connection...',
   estimated_price: 'Est. Price',
   signUpToGetStarted: 'Sign up to get started',
+  chatWithDriver: 'Chat with the driver',
+  callDriver: 'Call the driver',
+  unreadMessages: 'Unread messages',
 });

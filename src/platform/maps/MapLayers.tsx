@@ -32,6 +32,9 @@ export function MapLayers({ viewport, markers, polylines, size, openInfo, onMark
             key={l.polylineId}
             data-polyline-id={l.polylineId}
             data-points={l.points.length}
+            data-first={
+              l.points[0] ? JSON.stringify([l.points[0].latitude, l.points[0].longitude]) : undefined
+            }
             points={l.points
               .map((p) => {
                 const s = viewport.toScreen(p);

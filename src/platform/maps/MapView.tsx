@@ -10,7 +10,9 @@
  * `MapControls`.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { DeviceMapView } from './DeviceMapView';
 import { LatLng } from './LatLng';
+import { mapKind } from './mapKind';
 import { MapControls } from './MapControls';
 import { MapLayers } from './MapLayers';
 import { NO_INSETS, Viewport, type EdgeInsets } from './projection';
@@ -34,7 +36,15 @@ function insets(p: Partial<EdgeInsets> | undefined): EdgeInsets {
   return { ...NO_INSETS, ...p };
 }
 
+/**
+ * The map of the app: the device's native map when the configuration says `MAP=google`, else our
+ * own drawing (the local run and the tests).
+ */
 export function MapView(props: MapViewProps) {
+  return mapKind() === 'google' ? <DeviceMapView {...props} /> : <BrowserMapView {...props} />;
+}
+
+function BrowserMapView(props: MapViewProps) {
   const {
     initialCameraPosition,
     markers,

@@ -11,8 +11,6 @@ import { showModalSheet } from '../../components/modalSheet';
 import { useNewEstimateRideProvider } from '../../components/AppProviders';
 import { connectivity } from '../../platform/connectivity';
 import type { MapController } from '../../platform/maps';
-import { CameraUpdate } from '../../platform/maps';
-import { LatLng } from '../../platform/maps/LatLng';
 import { navigatorKey, useRoute } from '../../platform/navigator';
 import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
@@ -27,15 +25,14 @@ import {
 import { showAppDialog } from '../../utils/Extensions/dialogHost';
 import { IonIcon } from '../../utils/ionic/IonIcon';
 import { sharedPref } from '../../utils/globals';
-import { currentPosition } from '../../utils/locationUtils';
 import { CASH_WALLET } from './estimateRules';
-import { DriverPanelPlaceholder } from './DriverPanelPlaceholder';
 import {
   NewEstimateRideListWidgetState,
   type NewEstimateRideListWidgetProps,
 } from './NewEstimateRideListWidgetState';
 import { OtherRiderForm } from './OtherRiderForm';
 import { PaymentDialog } from './PaymentDialog';
+import { RideAcceptWidget } from './RideAcceptWidget';
 import { RideMap } from './RideMap';
 import { ServiceWidget } from './widgets/ServiceWidget';
 import './newEstimateRide.css';
@@ -67,17 +64,6 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   const [state] = useState(() => new NewEstimateRideListWidgetState(props));
   const route = useRoute();
   const provider = useOptionalProvider();
-  const map = useRef<{
-    controller?: MapController;
-    ready: Promise<MapController>;
-    done?: (c: MapController) => void;
-  }>(undefined as never);
-  if (!map.current) {
-    let done!: (c: MapController) => void;
-    const ready = new Promise<MapController>((r) => (done = r));
-    map.current = { ready, done };
-  }
-
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -87,7 +73,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   useEffect(() => {
     if (!provider) return;
     provider.refresh();
-  }, [provider, state.driverLocation]);
+  }, [provider, state.map.refreshes]);
 
   useEffect(() => {
     let alive = true;
@@ -105,7 +91,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   useEffect(() => {
     const onVisible = () => {
       if (document.visibilityState !== 'visible' || state.isDisposed) return;
-      void map.current.ready.then(() => !state.isDisposed && state.redraw());
+      void state.map.mapReady.then(() => !state.isDisposed && state.redraw());
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
@@ -128,30 +114,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   }, [state]);
 
   const onMapCreated = (c: MapController) => {
-    if (map.current.controller) {
-      state.redraw();
-      return;
-    }
-    map.current.controller = c;
-    map.current.done?.(c);
-  };
-
-  const moveToMyLocation = async () => {
-    const c = map.current.controller;
-    if (!c) return;
-    try {
-      const p = await currentPosition();
-      await c.animateCamera(
-        CameraUpdate.newCameraPosition({
-          target: new LatLng(p.latitude, p.longitude),
-          zoom: 16,
-          tilt: 0,
-          bearing: 0,
-        }),
-      );
-    } catch {
-      // no position: the camera stays
-    }
+    if (!state.map.onMapCreated(c)) state.redraw();
   };
 
   const hasPosition =
@@ -186,7 +149,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
           type="button"
           className="estimate-my-location"
           aria-label={tr('currentLocation')}
-          onClick={() => void moveToMyLocation()}
+          onClick={() => void state.map.moveCameraToMyLocation().catch(() => undefined)}
         >
           <IonIcon icon={locateOutline} aria-hidden style={{ color: '#58B6FF', fontSize: 22 }} />
         </button>
@@ -225,11 +188,12 @@ const LivePanel = observer(function LivePanel({ state }: { state: NewEstimateRid
       return <BookingWidget key={panel.rideId} rideId={panel.rideId} online={state.online} />;
     case 'driver':
       return (
-        <DriverPanelPlaceholder
+        <RideAcceptWidget
           key={panel.key}
           driver={panel.driver}
           rideRequest={panel.rideRequest}
           isNoDestinationTrip={state.props.isNoDestinationTrip}
+          online={state.online}
         />
       );
   }

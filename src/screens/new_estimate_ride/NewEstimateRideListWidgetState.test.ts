@@ -347,8 +347,10 @@ describe('live ride document', () => {
     void sharedPref().setString(IS_TIME, '2026-03-05 10:05:00.000');
     state.start();
     await settle(5_000);
-    expect(state.livePanel).toEqual({ kind: 'empty' });
+    // without its document the panel comes from the back end's current request
+    expect(state.livePanel).toEqual({ kind: 'waiting', rideId: 41 });
     expect(deps.rideDetail).not.toHaveBeenCalled();
+    expect(screens.dashboard).not.toHaveBeenCalled();
 
     const doc = db.doc('rides/ride_41');
     await doc.set({ ride_id: 41, status: 'new_ride_requested' });

@@ -12,7 +12,6 @@
  */
 import { action, autorun, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CurrentRequestModel, Driver, OnRideRequest } from '../../model/CurrentRequestModel';
-import { Driver as DriverModel } from '../../model/CurrentRequestModel';
 import type { FRideBookingModel } from '../../model/FRideBookingModel';
 import { errorText } from '../../network/NetworkUtils';
 import { report } from '../../platform/crashReporter';
@@ -28,6 +27,7 @@ import {
   type NewEstimateRideListWidgetProps,
 } from './EstimatesState';
 import { NEW_RIDE_REQUESTED } from './estimateRules';
+import { RideMapTracker, type RideMapDeps } from './RideMapTracker';
 
 export type { EstimateRideDeps, NewEstimateRideListWidgetProps } from './EstimatesState';
 export { FIRST_WRITE_MS } from './BookingState';
@@ -46,8 +46,6 @@ export class NewEstimateRideListWidgetState extends BookingState {
   isCancelCheckStarted = false;
   rideRequest: OnRideRequest | undefined = undefined;
   driver: Driver | undefined = undefined;
-  driverLocation: LatLng | undefined = undefined;
-  previousDriverLocation: LatLng | undefined = undefined;
   navigateOnce = true;
   /** Whether the device is online, as the connectivity watcher last said. */
   online = true;
@@ -55,6 +53,12 @@ export class NewEstimateRideListWidgetState extends BookingState {
   rideDoc: FRideBookingModel | null | undefined = undefined;
   /** Bumped when the screen must draw again although no field changed (back in the foreground). */
   redraws = 0;
+
+  /** The ride map: camera, markers, route and the driver poll. */
+  readonly map: RideMapTracker;
+
+  /** The ride's document was missing before it was ever seen (a resumed ride without one). */
+  docMissing = false;
 
   private docSeen = false;
   private requestSeq = 0;
@@ -66,18 +70,33 @@ export class NewEstimateRideListWidgetState extends BookingState {
     props: NewEstimateRideListWidgetProps,
     deps: EstimateRideDeps = defaultEstimateRideDeps,
     rideService: RideService = new RideService(),
+    mapDeps?: RideMapDeps,
   ) {
     super(props, deps, rideService);
+    this.map = new RideMapTracker(
+      {
+        pickupLatLng: props.pickupLatLng,
+        dropLatLng: props.dropLatLng,
+        pickupAddress: props.pickupAddress,
+        dropAddress: props.dropAddress,
+        isNoDestinationTrip: props.isNoDestinationTrip,
+        rideRequest: () => this.rideRequest,
+        driver: () => this.driver,
+        isDisposed: () => this.disposed,
+        later: (ms, fn) => this.later(ms, fn),
+      },
+      mapDeps,
+    );
     makeObservable<NewEstimateRideListWidgetState, 'applyCurrentRequest'>(this, {
       isCancelCheckStarted: observable,
       rideRequest: observableRef,
       driver: observableRef,
-      driverLocation: observableRef,
       navigateOnce: observable,
       online: observable,
       rideDoc: observableRef,
       redraws: observable,
       livePanel: computed,
+      docMissing: observable,
       applyCurrentRequest: action,
       setOnline: action,
       redraw: action,
@@ -105,8 +124,8 @@ export class NewEstimateRideListWidgetState extends BookingState {
       return;
     }
     if (this.disposed) return;
-    this.updateMarkersList();
-    void this.moveCameraToDriverLocation();
+    this.map.updateMarkersList();
+    void this.map.moveCameraToDriverLocation();
     if (!this.isCurrentRequest) void this.getNewService();
     runInAction(() => (this.isRideBooked = this.isCurrentRequest));
     void this.getWalletDataApi();
@@ -136,8 +155,8 @@ export class NewEstimateRideListWidgetState extends BookingState {
     this.rideRequest = answer.ride_request ?? answer.on_ride_request;
     if (answer.driver) {
       this.driver = answer.driver;
-      this.updateDriverLocation();
-      void this.startTrackingDriver();
+      this.map.updateDriverLocation();
+      void this.map.startTrackingDriver();
     }
     const ride = this.rideRequest;
     if (!ride) {
@@ -159,7 +178,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       }
       return;
     }
-    this.later(ROUTE_DELAY_MS, () => this.updatePolyLines());
+    this.later(ROUTE_DELAY_MS, () => void this.map.updatePolyLines());
   }
 
   // ------------------------------------------------------------------ live ride document
@@ -169,16 +188,27 @@ export class NewEstimateRideListWidgetState extends BookingState {
     this.stopFollow?.();
     this.followedId = rideId;
     this.docSeen = false;
-    runInAction(() => (this.rideDoc = undefined));
+    runInAction(() => {
+      this.rideDoc = undefined;
+      this.docMissing = false;
+    });
     this.stopFollow = this.rideService.followRide(rideId, {
       onRide: (ride) => {
         if (this.disposed) return;
         this.docSeen = true;
-        runInAction(() => (this.rideDoc = ride));
+        runInAction(() => {
+          this.rideDoc = ride;
+          this.docMissing = false;
+        });
       },
       onMissing: () => {
-        // a document not seen yet may simply not have been written: that is no end of the ride
-        if (this.disposed || !this.docSeen) return;
+        if (this.disposed) return;
+        // a document not seen yet may simply not have been written: that is no end of the ride;
+        // the panel is drawn from the back end's current request until the document appears
+        if (!this.docSeen) {
+          if (!this.docMissing) void this.resumeWithoutDocument();
+          return;
+        }
         runInAction(() => (this.rideDoc = null));
         this.later(1000, () => {
           if (!this.navigateOnce) return;
@@ -188,6 +218,19 @@ export class NewEstimateRideListWidgetState extends BookingState {
       },
       reload: () => this.getCurrentRequest(),
     });
+  }
+
+  /** The panel comes from the back end's current request; with none open, the dashboard. */
+  private async resumeWithoutDocument(): Promise<void> {
+    runInAction(() => (this.docMissing = true));
+    try {
+      await this.getCurrentRequest();
+    } catch {
+      return;
+    }
+    if (this.disposed || this.docSeen || this.rideRequest || !this.navigateOnce) return;
+    runInAction(() => (this.navigateOnce = false));
+    this.deps.screens.dashboard('NewEstimateRideListWidget - no ride');
   }
 
   /** A completed ride seen beside its document: the ride detail or, a second later, the review. */
@@ -208,10 +251,11 @@ export class NewEstimateRideListWidgetState extends BookingState {
   get livePanel(): LivePanel {
     const doc = this.rideDoc;
     const id = this.rideId;
-    if (!doc || id === undefined) return { kind: 'empty' };
     const ride = this.rideRequest;
+    if (id === undefined) return { kind: 'empty' };
+    if (!doc && !(this.docMissing && ride)) return { kind: 'empty' };
     if (!ride)
-      return doc.status === NEW_RIDE_REQUESTED ? { kind: 'waiting', rideId: id } : { kind: 'loader' };
+      return doc?.status === NEW_RIDE_REQUESTED ? { kind: 'waiting', rideId: id } : { kind: 'loader' };
     if (ride.status === NEW_RIDE_REQUESTED) return { kind: 'waiting', rideId: id };
     const eta = ride.estimated_arrival_time;
     return {
@@ -245,27 +289,6 @@ export class NewEstimateRideListWidgetState extends BookingState {
     }
   }
 
-  // ------------------------------------------------------------------ map (drawn by the ride map)
-
-  /** Takes the driver's position from the driver record, when it has a valid one. */
-  updateDriverLocation(): void {
-    const d = this.driver;
-    const at = d ? DriverModel.getLatLng(d) : undefined;
-    if (!at) return;
-    this.previousDriverLocation = this.driverLocation;
-    this.driverLocation = at;
-    this.updateMarkersList();
-  }
-
-  /** The ride map rebuilds its markers from the fields; nothing to do here yet. */
-  updateMarkersList(): void {}
-
-  async moveCameraToDriverLocation(): Promise<void> {}
-
-  async startTrackingDriver(): Promise<void> {}
-
-  updatePolyLines(): void {}
-
   // ------------------------------------------------------------------ lifecycle
 
   setOnline(online: boolean): void {
@@ -285,6 +308,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
     this.disposers.forEach((d) => d());
     this.stopFollow?.();
     this.clearTimers();
+    this.map.dispose();
     this.deps.devicePosition().then(
       (p) => setPolylineSource(new LatLng(p.latitude, p.longitude)),
       () => undefined,

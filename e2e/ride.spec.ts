@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { allowLocation, control, expect, received, screenOf, signInDemoRider, test } from './fixtures';
+import {
+  allowLocation,
+  BACKEND,
+  control,
+  expect,
+  received,
+  screenOf,
+  signInDemoRider,
+  test,
+} from './fixtures';
 
 const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 
@@ -131,7 +140,10 @@ test.describe('the ride', () => {
     // pickup to drop replaces the route to the pickup
     await expect
       .poll(async () => JSON.parse((await routeStart(page)) ?? 'null'), { timeout: 10_000 })
-      .toEqual([11.5886, 43.145]);
+      .toEqual([
+        Number(await screenOf(page, 'NewEstimateRideListWidget').getAttribute('data-pickup-lat')),
+        Number(await screenOf(page, 'NewEstimateRideListWidget').getAttribute('data-pickup-lng')),
+      ]);
     await expect(p.getByRole('button', { name: 'Cancel the ride' })).toBeVisible();
   });
 
@@ -176,13 +188,18 @@ test.describe('the ride', () => {
     await control('/__control/fault', undefined, 'DELETE');
     await control('/__control/received', undefined, 'DELETE');
     await p.getByRole('button', { name: 'Cancel the ride' }).click();
-    await sheet.getByText('Driver not shown').click();
+    await sheet.getByRole('radio', { name: 'Driver did not show up' }).check();
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 20_000 });
     await expect(screenOf(page, 'NewEstimateRideListWidget')).toHaveCount(0);
     const [sent] = await received(`/api/riderequest-update/${id}`);
     expect(Object.keys(sent.body as object)).toEqual(['id', 'cancel_by', 'status', 'reason']);
-    expect(sent.body).toEqual({ id, cancel_by: 'rider', status: 'canceled', reason: 'Driver not shown' });
+    expect(sent.body).toEqual({
+      id,
+      cancel_by: 'rider',
+      status: 'canceled',
+      reason: 'Driver did not show up',
+    });
     await expect.poll(conversation).toBe(0);
     expect((await rideRecord(id)).status).toBe('canceled');
   });
@@ -224,6 +241,7 @@ test.describe('the ride', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     await rideInState(page, context, 'arriving');
     await page.reload();
     const p = panel(page);
@@ -236,8 +254,12 @@ test.describe('the ride', () => {
 
     await step('completed');
     await expect(screenOf(page, 'ReviewScreen')).toBeVisible({ timeout: 20_000 });
+    // the poll has stopped: eleven seconds on the page clock ask for no driver position
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await control('/__control/received', undefined, 'DELETE');
-    await page.waitForTimeout(11_000);
+    await page.clock.runFor(11_000);
+    // a round trip from the page lets any request it started meanwhile reach the stand-in
+    await page.evaluate((url) => fetch(url + '/health').then(() => null), BACKEND);
     expect(await received('/api/user-detail')).toHaveLength(0);
   });
 
@@ -277,11 +299,8 @@ test.describe('the ride', () => {
     await page.getByTestId('predictions').getByRole('button', { name: AIRPORT }).click();
     const screen = screenOf(page, 'NewEstimateRideListWidget');
     await expect(screen).toBeVisible();
-    const you = screen.getByRole('button', { name: 'You', exact: true });
-    if (await you.isVisible()) {
-      await you.click();
-      await screen.getByRole('button', { name: 'Next', exact: true }).click();
-    }
+    await screen.getByRole('button', { name: 'You', exact: true }).click();
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
     await screen.getByRole('button', { name: 'Book Now' }).click();
     await expect(panel(page).getByTestId('driver-name')).toHaveText(DRIVER.name, { timeout: 20_000 });
     await expect(screenOf(page, 'ReviewScreen')).toBeVisible({ timeout: 60_000 });

@@ -1441,6 +1441,18 @@ export class BaseLanguage {
     return tr('perHour');
   }
 
+  get chatWithDriver(): string {
+    return tr('chatWithDriver');
+  }
+
+  get callDriver(): string {
+    return tr('callDriver');
+  }
+
+  get unreadMessages(): string {
+    return tr('unreadMessages');
+  }
+
   /** Time Cost */
   get timeCost(): string {
     return tr('timeCost');

@@ -214,7 +214,7 @@ test.describe('the ride', () => {
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
   });
 
-  test('a trip without destination: no drop marker, the camera at the rider, a route only while the driver comes, the hourly rate, no cancel in the ride', async ({
+  test('a trip without destination: no drop marker, a route only while the driver comes, the hourly rate, no cancel in the ride', async ({
     page,
     context,
   }) => {

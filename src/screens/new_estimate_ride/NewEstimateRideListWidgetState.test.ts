@@ -337,6 +337,20 @@ describe('live ride document', () => {
     state.dispose();
   });
 
+  it('a resumed ride without its document and with no open request goes to the dashboard', async () => {
+    const { state, screens } = setup(resumed, {
+      getCurrentRideRequest: vi
+        .fn<EstimateRideDeps['getCurrentRideRequest']>()
+        .mockResolvedValueOnce(current(ride('accepted')))
+        .mockResolvedValue(current()),
+    });
+    state.start();
+    await settle(5_000);
+    expect(state.livePanel).toEqual({ kind: 'empty' });
+    expect(screens.dashboard).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
   it('a document not seen yet is no end of the ride; one seen and gone is', async () => {
     const { state, db, deps, screens } = setup(resumed, {
       getCurrentRideRequest: vi.fn(async () => current(ride('new_ride_requested'))),

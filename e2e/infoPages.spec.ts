@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import {
   test,
+  accessibilityFaults,
   expect,
   allowLocation,
   BACKEND,
@@ -32,18 +32,11 @@ const markers = (page: Page) =>
     return [w.__policyScript, w.__policyHandler, w.__policyLink].map((v) => v ?? null);
   });
 
-/** Accessibility findings on the shown screen (contrast is the theme's, checked elsewhere). */
+/** Accessibility findings on the shown screen (the theme's brand pairs aside). */
 async function axeViolations(page: Page, within?: string): Promise<string[]> {
-  const base = new AxeBuilder({ page } as unknown as ConstructorParameters<
-    typeof AxeBuilder
-  >[0]).disableRules(['color-contrast']);
-  const found = (await (within ? base.include(within) : base).analyze()).violations;
-  return (
-    found
-      // inside a dialog: the dialog alone (the landmarks of the screen beneath are that screen's)
-      .filter((v) => !within || !v.id.startsWith('landmark-'))
-      .map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' | '))
-  );
+  const found = await accessibilityFaults(page, { include: within });
+  // inside a dialog: the dialog alone (the landmarks of the screen beneath are that screen's)
+  return found.filter((v) => !within || !v.startsWith('landmark-'));
 }
 
 async function openSignIn(page: Page) {

@@ -8,6 +8,8 @@ import { ConnectivityGuard } from './components/ConnectivityGuard';
 import { SplashScreen } from './screens/SplashScreen';
 import { mAppName } from './utils/Constants';
 import { TessalineMaterialBuilder } from './tessaline/views/TessalineMaterialBuilder';
+import { useLanguageBloc } from './tessaline/views/languageBlocProvider';
+import { followAppLanguage } from './service/appLanguage';
 
 defineIonApp();
 
@@ -29,6 +31,10 @@ export function MyApp() {
   useEffect(() => {
     document.title = mAppName;
   }, []);
+
+  // the language machine's choice reaches the store, the stored code and the bus from here
+  const languageBloc = useLanguageBloc();
+  useEffect(() => followAppLanguage(languageBloc), [languageBloc]);
 
   return (
     <TessalineMaterialBuilder

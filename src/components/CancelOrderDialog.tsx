@@ -13,7 +13,6 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { LiveStream, UpdateLanguage } from '../utils/LiveStream';
 import './rideSheets.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
-import { useMounted } from '../platform/hooks/useMounted';
 
 export interface CancelOrderDialogProps {
   /** Receives the chosen reason; the caller closes the sheet and sends the cancel. */
@@ -29,17 +28,14 @@ export function CancelOrderDialog({ onCancel, onClose }: CancelOrderDialogProps)
   const [reasonText] = useState(() => new TextEditingController());
   const [form] = useState(() => new FormController());
   const [myFocusNode] = useState(() => new FocusNode());
-  const mounted = useMounted();
 
   useEffect(() => {
-    // the bus keeps its callbacks: one that comes after the sheet has closed does nothing
-    new LiveStream().on(UpdateLanguage, () => {
-      if (mounted.current) setReasons(getCancelReasonList());
-    });
+    const stop = new LiveStream().on(UpdateLanguage, () => setReasons(getCancelReasonList()));
     return () => {
+      stop();
       myFocusNode.unfocus();
     };
-  }, [myFocusNode, mounted]);
+  }, [myFocusNode]);
 
   const isOther = reasons[selected] === tr('others');
 

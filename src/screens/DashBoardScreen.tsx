@@ -303,12 +303,13 @@ export const DashBoardScreen = observer(function DashBoardScreen({
 
     if (cancelReason === undefined) getCurrentRequest();
 
+    let stopLanguage: (() => void) | undefined;
     afterBuildCreated(() => {
       if (!mounted.current) return;
       if (cancelReason !== undefined) showCanceledPopup(cancelReason);
       runPositionStep();
       getAppSettingsData().catch(report);
-      new LiveStream().on(CHANGE_LANGUAGE, () => safeRedraw());
+      stopLanguage = new LiveStream().on(CHANGE_LANGUAGE, () => safeRedraw());
     });
 
     // the connection: a return after a loss checks the current request again
@@ -338,6 +339,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
       stopWatch?.();
       stopConnectivity();
       stopTop();
+      stopLanguage?.();
     };
     // once per dashboard
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,7 +6,6 @@ import {
   getCancelReasonList,
   getMessageFromErrorCode,
   hasMatch,
-  isRTL,
   isServiceVip,
   parseHtmlString,
   paymentStatus,
@@ -125,17 +124,6 @@ test('services with no price per distance are the VIP ones', () => {
   expect(filterServices([b, a, c, d], true)).toEqual([a]);
   expect(filterServices([b, c], false)).toEqual([b, c]);
   expect(filterServices([b, c], true)).toEqual([]);
-});
-
-test.each([
-  ['ar', true],
-  ['ur', true],
-  ['en', false],
-  ['fr', false],
-])('isRTL for %s', (code, rtl) => {
-  appStore.selectedLanguage = code;
-  expect(isRTL()).toBe(rtl);
-  appStore.selectedLanguage = 'en';
 });
 
 describe('parseHtmlString', () => {

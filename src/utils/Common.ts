@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { format, isValid, parseISO } from 'date-fns';
 import { tr } from '../tessaline/translate';
 import { appStore } from '../store/AppStore';
-import { rtlLanguages } from './Constants';
 
 /**
  * The plain text of an HTML text: the body's text is taken, parsed as HTML once more and its
@@ -169,11 +168,6 @@ export function filterServices<T extends { per_distance?: number | null }>(
   vip: boolean,
 ): T[] {
   return list.filter((s) => isServiceVip(s) === vip);
-}
-
-/** True when the store's language is written right to left. */
-export function isRTL(): boolean {
-  return rtlLanguages.includes(appStore.selectedLanguage);
 }
 
 // ---------------------------------------------------------------------------------------------

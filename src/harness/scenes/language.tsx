@@ -3,7 +3,7 @@
  * region, a splash-like page that waits for the language start-up (with the retry dialog), a
  * few looked-up texts, and a button that opens the change-language screen.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { initialize as initIonic } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
@@ -14,9 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { loadConfig } from '../../platform/config';
 import { NavigatorView, navigatorKey } from '../../platform/navigator';
 import { capacitorPreferenceBackend, SharedPreferences } from '../../platform/preferences';
-import { setSharedPref, sharedPref } from '../../utils/globals';
-import { SELECTED_LANGUAGE_CODE, CHANGE_LANGUAGE } from '../../utils/Constants';
-import { LiveStream } from '../../utils/LiveStream';
+import { setSharedPref } from '../../utils/globals';
 import { appStore } from '../../store/AppStore';
 import { initialize } from '../../startup';
 import { Tessaline } from '../../tessaline/views/Tessaline';
@@ -29,12 +27,22 @@ import {
 } from '../../tessaline/views/TessalineChangeLanguageScreen';
 import type { LanguageModel } from '../../tessaline/data/LanguageModel';
 import { tr } from '../../tessaline/translate';
+import { useLanguageBloc } from '../../tessaline/views/languageBlocProvider';
+import { followAppLanguage } from '../../service/appLanguage';
 
-/** What the app's language settings screen does with the chosen language. */
-async function onLanguageChanged(setState: SetStateAction, language: LanguageModel): Promise<void> {
-  await sharedPref().setString(SELECTED_LANGUAGE_CODE, language.code);
-  setState(() => appStore.setLanguage());
-  new LiveStream().emit(CHANGE_LANGUAGE, true);
+/**
+ * What the app's language settings screen does with the chosen language: the follower of the
+ * language machine has already updated the store, the stored code and the bus; only redraw.
+ */
+async function onLanguageChanged(setState: SetStateAction, _language: LanguageModel): Promise<void> {
+  setState(() => undefined);
+}
+
+/** Follows the provided language machine, as the app view does. */
+function LanguageFollower() {
+  const bloc = useLanguageBloc();
+  useEffect(() => followAppLanguage(bloc), [bloc]);
+  return null;
 }
 
 const Texts = observer(function Texts() {
@@ -107,6 +115,7 @@ export default async function languageScene() {
               data-testid="app-container"
               style={{ ...themeStyle(AppTheme.lightTheme), height: '100%' }}
             >
+              <LanguageFollower />
               <NavigatorView navigator={navigatorKey} />
             </div>,
           )

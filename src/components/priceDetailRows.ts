@@ -8,19 +8,20 @@
 import type { Payment } from '../model/CurrentRequestModel';
 import type { RiderModel } from '../model/RiderModel';
 import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
+import type { TranslationKey } from '../localization/translations';
 
 export type FareRow =
   /** a translated label and an amount; left out when the amount is not above 0 */
-  | { kind: 'amount'; labelKey: string; amount: number }
+  | { kind: 'amount'; labelKey: TranslationKey; amount: number }
   /** the coupon's discount, shown as "- amount" */
-  | { kind: 'coupon'; labelKey: string; amount: number }
+  | { kind: 'coupon'; labelKey: TranslationKey; amount: number }
   /** the heading of the extra charges */
-  | { kind: 'heading'; labelKey: string }
+  | { kind: 'heading'; labelKey: TranslationKey }
   /** one extra charge with the label as the back end names it; `always` shows it also at 0 */
   | { kind: 'extra'; label: string; amount: number; always: boolean }
   | { kind: 'divider' }
   /** the total; left out when not above 0 */
-  | { kind: 'total'; labelKey: string; amount: number };
+  | { kind: 'total'; labelKey: TranslationKey; amount: number };
 
 export type FareVariant =
   { screen: 'payment'; isNoDestinationTrip: boolean } | { screen: 'detail'; payment: Payment | undefined };

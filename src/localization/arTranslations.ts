@@ -1,5 +1,7 @@
+import type { TranslationKey } from './translations';
+
 /** Arabic interface texts: the same keys, in the same order, as the English table. */
-export const arTranslations: Readonly<Record<string, string>> = Object.freeze({
+export const arTranslations: Readonly<Record<TranslationKey, string>> = Object.freeze({
   userAppName: 'تاكسي كويندال',
   thisFieldRequired: 'هذا الحقل مطلوب',
   email: 'البريد الإلكتروني',

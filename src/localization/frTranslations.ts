@@ -1,5 +1,7 @@
+import type { TranslationKey } from './translations';
+
 /** French interface texts: the same keys, in the same order, as the English table. */
-export const frTranslations: Readonly<Record<string, string>> = Object.freeze({
+export const frTranslations: Readonly<Record<TranslationKey, string>> = Object.freeze({
   userAppName: 'Taxi Quendal',
   thisFieldRequired: 'Ce champ est obligatoire',
   email: 'E-mail',

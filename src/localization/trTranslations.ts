@@ -1,5 +1,7 @@
+import type { TranslationKey } from './translations';
+
 /** Turkish interface texts: the same keys, in the same order, as the English table. */
-export const trTranslations: Readonly<Record<string, string>> = Object.freeze({
+export const trTranslations: Readonly<Record<TranslationKey, string>> = Object.freeze({
   userAppName: 'Taksi Quendal',
   thisFieldRequired: 'Bu alan zorunludur',
   email: 'E-posta',

@@ -1,9 +1,12 @@
-import { arTranslations, frTranslations, trTranslations, translations } from './translations';
+import { arTranslations } from './arTranslations';
+import { frTranslations } from './frTranslations';
+import { trTranslations } from './trTranslations';
+import { translations, type TranslationKey } from './translations';
 import { tessalineBuiltInTexts } from '../tessaline/builtInTexts';
 
 const tables = { en: translations, ar: arTranslations, fr: frTranslations, tr: trTranslations };
 const others = { ar: arTranslations, fr: frTranslations, tr: trTranslations };
-const enKeys = Object.keys(translations);
+const enKeys = Object.keys(translations) as TranslationKey[];
 
 describe('built-in translation tables', () => {
   it('hold the same 294 keys in the same order, each with a plain non-empty text', () => {
@@ -79,7 +82,7 @@ describe('built-in translation tables', () => {
       'Know your Service and be able to view\ncurrent location in real time on the map',
     ],
   ])('English %s is %j', (key, text) => {
-    expect(translations[key]).toBe(text);
+    expect(translations[key as TranslationKey]).toBe(text);
   });
 
   it('break lines in the same six rows of every table', () => {
@@ -93,7 +96,8 @@ describe('built-in translation tables', () => {
         enKeys.filter((k) => table[k].includes('\n')),
         code,
       ).toEqual(broken);
-      for (const k of broken) expect(table[k].split('\n'), `${code}.${k}`).toHaveLength(2);
+      for (const k of broken as TranslationKey[])
+        expect(table[k].split('\n'), `${code}.${k}`).toHaveLength(2);
     }
   });
 

@@ -4,11 +4,7 @@
  * for every key the language service does not deliver. All four hold the same keys in the same
  * order. Texts never carry placeholders: a screen puts its values before or after the text.
  */
-export { arTranslations } from './arTranslations';
-export { frTranslations } from './frTranslations';
-export { trTranslations } from './trTranslations';
-
-export const translations: Readonly<Record<string, string>> = Object.freeze({
+const english = {
   userAppName: 'Taxi Quendal',
   thisFieldRequired: 'This field is required',
   email: 'Email',
@@ -309,4 +305,16 @@ export const translations: Readonly<Record<string, string>> = Object.freeze({
   checking_internet_connection: 'Checking internet connection...',
   estimated_price: 'Est. Price',
   signUpToGetStarted: 'Sign up to get started',
-});
+} as const satisfies Record<string, string>;
+
+/** A key of the interface texts: the English table's keys are the whole set. */
+export type TranslationKey = keyof typeof english;
+
+export const translations: Readonly<Record<TranslationKey, string>> = Object.freeze(english);
+
+const keys: ReadonlySet<string> = new Set(Object.keys(english));
+
+/** Whether a text that came from elsewhere (the server, a stored value) names a known key. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return keys.has(key);
+}

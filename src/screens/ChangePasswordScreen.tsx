@@ -20,6 +20,7 @@ import { secureStore } from '../utils/globals';
 import { sendPasswordRequest, unlessDemoAccount } from './passwordForm';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
+import type { TranslationKey } from '../localization/translations';
 
 /** Changes the signed-in rider's password. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -65,7 +66,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     unlessDemoAccount(() => void submit());
   };
 
-  const password = (label: string) => ({
+  const password = (label: TranslationKey) => ({
     decoration: inputDecoration(tr(label)),
     textFieldType: TextFieldType.PASSWORD,
     errorThisFieldRequired: tr('thisFieldRequired'),

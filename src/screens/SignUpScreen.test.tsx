@@ -6,7 +6,8 @@ import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { Language } from '../tessaline/Language';
-import { frTranslations } from '../localization/translations';
+import { frTranslations } from '../localization/frTranslations';
+import type { TranslationKey } from '../localization/translations';
 import { sharedPref } from '../utils/globals';
 import { PLAYER_ID } from '../utils/Constants';
 import { signUpApi } from '../network/RestApis';
@@ -240,7 +241,7 @@ describe('registering', () => {
 
 describe('texts', () => {
   it('greets in the chosen language', async () => {
-    const before = Object.fromEntries(Language.instance.keys().map((k) => [k, tr(k)]));
+    const before = Object.fromEntries(Language.instance.keys().map((k) => [k, tr(k as TranslationKey)]));
     Language.instance.initTranslations(frTranslations);
     try {
       await show();

@@ -25,7 +25,7 @@ describe('walkthrough', () => {
   it('the arrow walks pages 1 → 2 → 3 with their texts and dots, then leaves for sign-in', async () => {
     for (const page of [1, 2, 3]) {
       expect(walkthrough()).toHaveAttribute('data-page', String(page));
-      expect(screen.getByRole('heading')).toHaveTextContent(tr('walkthrough_title_' + page));
+      expect(screen.getByRole('heading')).toHaveTextContent(tr(`walkthrough_title_${page as 1 | 2 | 3}`));
       expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(
         [1, 2, 3].map((i) => String(i === page)),
       );

@@ -17,11 +17,12 @@ import { sharedPref } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { SignInScreen } from './SignInScreen';
 import './wayin.css';
+import type { TranslationKey } from '../localization/translations';
 
 /** How long the arrow's move to the next page takes. */
 export const PAGE_ANIMATION_MS = 1000;
 
-const PAGES: readonly { title: string; subTitle: string; image: string }[] = [
+const PAGES: readonly { title: TranslationKey; subTitle: TranslationKey; image: string }[] = [
   {
     title: 'walkthrough_title_1',
     subTitle: 'walkthrough_subtitle_1',

@@ -3,7 +3,7 @@
  * They are Arabic: the five that the app's tables share keep these texts until the first
  * language's texts arrive from the back end.
  */
-export const tessalineBuiltInTexts: readonly (readonly [string, string])[] = [
+export const tessalineBuiltInTexts = [
   ['try_again', 'إعادة المحاولة'],
   ['no_internet', 'لا يوجد اتصال بالإنترنت'],
   ['check_internet', 'يرجى التحقق من اتصال الانترنت'],
@@ -24,4 +24,7 @@ export const tessalineBuiltInTexts: readonly (readonly [string, string])[] = [
   ['change_language', 'تغيير اللغة'],
   ['select_language', 'اختر اللغة'],
   ['language_changed_success', 'تم تغيير اللغة بنجاح'],
-];
+] as const satisfies readonly (readonly [string, string])[];
+
+/** A key of the localization layer's own texts. */
+export type TessalineBuiltInKey = (typeof tessalineBuiltInTexts)[number][0];

@@ -7,7 +7,10 @@ import { LANGUAGE_BLOC } from './ServiceLocator';
 import { startRemoteLocalization } from './startRemoteLocalization';
 import { tessalineOptions } from './tessalineGlobals';
 import { freshPreferences } from './testing/fixtures';
-import { tr } from './translate';
+import { trLayer } from './translate';
+
+/** The lookup with a key given as plain text, as the store holds it. */
+const lookUp = (key: string) => trLayer(key as Parameters<typeof trLayer>[0]);
 
 const FIVE = [
   'try_again',
@@ -23,10 +26,12 @@ describe('startRemoteLocalization', () => {
     freshPreferences();
     sl.reset();
     const done = startRemoteLocalization();
-    const arabic = new Map(tessalineBuiltInTexts);
-    for (const k of FIVE) expect(tr(k)).toBe(arabic.get(k));
+    const arabic = new Map<string, string>(tessalineBuiltInTexts);
+    for (const k of FIVE) expect(lookUp(k)).toBe(arabic.get(k));
     const others = Object.keys(translations).filter((k) => !FIVE.includes(k));
-    expect(others.every((k) => tr(k) === translations[k])).toBe(true);
+    expect(others.every((k) => lookUp(k) === (translations as Readonly<Record<string, string>>)[k])).toBe(
+      true,
+    );
     expect(Language.instance.keys()).toHaveLength(Object.keys(translations).length + 12);
     expect(tessalineOptions()?.uploadOptions.map((o) => o.languageCode)).toEqual(['ar', 'en', 'tr', 'fr']);
     await done;

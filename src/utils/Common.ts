@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { format, isValid, parseISO } from 'date-fns';
 import { tr } from '../tessaline/translate';
 import { appStore } from '../store/AppStore';
+import type { TranslationKey } from '../localization/translations';
 
 /**
  * The plain text of an HTML text: the body's text is taken, parsed as HTML once more and its
@@ -42,9 +43,9 @@ export async function exportedLog(_name: string, _text: string): Promise<void> {
 // Ride and payment labels
 
 interface StatusRow {
-  label?: string;
+  label?: TranslationKey;
   icon: string;
-  finished?: string;
+  finished?: TranslationKey;
 }
 
 const NEW_RIDE_ICON = 'images/icons/ic_new_ride_requested.png';
@@ -140,7 +141,7 @@ export function getMessageFromErrorCode(error: { code?: string | null; message?:
   }
 }
 
-const CANCEL_REASON_KEYS = [
+const CANCEL_REASON_KEYS: readonly TranslationKey[] = [
   'driverGoingWrongDirection',
   'pickUpTimeTakingTooLong',
   'driverAskedMeToCancel',

@@ -1,5 +1,5 @@
 import { debugPrint } from '../../utils/debug';
-import { tr } from '../translate';
+import { trLayer } from '../translate';
 import { FormatException } from './FormatException';
 import { HttpClientException } from './HttpClientException';
 import { HttpResponse } from './HttpResponse';
@@ -30,22 +30,23 @@ export class ExceptionHandler {
     try {
       switch (error.type) {
         case 'connectionTimeout':
-          return new ServerErrorModel(tr('connection_timeout_error'));
+          return new ServerErrorModel(trLayer('connection_timeout_error'));
         case 'sendTimeout':
-          return new ServerErrorModel(tr('send_timeout_error'));
+          return new ServerErrorModel(trLayer('send_timeout_error'));
         case 'receiveTimeout':
-          return new ServerErrorModel(tr('receive_timeout_error'));
+          return new ServerErrorModel(trLayer('receive_timeout_error'));
         case 'badCertificate':
-          return new ServerErrorModel(tr('bad_certificate_error'));
+          return new ServerErrorModel(trLayer('bad_certificate_error'));
         case 'badResponse':
           return ExceptionHandler.onResponse(error.response);
         case 'cancel':
-          return new ServerErrorModel(tr('error_request_canceled'));
+          return new ServerErrorModel(trLayer('error_request_canceled'));
         default:
-          return new ServerErrorModel(tr('connection_failed_check_internet'));
+          return new ServerErrorModel(trLayer('connection_failed_check_internet'));
       }
     } catch (e) {
-      if (e instanceof FormatException) return new ServerErrorModel(tr('error_occurred') + ': ' + String(e));
+      if (e instanceof FormatException)
+        return new ServerErrorModel(trLayer('error_occurred') + ': ' + String(e));
       throw e;
     }
   }
@@ -68,7 +69,7 @@ export class ExceptionHandler {
     return (
       model ??
       new ServerErrorModel(
-        `${response?.statusCode ?? 'null'}: ${response?.statusMessage || tr('error_occurred')}`,
+        `${response?.statusCode ?? 'null'}: ${response?.statusMessage || trLayer('error_occurred')}`,
         response?.statusMessage,
         response?.statusCode,
       )

@@ -12,7 +12,7 @@ import {
 import type { LanguageState } from '../bloc/LanguageState';
 import { RequestStatus } from '../bloc/RequestStatus';
 import { sameLanguage, type LanguageModel } from '../data/LanguageModel';
-import { tr } from '../translate';
+import { trLayer } from '../translate';
 import { IonButton } from '../../utils/ionic/IonButton';
 import { IonButtons } from '../../utils/ionic/IonButtons';
 import { IonHeader } from '../../utils/ionic/IonHeader';
@@ -115,7 +115,7 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
   // the failure dialog opens once per failed change, not again on each later state
   useBlocListener(
     bloc,
-    () => void showCustomDialog(tr('error_occurred_when_set_lang'), tr('error_occurred')),
+    () => void showCustomDialog(trLayer('error_occurred_when_set_lang'), trLayer('error_occurred')),
     (p, c) => c.translationStatus === RequestStatus.error && p.translationStatus !== RequestStatus.error,
   );
 
@@ -136,11 +136,11 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>{tr('change_language')}</IonTitle>
+          <IonTitle>{trLayer('change_language')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <p className="tessaline-select-language">{tr('select_language')}</p>
-      <div className="tessaline-language-list" role="radiogroup" aria-label={tr('select_language')}>
+      <p className="tessaline-select-language">{trLayer('select_language')}</p>
+      <div className="tessaline-language-list" role="radiogroup" aria-label={trLayer('select_language')}>
         {listState.allLanguagesStatus === RequestStatus.loading ? (
           <div className="tessaline-list-progress" role="progressbar" aria-label="loading">
             <IonSpinner name="circular" />
@@ -160,7 +160,7 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
       </div>
       <div className="tessaline-save">
         <MainButton
-          label={tr('save')}
+          label={trLayer('save')}
           busy={busy}
           onPressed={canSave ? () => bloc.add(new GetLanguageTranslationsEvent(selected)) : undefined}
         />

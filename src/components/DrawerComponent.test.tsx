@@ -39,7 +39,7 @@ describe('the drawer', () => {
     const calls: string[] = [];
     render(<DrawerComponent onClose={() => calls.push('close')} onOpen={(d) => calls.push(d)} />);
     const user = userEvent.setup();
-    for (const key of ['profile', 'rides', 'wallet', 'emergencyContacts', 'settings'])
+    for (const key of ['profile', 'rides', 'wallet', 'emergencyContacts', 'settings'] as const)
       await user.click(screen.getByRole('button', { name: tr(key) }));
     expect(calls).toEqual([
       'close',

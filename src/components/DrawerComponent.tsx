@@ -21,6 +21,7 @@ import { sharedPref } from '../utils/globals';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { DrawerWidget } from './DrawerWidget';
 import './drawer.css';
+import type { TranslationKey } from '../localization/translations';
 
 /** The screens the drawer leads to; the dashboard, which owns the drawer, opens them. */
 export type DrawerDestination = 'profile' | 'rides' | 'wallet' | 'emergencyContacts' | 'settings';
@@ -51,7 +52,7 @@ export async function logoutRider(): Promise<void> {
   }
 }
 
-const ROWS: { destination: DrawerDestination; title: string; icon: string }[] = [
+const ROWS: { destination: DrawerDestination; title: TranslationKey; icon: string }[] = [
   { destination: 'profile', title: 'profile', icon: personOutline },
   { destination: 'rides', title: 'rides', icon: carOutline },
   { destination: 'wallet', title: 'wallet', icon: walletOutline },

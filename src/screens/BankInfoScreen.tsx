@@ -19,6 +19,7 @@ import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { white } from '../utils/Colors';
 import { readUserId } from '../utils/globals';
 import './wayin.css';
+import type { TranslationKey } from '../localization/translations';
 
 /* The bank name's check speaks the fixed English text; the other checks are translated. */
 const REQUIRED = 'This field is required';
@@ -53,10 +54,10 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      void appStore.setLoading(true);
+      appStore.setLoading(true);
       getUserDetail(readUserId()).then(
         (res) => {
-          void appStore.setLoading(false);
+          appStore.setLoading(false);
           const b = res.data?.user_bank_account;
           if (!b || !mounted.current) return;
           setLoaded(b);
@@ -68,7 +69,7 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
           c.iban.setText(validate(b.bank_iban));
           c.swift.setText(validate(b.bank_swift));
         },
-        () => void appStore.setLoading(false),
+        () => appStore.setLoading(false),
       );
     }
   }, [c, mounted]);
@@ -77,7 +78,7 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
     hideKeyboard();
     if (sending.current || !form.validate()) return;
     sending.current = true;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       await updateBankDetail({
         accountHolderName: c.accountHolderName.text.trim(),
@@ -93,11 +94,11 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
       // the update has shown why; the fields keep what was typed
     } finally {
       sending.current = false;
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
     }
   };
 
-  const field = (key: Field, label: string, type: TextFieldType, required?: string) => (
+  const field = (key: Field, label: TranslationKey, type: TextFieldType, required?: string) => (
     <AppTextField
       key={key}
       decoration={inputDecoration(tr(label))}

@@ -28,11 +28,11 @@ import './account.css';
  * an account that no longer exists.
  */
 export async function deleteAccount(auth: AuthServices): Promise<void> {
-  void appStore.setLoading(true);
+  appStore.setLoading(true);
   try {
     await deleteUser();
   } catch (e) {
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     toast(errorText(e));
     return;
   }
@@ -64,7 +64,7 @@ export async function deleteAccount(auth: AuthServices): Promise<void> {
   } catch (e) {
     report(e);
   }
-  void appStore.setLoading(false);
+  appStore.setLoading(false);
 }
 
 /** Lets the rider delete the account for good, after a confirmation. */

@@ -82,7 +82,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     getUserDetail(readUserId()).then(
       (res) => {
         const u = res.data;
@@ -99,8 +99,8 @@ export const EditProfileScreen = observer(function EditProfileScreen({
           // the store and the preferences follow the back end even when the rider has left
           void appStore.setUserEmail(email);
           void appStore.setUserName(username);
-          void appStore.setFirstName(first);
-          void appStore.setUserProfile(image);
+          appStore.setFirstName(first);
+          appStore.setUserProfile(image);
           void p.setString(USER_EMAIL, email);
           void p.setString(FIRST_NAME, first);
           void p.setString(LAST_NAME, last);
@@ -114,10 +114,10 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             c.phone.setText(profilePhoneText(validate(u.contact_number), code));
           }
         }
-        void appStore.setLoading(false);
+        appStore.setLoading(false);
         if (mounted.current) setLoaded((n) => n + 1);
       },
-      () => void appStore.setLoading(false),
+      () => appStore.setLoading(false),
     );
   }, [c, mounted]);
 
@@ -137,7 +137,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     hideKeyboard();
     if (!form.validate()) return;
     saving.current = true;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       await updateProfile({
         address: c.address.text.trim(),
@@ -154,12 +154,12 @@ export const EditProfileScreen = observer(function EditProfileScreen({
       });
     } catch {
       // the update has shown why; the form keeps what the rider typed
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       return;
     } finally {
       saving.current = false;
     }
-    void appStore.setLoading(false);
+    appStore.setLoading(false);
     toast(tr('profileUpdateMsg'));
     if (isCompletingProfile) openRoute('dashboard', { tag: 'edit profile screen' }).catch(report);
   };

@@ -45,9 +45,9 @@ export const WalletScreen = observer(function WalletScreen() {
     }, report);
 
   const loadPage = (next: () => Promise<boolean>) => {
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     void getBankDetail();
-    void next().finally(() => void appStore.setLoading(false));
+    void next().finally(() => appStore.setLoading(false));
   };
 
   /** From the start, as after a withdrawal: the bank account and page 1 again. */

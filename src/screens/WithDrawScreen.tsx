@@ -25,6 +25,7 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { capAmount, presetAmounts, presetIndex } from './withdrawAmount';
 import { twoDecimals, wholeUnits, withdrawalRequests } from './walletLists';
 import './wallet.css';
+import type { TranslationKey } from '../localization/translations';
 
 export interface WithDrawScreenProps {
   bankAccount: UserBankAccount;
@@ -32,11 +33,11 @@ export interface WithDrawScreenProps {
   onRefresh: () => void;
 }
 
-const STATUS: Record<number, { key: string; color: string }> = {
+const STATUS: Record<number, { key: TranslationKey; color: string }> = {
   1: { key: 'approved', color: green },
   2: { key: 'declined', color: red },
 };
-const REQUESTED = { key: 'requested', color: blue };
+const REQUESTED = { key: 'requested' as const, color: blue };
 
 /** Withdrawals to the bank account: balance, bank card, the requests so far and the amount sheet. */
 export const WithDrawScreen = observer(function WithDrawScreen({
@@ -55,8 +56,8 @@ export const WithDrawScreen = observer(function WithDrawScreen({
   const presets = presetAmounts(appStore.walletPresetTopUpAmount);
 
   const load = (next: () => Promise<boolean>) => {
-    void appStore.setLoading(true);
-    void next().finally(() => void appStore.setLoading(false));
+    appStore.setLoading(true);
+    void next().finally(() => appStore.setLoading(false));
   };
 
   useEffect(() => {
@@ -87,7 +88,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
   };
 
   const withDrawRequest = async (value: number) => {
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     try {
       const res = await saveWithDrawRequest({
         user_id: readUserId(),
@@ -99,13 +100,13 @@ export const WithDrawScreen = observer(function WithDrawScreen({
       toast(res.message);
       if (mounted.current) setSheetOpen(false);
       onRefresh();
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       if (mounted.current) load(() => list.reload());
     } catch (e) {
       clearAmount();
       if (mounted.current) setSheetOpen(false);
       toast(errorText(e));
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
     }
   };
 

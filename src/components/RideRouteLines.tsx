@@ -1,6 +1,6 @@
 import { location, navigate } from 'ionicons/icons';
 import { green, red } from '../utils/Colors';
-import { printDate } from '../utils/Common';
+import { printDate } from '../utils/printDate';
 import { primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import './rideEnd.css';

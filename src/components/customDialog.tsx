@@ -2,7 +2,6 @@ import { Fragment, type ReactNode } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { amber } from '../utils/Colors';
 import { showAppDialog } from '../utils/Extensions/dialogHost';
-import { IonIcon } from '../utils/ionic/IonIcon';
 
 export interface CustomDialogHandle {
   close(): void;
@@ -34,7 +33,18 @@ export function showCustomDialog(
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={alertCircleOutline} style={{ color: '#fff', fontSize: 40 }} aria-hidden />
+            {/* the icon painted through a mask: the splash's error dialog ships without the icon element */}
+            <span
+              aria-hidden="true"
+              data-icon="alert-circle-outline"
+              style={{
+                width: 40,
+                height: 40,
+                background: '#fff',
+                mask: `url("${alertCircleOutline}") center / contain no-repeat`,
+                WebkitMask: `url("${alertCircleOutline}") center / contain no-repeat`,
+              }}
+            />
           </div>
           <div style={{ padding: '10px 16px', overflowY: 'auto' }}>
             <div style={{ height: 16 }} />

@@ -24,7 +24,7 @@ import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { primaryColor } from '../utils/Colors';
-import { printDate } from '../utils/Common';
+import { printDate } from '../utils/printDate';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   assetUrl,

@@ -13,7 +13,8 @@ import '../components/rideEnd.css';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { green, white } from '../utils/Colors';
-import { printAmount, printDate } from '../utils/Common';
+import { printAmount } from '../utils/Common';
+import { printDate } from '../utils/printDate';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import {

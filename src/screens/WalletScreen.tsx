@@ -20,7 +20,8 @@ import {
   primaryTextStyle,
   toast,
 } from '../utils/Extensions/appCommon';
-import { printAmount, printDate } from '../utils/Common';
+import { printAmount } from '../utils/Common';
+import { printDate } from '../utils/printDate';
 import { green, primaryColor, red, white } from '../utils/Colors';
 import { readUserId } from '../utils/globals';
 import { isScrolledToEnd } from '../utils/PagedList';

@@ -17,7 +17,8 @@ import { TextEditingController } from '../utils/Extensions/TextEditingController
 import { InputFormatters } from '../utils/Extensions/textFieldValidation';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, toast } from '../utils/Extensions/appCommon';
-import { inputDecoration, printAmount, printDate } from '../utils/Common';
+import { inputDecoration, printAmount } from '../utils/Common';
+import { printDate } from '../utils/printDate';
 import { blue, green, red, white } from '../utils/Colors';
 import { readUserId } from '../utils/globals';
 import { isScrolledToEnd } from '../utils/PagedList';

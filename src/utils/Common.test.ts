@@ -10,10 +10,10 @@ import {
   parseHtmlString,
   paymentStatus,
   printAmount,
-  printDate,
   statusName,
   statusTypeIcon,
 } from './Common';
+import { printDate } from './printDate';
 
 // labels show as "T:key", so a test sees which key was looked up
 vi.mock('../tessaline/translate', () => ({ tr: (k: string) => 'T:' + k }));

@@ -3,7 +3,6 @@
  * ride and payment labels, amount and date formatting, and the field decorations.
  */
 import type { ReactNode } from 'react';
-import { format, isValid, parseISO } from 'date-fns';
 import { tr } from '../tessaline/translate';
 import { appStore } from '../store/AppStore';
 import type { TranslationKey } from '../localization/translations';
@@ -99,17 +98,6 @@ export function printAmount(amount: string): string {
   return appStore.currencyPosition === 'left'
     ? appStore.currencyCode + ' ' + amount
     : amount + ' ' + appStore.currencyCode;
-}
-
-/**
- * An ISO-8601 date-time in local time, as "dd MMM yyyy at hh:mm a". A text without a zone is
- * taken as local time. An empty or unreadable text gives the empty text.
- */
-export function printDate(text: string | null | undefined): string {
-  if (!text || !text.trim()) return '';
-  const d = parseISO(text.trim());
-  if (!isValid(d)) return '';
-  return format(d, 'dd MMM yyyy') + ' at ' + format(d, 'hh:mm a');
 }
 
 /** An English message for a failure of the cloud authentication. */

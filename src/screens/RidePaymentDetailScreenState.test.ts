@@ -235,6 +235,23 @@ describe('settling and the dashboard', () => {
     state.dispose();
   });
 
+  it('a ride document that cannot be followed counts as missing', async () => {
+    const { state, deps } = await setup();
+    const failing = new RideService(memoryDocuments());
+    failing.watchRide = (_id, _next, error) => {
+      error?.(new Error('permission denied'));
+      return () => undefined;
+    };
+    const s2 = new RidePaymentDetailScreenState(RIDE, deps, failing);
+    s2.start();
+    await settle();
+    expect(s2.rideDoc).toBeNull();
+    await settle(2000);
+    expect(deps.rideDetail).toHaveBeenCalledTimes(2);
+    s2.dispose();
+    state.dispose();
+  });
+
   it('a current request without a payment has no button and no chooser', async () => {
     const { state } = await setup({
       getCurrentRideRequest: vi.fn(async () => current(null)),

@@ -165,9 +165,16 @@ export class RidePaymentDetailScreenState {
 
   /** Follows the ride's document and loads once the first frame is drawn. */
   start(): void {
-    this.stopWatch = this.rideService.watchRide(this.rideRequestId, (ride) => {
-      if (!this.disposed) this.onDocument(ride);
-    });
+    this.stopWatch = this.rideService.watchRide(
+      this.rideRequestId,
+      (ride) => {
+        if (!this.disposed) this.onDocument(ride);
+      },
+      // a document that cannot be followed counts as missing, so the screen still shows the ride
+      () => {
+        if (!this.disposed) this.onDocument(null);
+      },
+    );
     this.later(0, () => void this.init());
   }
 

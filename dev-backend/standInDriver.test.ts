@@ -52,6 +52,9 @@ describe('stand-in driver', () => {
     const driver = current.driver as Record<string, unknown>;
     expect(driver).toMatchObject({ first_name: 'Ahmed', uid: 'driver-uid-201' });
     expect(driver.user_detail).toMatchObject({ car_plate_number: 'DJ-4100-A' });
+    const photo = await fetch(driver.profile_image as string);
+    expect(photo.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await photo.text()).toContain('>AH</text>');
     expect((current.on_ride_request as Record<string, unknown>).otp).toMatch(/^\d{4}$/);
 
     for (const s of ['arriving', 'arrived', 'in_progress', 'completed']) {

@@ -1,4 +1,5 @@
 import type { Backend, Json } from '../server';
+import { ownAddress } from '../origin';
 import { DEFAULT_POSITION, distanceKm, stamp } from './common';
 import { driverServiceJson, serviceById, serviceListJson } from './services';
 
@@ -48,7 +49,8 @@ const seed = (): DriverRecord[] => {
     contact_number: `+25377${String(100200 + i * 17).padStart(6, '0')}`,
     gender: i % 2 === 0 ? 'male' : 'female',
     address: 'Djibouti',
-    profile_image: '',
+    // the driver without a car-model record has no photo either: the app shows its placeholders
+    profile_image: i === 4 ? '' : `/images/drivers/${201 + i}.svg`,
     uid: `driver-uid-${201 + i}`,
     player_id: `driver-player-${201 + i}`,
     latitude: Math.round((DEFAULT_POSITION.latitude + dLat) * 1e6) / 1e6,
@@ -137,7 +139,7 @@ export function currentDriverJson(d: DriverRecord): Json {
     address: d.address,
     contact_number: d.contact_number,
     gender: d.gender,
-    profile_image: d.profile_image || null,
+    profile_image: d.profile_image ? ownAddress(d.profile_image) : null,
     login_type: null,
     latitude: String(d.latitude),
     longitude: String(d.longitude),
@@ -197,7 +199,7 @@ export function driverProfileJson(d: DriverRecord): Json {
     login_type: null,
     longitude: String(d.longitude),
     player_id: d.player_id,
-    profile_image: d.profile_image || null,
+    profile_image: d.profile_image ? ownAddress(d.profile_image) : null,
     service_id: d.service_id,
     status: 'active',
     timezone: 'Africa/Djibouti',

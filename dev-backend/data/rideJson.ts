@@ -1,5 +1,6 @@
 /** The JSON forms of a ride request, its payment, history and ratings, as the app's models read them. */
 import type { Json } from '../server';
+import { ownAddress } from '../origin';
 import { riders } from '../riders';
 import { round2 } from './common';
 import { couponJson } from './coupons';
@@ -29,7 +30,7 @@ function commonKeys(r: RideRecord): Record<string, Json> {
     driver_id: r.driver_id,
     driver_name: d ? driverName(d) : null,
     rider_name: riderName(r.rider_id),
-    driver_profile_image: d?.profile_image || null,
+    driver_profile_image: d?.profile_image ? ownAddress(d.profile_image) : null,
     rider_profile_image: riders.get(r.rider_id)?.profile_image || null,
     start_latitude: r.start_latitude,
     start_longitude: r.start_longitude,

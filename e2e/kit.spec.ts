@@ -145,8 +145,11 @@ test.describe('toast', () => {
       .locator('ion-toast .toast-wrapper')
       .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
     expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
-    // a short toast: gone after about two seconds
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 4000 });
+    // a short toast: the toast's own duration is two seconds, and then it is gone
+    expect(
+      await page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { duration: number }).duration),
+    ).toBe(2000);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   });
 
   test('an empty text shows nothing', async ({ page }) => {

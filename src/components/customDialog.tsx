@@ -1,7 +1,15 @@
 import { Fragment, type ReactNode } from 'react';
-import { alertCircleOutline } from 'ionicons/icons';
 import { amber } from '../utils/Colors';
 import { showAppDialog } from '../utils/Extensions/dialogHost';
+
+/** An alert mark (a ring with an exclamation mark), drawn here so the first screen needs no icon set. */
+const ALERT_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" fill="none" stroke="black" stroke-width="32">' +
+      '<circle cx="256" cy="256" r="192"/><path d="M256 160v112" stroke-linecap="round"/>' +
+      '<circle cx="256" cy="344" r="12" fill="black" stroke="none"/></svg>',
+  );
 
 export interface CustomDialogHandle {
   close(): void;
@@ -41,8 +49,8 @@ export function showCustomDialog(
                 width: 40,
                 height: 40,
                 background: '#fff',
-                mask: `url("${alertCircleOutline}") center / contain no-repeat`,
-                WebkitMask: `url("${alertCircleOutline}") center / contain no-repeat`,
+                mask: `url("${ALERT_ICON}") center / contain no-repeat`,
+                WebkitMask: `url("${ALERT_ICON}") center / contain no-repeat`,
               }}
             />
           </div>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
@@ -13,31 +13,14 @@ import { setSharedPref, sharedPref } from '../utils/globals';
 import { polylineDestination, polylineSource, resetMapValues } from '../utils/mapValues';
 import { ServiceCubitProvider, useServiceCubit } from './AppProviders';
 import { DebouncedPlaceSearch } from './placeSearch';
-import { SearchLocationComponent } from './SearchLocationComponent';
+import { SearchLocationComponent, type ChosenTrip } from './SearchLocationComponent';
+import type { PickResult } from '../platform/maps/PlacePicker';
 import { offline } from '../testing/apiFailures';
 
 vi.mock('../network/PlaceApis', () => ({
   searchAddressRequest: vi.fn(),
   searchAddressRequestPlaceId: vi.fn(),
 }));
-vi.mock('../screens/new_estimate_ride/NewEstimateRideListWidget', () => ({
-  NewEstimateRideListWidget: (p: {
-    pickupAddress: string;
-    dropAddress: string;
-    isNoDestinationTrip: boolean;
-  }) => (
-    <main
-      data-screen="NewEstimateRideListWidget"
-      data-pickup={p.pickupAddress}
-      data-drop={p.dropAddress}
-      data-no-destination={String(p.isNoDestinationTrip)}
-    />
-  ),
-}));
-vi.mock('../screens/GoogleMapScreen', () => ({
-  GoogleMapScreen: () => <main data-screen="GoogleMapScreen" />,
-}));
-
 const HOME = 'Rue de Marseille, Djibouti';
 const AIRPORT = { description: 'Airport, Djibouti', place_id: 'p-airport' };
 const PORT = { description: 'Port, Djibouti', place_id: 'p-port' };
@@ -50,6 +33,8 @@ function deferred<T>() {
 }
 
 let online: FakeConnectivity;
+let onTrip: Mock<(t: ChosenTrip) => void>;
+let onPickOnMap: Mock<(isDestination: boolean) => Promise<PickResult | undefined>>;
 
 beforeEach(() => {
   setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
@@ -57,6 +42,8 @@ beforeEach(() => {
   setConnectivity(online);
   resetMapValues();
   navigatorKey.reset();
+  onTrip = vi.fn();
+  onPickOnMap = vi.fn(async () => undefined);
   vi.mocked(searchAddressRequest).mockReset();
   vi.mocked(searchAddressRequestPlaceId).mockReset();
 });
@@ -66,13 +53,13 @@ afterEach(() => {
   document.querySelectorAll('.kit-dialog-host').forEach((n) => n.remove());
 });
 
-/** The sheet on a navigator (so that it can push the estimate screen), with the no-destination flag. */
+/** The sheet on a navigator, with the no-destination flag; the trip and the map pick go to the mocks. */
 function renderSheet({ vip = false } = {}) {
   function Sheet() {
     const cubit = useServiceCubit();
     if (vip && cubit.state.status === RequestStatus.init)
       cubit.emit(new ServiceState(RequestStatus.success, [], true));
-    return <SearchLocationComponent title={HOME} />;
+    return <SearchLocationComponent title={HOME} onTrip={onTrip} onPickOnMap={onPickOnMap} />;
   }
   navigatorKey.push(<Sheet />);
   render(
@@ -86,7 +73,7 @@ function renderSheet({ vip = false } = {}) {
   };
 }
 
-const topScreen = () => navigatorKey.top?.element as { props: Record<string, unknown> } | undefined;
+const trip = () => onTrip.mock.calls[0]?.[0];
 
 describe('debounced place search', () => {
   it('sends one request per pause in typing and none for a text cleared before the pause ends', async () => {
@@ -150,14 +137,14 @@ describe('the place search sheet', () => {
     expect(f.pickup()).toHaveValue('');
     expect(polylineDestination).toEqual(new LatLng(11.5473, 43.1595));
     expect(polylineSource).toEqual(new LatLng(0, 0));
-    // the pickup is empty: no estimate yet; the place joined the history
-    expect(navigatorKey.routes).toHaveLength(1);
+    // the pickup is empty: no trip yet; the place joined the history
+    expect(onTrip).not.toHaveBeenCalled();
     expect(JSON.parse(sharedPref().getString(SEARCH_HISTORY)!)).toEqual([
       { title: 'Airport, Djibouti', lat: 11.5473, long: 43.1595 },
     ]);
   });
 
-  it('opens the estimate once both fields hold a place, and clears both', async () => {
+  it('hands the trip on once both fields hold a place, and clears both', async () => {
     vi.mocked(searchAddressRequest).mockResolvedValue({ predictions: [PORT] } as GoogleMapSearchModel);
     vi.mocked(searchAddressRequestPlaceId).mockResolvedValue(at(11.6013, 43.1372) as GooglePlaceIdModel);
     const f = renderSheet();
@@ -166,12 +153,12 @@ describe('the place search sheet', () => {
     const row = await screen.findByRole('button', { name: 'Port, Djibouti' }, { timeout: 2000 });
     fireEvent.mouseDown(row);
     fireEvent.click(row);
-    await waitFor(() => expect(navigatorKey.routes).toHaveLength(2));
-    expect(topScreen()?.props).toMatchObject({
+    await waitFor(() => expect(onTrip).toHaveBeenCalledTimes(1));
+    expect(trip()).toEqual({
+      pickupLatLng: new LatLng(0, 0),
       pickupAddress: HOME,
       dropAddress: 'Port, Djibouti',
       dropLatLng: new LatLng(11.6013, 43.1372),
-      isCurrentRequest: false,
       isNoDestinationTrip: false,
     });
     expect(f.destination()).toHaveValue('');
@@ -227,8 +214,8 @@ describe('the place search sheet', () => {
     const row = await screen.findByRole('button', { name: 'Work' });
     fireEvent.mouseDown(row);
     fireEvent.click(row);
-    await waitFor(() => expect(navigatorKey.routes).toHaveLength(2));
-    expect(topScreen()?.props).toMatchObject({ pickupAddress: HOME, dropAddress: 'Work' });
+    await waitFor(() => expect(onTrip).toHaveBeenCalledTimes(1));
+    expect(trip()).toMatchObject({ pickupAddress: HOME, dropAddress: 'Work' });
     expect(JSON.parse(sharedPref().getString(SEARCH_HISTORY)!)).toHaveLength(1);
   });
 
@@ -245,7 +232,36 @@ describe('the place search sheet', () => {
     expect(offer()).toBeNull();
     act(() => f.destination().focus());
     fireEvent.click(await screen.findByRole('button', { name: 'no_destination_trip' }));
-    expect(topScreen()?.props).toMatchObject({ pickupAddress: HOME, isNoDestinationTrip: true });
+    expect(trip()).toMatchObject({
+      pickupAddress: HOME,
+      dropAddress: 'no_destination_trip',
+      isNoDestinationTrip: true,
+    });
+  });
+
+  it('asks the screen for a place on the map, fills the focused field with it and hands the trip on', async () => {
+    onPickOnMap.mockResolvedValueOnce({
+      formattedAddress: 'Lighthouse, Djibouti',
+      geometry: { location: { lat: 11.61, lng: 43.14 } },
+    } as PickResult);
+    const f = renderSheet();
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    const button = screen.getByRole('button', { name: 'chooseOnMap' });
+    fireEvent.mouseDown(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(onTrip).toHaveBeenCalledTimes(1));
+    expect(onPickOnMap).toHaveBeenCalledWith(true);
+    expect(trip()).toMatchObject({
+      pickupAddress: HOME,
+      dropAddress: 'Lighthouse, Djibouti',
+      dropLatLng: new LatLng(11.61, 43.14),
+    });
+    // nothing picked: nothing changes
+    onPickOnMap.mockResolvedValueOnce(undefined);
+    act(() => f.destination().focus());
+    fireEvent.click(screen.getByRole('button', { name: 'chooseOnMap' }));
+    await waitFor(() => expect(onPickOnMap).toHaveBeenCalledTimes(2));
+    expect(onTrip).toHaveBeenCalledTimes(1);
   });
 
   it('offers no trip without destination when no service runs without one', async () => {

@@ -10,7 +10,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { connectivity } from '../platform/connectivity';
-import { useNavigator } from '../platform/navigator';
 import { LatLng } from '../platform/maps/LatLng';
 import type { PickResult } from '../platform/maps/PlacePicker';
 import type { Prediction } from '../model/GoogleMapSearchModel';
@@ -21,12 +20,7 @@ import { tr } from '../tessaline/translate';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
-import {
-  boldTextStyle,
-  launchScreen,
-  PageRouteAnimation,
-  secondaryTextStyle,
-} from '../utils/Extensions/appCommon';
+import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { primaryColor, white, withOpacity } from '../utils/Colors';
 import {
   polylineDestination,
@@ -34,8 +28,6 @@ import {
   setPolylineDestination,
   setPolylineSource,
 } from '../utils/mapValues';
-import { NewEstimateRideListWidget } from '../screens/new_estimate_ride/NewEstimateRideListWidget';
-import { GoogleMapScreen } from '../screens/GoogleMapScreen';
 import { useServiceCubit } from './AppProviders';
 import { ConnectivityGuard } from './ConnectivityGuard';
 import { MainButton } from './MainButton';
@@ -131,18 +123,33 @@ function PressableRow({
   );
 }
 
+/** The trip the rider has chosen in the sheet; the screen that shows the sheet opens what follows. */
+export interface ChosenTrip {
+  pickupLatLng: LatLng;
+  dropLatLng: LatLng;
+  pickupAddress: string;
+  dropAddress: string;
+  isNoDestinationTrip: boolean;
+}
+
 /**
  * The sheet in which the rider chooses where the ride starts and where it goes: place
  * predictions for typed text, the search history, or a place picked on the map. As soon as both
- * fields hold a place the estimate screen opens for the two.
+ * fields hold a place the sheet hands the trip to `onTrip`; "choose on map" asks `onPickOnMap`
+ * for the place, which the screen picks on its map screen.
  */
 export const SearchLocationComponent = observer(function SearchLocationComponent({
   title,
+  onTrip,
+  onPickOnMap,
 }: {
   /** The initial pickup text: the address of the rider's position. */
   title: string;
+  /** Both ends are chosen (or a trip without destination): the screen opens the estimate. */
+  onTrip: (trip: ChosenTrip) => void;
+  /** Picks a place on the map for the pickup or the destination; nothing when the rider went back. */
+  onPickOnMap: (isDestination: boolean) => Promise<PickResult | null | undefined>;
 }) {
-  const nav = useNavigator();
   const cubit = useServiceCubit();
   const [pickup] = useState(() => new TextEditingController());
   const [destination] = useState(() => new TextEditingController());
@@ -211,18 +218,13 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   };
 
   const openEstimate = (noDestination = false) => {
-    void launchScreen(
-      nav,
-      <NewEstimateRideListWidget
-        pickupLatLng={polylineSource}
-        dropLatLng={polylineDestination}
-        pickupAddress={pickup.text}
-        dropAddress={noDestination ? tr('no_destination_trip') : destination.text}
-        isCurrentRequest={false}
-        isNoDestinationTrip={noDestination}
-      />,
-      { pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
-    );
+    onTrip({
+      pickupLatLng: polylineSource,
+      dropLatLng: polylineDestination,
+      pickupAddress: pickup.text,
+      dropAddress: noDestination ? tr('no_destination_trip') : destination.text,
+      isNoDestinationTrip: noDestination,
+    });
     clearFields();
   };
 
@@ -269,13 +271,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   const chooseOnMap = async () => {
     const field = focusedField();
     if (!field) return;
-    const picked = await launchScreen<PickResult>(
-      nav,
-      <GoogleMapScreen isDestination={field === 'destination'} />,
-      {
-        pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-      },
-    );
+    const picked = await onPickOnMap(field === 'destination');
     if (!picked || !picked.formattedAddress || !mounted.current) return;
     const position = new LatLng(picked.geometry.location.lat, picked.geometry.location.lng);
     if (field === 'pickup') {

@@ -1,6 +1,5 @@
 import { LatLng } from '../platform/maps/LatLng';
 import { ApiDataHelper } from '../utils/ApiDataHelper';
-import { debugPrint } from '../utils/debug';
 import { carModelField } from './CarModel';
 import { CouponData } from './CouponData';
 import { ExtraChargeRequestModel } from './ExtraChargeRequestModel';
@@ -42,7 +41,6 @@ export type OnRideRequest = ModelOf<typeof OnRideRequestModel>;
 export const OnRideRequest = Object.assign(OnRideRequestModel, {
   /** A trip without destination: the end is known and the distance is zero. */
   isNoDestinationTrip(r: OnRideRequest): boolean {
-    debugPrint(`> isNoDestinationTrip | ${r.end_latitude} | ${r.end_longitude}`);
     if (!r.end_latitude || !r.end_longitude) return false;
     return r.distance === 0;
   },

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_PLACES_KEY, type ApiTestBackend, signedInBackendForEachTest, sentOnce } from './apiTestBackend';
+import {
+  TEST_PLACES_KEY,
+  type ApiTestBackend,
+  signedInBackendForEachTest,
+  sentOnce,
+} from '../testing/apiTestBackend';
 import { searchAddressRequest, searchAddressRequestPlaceId } from './PlaceApis';
 import { COUNTRY } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RIDER_ID } from '../../dev-backend/riders';
-import { type ApiTestBackend, signedInBackendForEachTest, sentOnce } from './apiTestBackend';
+import { type ApiTestBackend, signedInBackendForEachTest, sentOnce } from '../testing/apiTestBackend';
 import { getWalletData, getWalletList, getWithDrawList, saveWithDrawRequest } from './WalletApis';
 import { getAppSetting } from './SettingsApis';
 import { appStore } from '../store/AppStore';

@@ -29,7 +29,7 @@ import { ConnectivityGuard } from '../components/ConnectivityGuard';
 import { DrawerComponent, type DrawerDestination } from '../components/DrawerComponent';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
-import { SearchLocationComponent } from '../components/SearchLocationComponent';
+import { SearchLocationComponent, type ChosenTrip } from '../components/SearchLocationComponent';
 import { showAppDialog } from '../utils/Extensions/dialogHost';
 import { capitalizeFirstLetter, validate } from '../utils/Extensions/StringExtensions';
 import {
@@ -67,6 +67,8 @@ import {
   openLocationPermissionScreen,
 } from './LocationPermissionScreen';
 import { NewEstimateRideListWidget } from './new_estimate_ride/NewEstimateRideListWidget';
+import { GoogleMapScreen } from './GoogleMapScreen';
+import type { PickResult } from '../platform/maps/PlacePicker';
 import { NotificationScreen } from './NotificationScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { EmergencyContactScreen } from './EmergencyContactScreen';
@@ -394,6 +396,18 @@ export const DashBoardScreen = observer(function DashBoardScreen({
         ),
     );
 
+  /** The trip chosen in the search sheet opens its estimate. */
+  const openTrip = (trip: ChosenTrip) =>
+    void launchScreen(nav, <NewEstimateRideListWidget {...trip} isCurrentRequest={false} />, {
+      pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+    });
+
+  /** "Choose on map" of the search sheet: the place picked on the map screen, if any. */
+  const pickOnMap = (isDestination: boolean) =>
+    launchScreen<PickResult>(nav, <GoogleMapScreen isDestination={isDestination} />, {
+      pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+    });
+
   // ---- the view ---------------------------------------------------------------------------
 
   const lat = sharedPref().getDouble(LATITUDE);
@@ -483,7 +497,11 @@ export const DashBoardScreen = observer(function DashBoardScreen({
           {busy && <LoaderWidget />}
           {sheetOpen && (
             <ModalBottomSheet onClose={() => setSheetOpen(false)} label={tr('enterYourDestination')}>
-              <SearchLocationComponent title={cachedSourceAddress} />
+              <SearchLocationComponent
+                title={cachedSourceAddress}
+                onTrip={openTrip}
+                onPickOnMap={pickOnMap}
+              />
             </ModalBottomSheet>
           )}
           {drawerOpen && (

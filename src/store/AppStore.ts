@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { diagnosticModeCode } from '../buildConfig';
 import { LanguageDataModel } from '../model/LanguageDataModel';
 import { SettingModel } from '../model/SettingModel';
-import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from '../utils/Constants';
+import { IS_LOGGED_IN, SELECTED_LANGUAGE_CODE, USER_EMAIL, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
 import { defaultValues } from '../utils/Extensions/DefaultValues';
 
@@ -189,7 +189,9 @@ export class AppStore {
   }
 
   setLanguage(): void {
-    const chosen = LanguageDataModel.getSelectedLanguageModel(defaultValues().defaultLanguageCode);
+    const chosen = LanguageDataModel.getSelectedLanguageModel(
+      sharedPref().getString(SELECTED_LANGUAGE_CODE) ?? defaultValues().defaultLanguageCode,
+    );
     this.selectedLanguage = chosen?.languageCode ?? 'en';
   }
 

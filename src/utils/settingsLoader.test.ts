@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshDevice, startApiTestBackend, type ApiTestBackend } from '../network/apiTestBackend';
+import { freshDevice, startApiTestBackend, type ApiTestBackend } from '../testing/apiTestBackend';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
 import { DEFAULT_PRESET_AMOUNTS, getAppSettingsData, SETTING_ISSUE_PREFIX } from './settingsLoader';

@@ -75,7 +75,19 @@ check(
   run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) &&
     run('type check (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']),
 );
-check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+check(
+  'lint',
+  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) &&
+    // the layer rules of .dependency-cruiser.cjs: a broken one is reported by its name
+    run('lint (layers)', 'npx', [
+      'depcruise',
+      'src',
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--output-type',
+      'err',
+    ]),
+);
 check('entry budget', run('entry budget', 'npx', ['tsx', 'scripts/entryCheck.ts']));
 
 const unitOk = run('unit and component tests', 'npx', [

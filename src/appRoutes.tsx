@@ -30,9 +30,13 @@ export function installAppRoutes(): void {
     const { SignInScreen } = await import('./screens/SignInScreen');
     void launchScreen(null, createElement(SignInScreen), { isNewTask: true });
   });
-  setRoute('dashboard', async ({ tag }) => {
-    const { DashBoardScreen } = await import('./screens/lazy');
-    void launchScreen(navigatorKey, createElement(DashBoardScreen, { tag }), bottomTop);
+  setRoute('dashboard', async ({ tag, cancelReason, plainRoute }) => {
+    const { DashBoardScreen } = await import('./screens/lazy/DashBoardScreen');
+    void launchScreen(
+      navigatorKey,
+      createElement(DashBoardScreen, { tag, cancelReason }),
+      plainRoute ? { isNewTask: true } : bottomTop,
+    );
   });
   setRoute('chat', async ({ userId }) => {
     const [user, { ChatScreen }] = await Promise.all([

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { ServiceCubit } from '../controllers/ServiceCubit';
-import { NewEstimateRideProvider } from '../screens/new_estimate_ride/NewEstimateRideProvider';
+import { NewEstimateRideProvider } from './NewEstimateRideProvider';
 
 /** Lazily made app-wide instances, created at their first read. */
 class Lazy<T> {

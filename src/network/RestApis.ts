@@ -20,7 +20,7 @@ import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ChangePasswordResponseModel } from '../model/ChangePasswordResponseModel';
 import { PLAYER_ID, UID, USER_EMAIL, USER_NAME, CONTACT_NUMBER } from '../utils/Constants';
 import { readUserId, sharedPref } from '../utils/globals';
-import { toast } from '../utils/Extensions/appCommon';
+import { toast } from '../utils/toast';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { storeProfile, storeSignIn } from './sessionWrites';
 

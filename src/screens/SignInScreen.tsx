@@ -34,7 +34,7 @@ import {
   SIGN_UP_DASHBOARD_TAG,
   signUpWithEmailPassword,
 } from './wayinServices';
-import { DashBoardScreen } from './lazy';
+import { DashBoardScreen } from './lazy/DashBoardScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { openPolicy, PolicyLinks } from './PolicyLinks';

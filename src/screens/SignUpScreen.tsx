@@ -31,7 +31,7 @@ import { sharedPref } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { openPolicy, PolicyLinks } from './PolicyLinks';
 import { WayInLogo } from './WayInLogo';
-import { DashBoardScreen } from './lazy';
+import { DashBoardScreen } from './lazy/DashBoardScreen';
 import { saveOneSignalPlayerId, SIGN_UP_DASHBOARD_TAG, signUpWithEmailPassword } from './wayinServices';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';

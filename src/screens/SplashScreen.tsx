@@ -25,7 +25,10 @@ import {
   USER_PROFILE_PHOTO,
 } from '../utils/Constants';
 import { readUserId, sharedPref } from '../utils/globals';
-import { DashBoardScreen, EditProfileScreen, SignInScreen, WalkThroughScreen } from './lazy';
+import { DashBoardScreen } from './lazy/DashBoardScreen';
+import { EditProfileScreen } from './lazy/EditProfileScreen';
+import { SignInScreen } from './lazy/SignInScreen';
+import { WalkThroughScreen } from './lazy/WalkThroughScreen';
 import { requestNotificationPermission } from './wayinServices';
 import './wayin.css';
 import { useMounted } from '../platform/hooks/useMounted';

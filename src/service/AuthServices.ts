@@ -6,7 +6,7 @@ import { appStore } from '../store/AppStore';
 import { getMessageFromErrorCode } from '../utils/Common';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { errorText } from '../network/ApiProblem';
-import { toast } from '../utils/Extensions/appCommon';
+import { toast } from '../utils/toast';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { sharedPref } from '../utils/globals';
 import { userService } from './serviceGlobals';

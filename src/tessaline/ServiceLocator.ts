@@ -6,7 +6,8 @@ import { LanguageLocalDataSource, type BaseLanguageLocalDataSource } from './dat
 import { LanguageRemoteDataSource, type BaseLanguageRemoteDataSource } from './data/LanguageRemoteDataSource';
 import { LanguageRepository, type BaseLanguageRepository } from './data/LanguageRepository';
 import { LanguageBloc } from './bloc/LanguageBloc';
-import { tessalineOptions } from './tessalineGlobals';
+import { setTessalineOptions, tessalineOptions } from './tessalineGlobals';
+import type { TessalineOptions } from './TessalineOptions';
 
 export const LANGUAGE_API_CLIENT = new ServiceKey<LanguageApiClient>('LanguageApiClient');
 export const LANGUAGE_REMOTE_DATA_SOURCE = new ServiceKey<BaseLanguageRemoteDataSource>(
@@ -43,4 +44,10 @@ export class ServiceLocator {
     sl.registerFactory(LANGUAGE_BLOC, () => new LanguageBloc(sl.get(LANGUAGE_REPOSITORY)));
     await sl.registerSingletonAsync(PREFERENCES, async () => sharedPref());
   }
+}
+
+/** Keeps the app's options and wires the language service; start-up calls it once, without waiting. */
+export async function initTessaline(options: TessalineOptions): Promise<void> {
+  setTessalineOptions(options);
+  await ServiceLocator.init();
 }

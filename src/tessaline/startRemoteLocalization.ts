@@ -5,7 +5,7 @@ import { trTranslations } from '../localization/trTranslations';
 import { DOMAIN_URL } from '../utils/Constants';
 import { TessalineOptions } from './TessalineOptions';
 import { UploadLanguageTranslationsOptions } from './UploadLanguageTranslationsOptions';
-import { Tessaline } from './views/Tessaline';
+import { initTessaline } from './ServiceLocator';
 
 /**
  * The start-up step of the remote localization: builds the options from the back end's domain
@@ -24,5 +24,5 @@ export function startRemoteLocalization(): Promise<void> {
       new UploadLanguageTranslationsOptions('fr', frTranslations),
     ],
   });
-  return Tessaline.init(options);
+  return initTessaline(options);
 }

@@ -17,10 +17,7 @@ export function parseHtmlString(text: string): string {
   return parser.parseFromString(first, 'text/html').documentElement.textContent ?? '';
 }
 
-/** True when the regular expression `pattern` finds a match in `text` (compiled at each call). */
-export function hasMatch(text: string, pattern: string): boolean {
-  return new RegExp(pattern).test(text);
-}
+export { hasMatch } from './Extensions/StringExtensions';
 
 /** Takes the focus from any text field, which closes the on-screen keyboard. */
 export function hideKeyboard(_context?: unknown): void {

@@ -1,7 +1,7 @@
 import { isGranted, locationService, type DevicePosition } from '../platform/location';
 import { LATITUDE, LONGITUDE } from './Constants';
 import { sharedPref } from './globals';
-import { toast } from './Extensions/appCommon';
+import { toast } from './toast';
 import { tr } from '../tessaline/translate';
 
 /** How long a position read may take before it counts as failed. */

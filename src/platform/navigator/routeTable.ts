@@ -9,8 +9,12 @@
 export interface AppRoutes {
   /** the sign-in screen as the only screen (after logout or a session that can't be renewed) */
   signIn: { message?: string };
-  /** the dashboard as the only screen; `tag` names who opened it */
-  dashboard: { tag?: string };
+  /**
+   * the dashboard as the only screen; `tag` names who opened it, `cancelReason` is the reason of
+   * a ride that ended cancelled; it slides up from the bottom unless `plainRoute` asks for the
+   * navigator's plain route
+   */
+  dashboard: { tag?: string; cancelReason?: string; plainRoute?: boolean };
   /** the chat with one user, opened alone (a chat push tap) */
   chat: { userId: number };
   /** a ride's detail, opened alone (a payment-status push tap) */

@@ -5,8 +5,9 @@
 import type { ReactNode } from 'react';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { navigatorKey } from '../../platform/navigator';
+import { openRoute } from '../../platform/navigator/routeTable';
+import { crashReporter } from '../../platform/crashReporter';
 import { launchScreen, PageRouteAnimation, toast } from '../../utils/Extensions/appCommon';
-import { DashBoardScreen } from '../lazy';
 import { ReviewScreen } from '../ReviewScreen';
 import { RideDetailScreen } from '../RideDetailScreen';
 import { RidePaymentDetailScreen } from '../RidePaymentDetailScreen';
@@ -37,10 +38,11 @@ async function openWallet(): Promise<void> {
 }
 
 export const rideScreens: RideScreens = {
+  // the dashboard opened this screen: it is asked for by name, so that the two don't import each other
   dashboard: (tag, cancelReason) =>
-    void launchScreen(navigatorKey, <DashBoardScreen tag={tag} cancelReason={cancelReason} />, {
-      isNewTask: true,
-    }),
+    void openRoute('dashboard', { tag, cancelReason, plainRoute: true }).catch((e: unknown) =>
+      crashReporter.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false }),
+    ),
   payment: (id) => void launchScreen(navigatorKey, <RidePaymentDetailScreen rideRequestId={id} />, bottomTop),
   review: (driver, rideRequest) =>
     void launchScreen(navigatorKey, <ReviewScreen driver={driver} rideRequest={rideRequest} />, bottomTop),

@@ -1,5 +1,6 @@
 import type { LanguageApiClient } from './LanguageApiClient';
 import { LanguageModel } from './LanguageModel';
+import { ExceptionHandler } from './ExceptionHandler';
 import { ServerException } from './ServerException';
 
 export interface BaseLanguageRemoteDataSource {
@@ -15,7 +16,8 @@ export class LanguageRemoteDataSource implements BaseLanguageRemoteDataSource {
 
   async getAllLanguages(): Promise<LanguageModel[]> {
     const response = await this.client.get('/api/languages');
-    if (response.statusCode < 200 || response.statusCode > 299) throw ServerException.fromResponse(response);
+    if (response.statusCode < 200 || response.statusCode > 299)
+      throw new ServerException(ExceptionHandler.handle(response));
     // a success without content lists no language
     if (isEmptyBody(response.data)) return [];
     if (!Array.isArray(response.data)) {
@@ -27,7 +29,8 @@ export class LanguageRemoteDataSource implements BaseLanguageRemoteDataSource {
   async getTranslations(code: string): Promise<Record<string, unknown>> {
     // the code is one path segment, whatever it holds
     const response = await this.client.get('/api/translations/' + encodeURIComponent(code));
-    if (response.statusCode < 200 || response.statusCode > 299) throw ServerException.fromResponse(response);
+    if (response.statusCode < 200 || response.statusCode > 299)
+      throw new ServerException(ExceptionHandler.handle(response));
     if (isEmptyBody(response.data)) return {};
     const data = response.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {

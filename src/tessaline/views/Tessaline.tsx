@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { sl } from '../../platform/locator';
-import { ServiceLocator, LANGUAGE_BLOC } from '../ServiceLocator';
-import type { TessalineOptions } from '../TessalineOptions';
-import { setTessalineOptions } from '../tessalineGlobals';
+import { initTessaline, LANGUAGE_BLOC } from '../ServiceLocator';
 import { LanguageBlocProvider } from './languageBlocProvider';
 
 /**
@@ -14,7 +12,4 @@ export function Tessaline({ children }: { children?: ReactNode }) {
 }
 
 /** Keeps the app's options and wires the language service; start-up calls it once, without waiting. */
-Tessaline.init = async (options: TessalineOptions): Promise<void> => {
-  setTessalineOptions(options);
-  await ServiceLocator.init();
-};
+Tessaline.init = initTessaline;

@@ -3,7 +3,6 @@
  * through `validate` before it is stored or shown: missing, empty and the word "null" all count
  * as no text.
  */
-import { hasMatch } from '../Common';
 
 export type MaybeText = string | null | undefined;
 
@@ -68,3 +67,8 @@ export const StringExtension = {
   validateURL,
   capitalizeFirstLetter,
 };
+
+/** True when the regular expression `pattern` finds a match in `text` (compiled at each call). */
+export function hasMatch(text: string, pattern: string): boolean {
+  return new RegExp(pattern).test(text);
+}

@@ -4,9 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey, type Navigator, type PushOptions } from '../../platform/navigator';
-import { toastPort } from '../../platform/toast';
-import { black, textPrimaryColorGlobal, textSecondaryColorGlobal, white } from '../Colors';
-import { validate } from './StringExtensions';
+import { textPrimaryColorGlobal, textSecondaryColorGlobal } from '../Colors';
 import '../kit.css';
 
 export { DefaultValues, defaultValues } from './DefaultValues';
@@ -77,15 +75,9 @@ export function finish(context: Navigator | null | undefined, result?: unknown):
 }
 
 // ---------------------------------------------------------------------------------------------
-// Toast
+// Toast (the kit's own, usable below the views too)
 
-/** A short message at the bottom of the screen; a missing or empty text shows nothing. */
-export function toast(text: string | null | undefined): void {
-  if (text === null || text === undefined || text === '') return;
-  const message = validate(text);
-  if (message === '') return;
-  toastPort().show(message, { durationMs: 2000, position: 'bottom', background: black, color: white });
-}
+export { toast } from '../toast';
 
 // ---------------------------------------------------------------------------------------------
 // Text styles, radii, shapes

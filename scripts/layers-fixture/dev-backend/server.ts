@@ -1,0 +1,1 @@
+export const standInPort = 8787;

@@ -1,0 +1,4 @@
+// breaks layer-model: a model that knows a screen
+import { rideScreenTitle } from '../screens/RideScreen';
+
+export const rideModelName = 'ride of ' + rideScreenTitle;

@@ -1,0 +1,4 @@
+// breaks no-dev-backend-in-app
+import { standInPort } from '../../dev-backend/server';
+
+export const port = standInPort;

@@ -246,7 +246,7 @@ describe('the place search sheet', () => {
     } as PickResult);
     const f = renderSheet();
     await waitFor(() => expect(f.destination()).toHaveFocus());
-    const button = screen.getByRole('button', { name: 'chooseOnMap' });
+    const button = await screen.findByRole('button', { name: 'chooseOnMap' });
     fireEvent.mouseDown(button);
     fireEvent.click(button);
     await waitFor(() => expect(onTrip).toHaveBeenCalledTimes(1));
@@ -267,7 +267,8 @@ describe('the place search sheet', () => {
   it('offers no trip without destination when no service runs without one', async () => {
     const f = renderSheet({ vip: false });
     await waitFor(() => expect(f.destination()).toHaveFocus());
-    expect(screen.getByRole('button', { name: 'chooseOnMap' })).toBeInTheDocument();
+    // the buttons show once the connection is known
+    expect(await screen.findByRole('button', { name: 'chooseOnMap' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'no_destination_trip' })).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isScrolledToEnd, PagedList, type Page } from './PagedList';
+import { unreachable } from '../testing/apiFailures';
 
 const page = (n: number, total = 3): Page<string> => ({
   items: [`${n}a`, `${n}b`],
@@ -33,7 +34,7 @@ describe('PagedList', () => {
     const load = vi
       .fn<(n: number) => Promise<Page<string>>>()
       .mockResolvedValueOnce(page(1))
-      .mockRejectedValueOnce('Something Went Wrong')
+      .mockRejectedValueOnce(unreachable())
       .mockResolvedValueOnce(page(2));
     const list = new PagedList(load);
     await list.reload();

@@ -77,11 +77,10 @@ const LAYERS = [
   },
   {
     name: 'helpers',
-    says: 'pure helpers: constants, text, date and location helpers, the toast and preference access, built-in tables and the language object; no React, no store',
+    says: 'pure helpers: constants, text, date and location helpers, the toast and preference access, and the language object; no React, no store',
     paths: src(
       'utils/(?!(pushSetup|settingsLoader|Common|searchHistory|DataProvider)\\.ts$)(?!ionic/)(?!Extensions/)',
       'utils/Extensions/(StringExtensions|DefaultValues)\\.ts$',
-      'localization/',
       'language/',
       'buildConfig\\.ts$',
       'types/',
@@ -94,6 +93,11 @@ const LAYERS = [
     paths: src(
       'tessaline/(translate|Language|builtInTexts|developerLog|tessalineGlobals|TessalineOptions|UploadLanguageTranslationsOptions)\\.ts$',
     ),
+  },
+  {
+    name: 'tables',
+    says: 'the built-in translation tables, whose keys type the lookup',
+    paths: src('localization/'),
   },
   {
     name: 'platform',

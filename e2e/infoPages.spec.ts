@@ -340,10 +340,19 @@ test.describe('ride detail', () => {
 
     for (let i = 0; i < 2; i++) {
       const download = page.waitForEvent('download');
+      const opened = page.context().waitForEvent('page');
       await viewer.getByRole('button', { name: 'download' }).click();
       const file = await download;
       expect(file.suggestedFilename()).toBe('INV-58.pdf');
+      // the saved PDF itself, the same bytes the viewer shows
+      expect(
+        readFileSync(await file.path())
+          .subarray(0, 5)
+          .toString('latin1'),
+      ).toBe('%PDF-');
       await expect(toast(page).last()).toHaveText('invoice downloaded at Download/INV-58.pdf');
+      // and it is opened in a new tab
+      expect((await opened).url()).toMatch(/^blob:/);
     }
   });
 

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AboutWidget } from '../components/AboutWidget';
+import { AboutWidget, showAboutDriverDialog } from '../components/AboutWidget';
 import { SettingModel } from '../model/SettingModel';
 import { UserData } from '../model/UserDetailModel';
 import { MemoryLauncher, setLauncher } from '../platform/launcher';
@@ -157,5 +157,19 @@ describe('AboutWidget', () => {
   it('shows nothing while the driver is not known', () => {
     const { container } = render(<AboutWidget driver={undefined} onClose={() => undefined} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it('in its dialog: the close button closes it; a driver not yet known gives an empty dialog', async () => {
+    const user = userEvent.setup();
+    const closed = showAboutDriverDialog(driver());
+    await user.click(await screen.findByRole('button', { name: tr('close') }));
+    await closed;
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    void showAboutDriverDialog(undefined);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.querySelector('[data-testid="about-driver"]')).toBeNull();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

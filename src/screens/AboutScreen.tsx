@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useMounted } from '../platform/hooks/useMounted';
 import { call } from 'ionicons/icons';
 import { AppBar } from '../components/AppBar';
 import type { SettingModel } from '../model/SettingModel';
@@ -26,16 +27,13 @@ const FOLLOW_US: {
 /** The app's version name as the platform reports it; empty until it is known. */
 function useVersionName(): string {
   const [version, setVersion] = useState('');
+  const mounted = useMounted();
   useEffect(() => {
-    let mounted = true;
     packageInfo()
       .versionName()
-      .then((v) => mounted && setVersion(v))
+      .then((v) => mounted.current && setVersion(v))
       .catch(() => undefined);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [mounted]);
   return version;
 }
 

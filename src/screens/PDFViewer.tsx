@@ -33,7 +33,7 @@ export const PDFViewer = observer(function PDFViewer({ url, fileName }: PDFViewe
       const saved = await saveInvoice(url, fileName);
       appStore.setLoading(false);
       toast('invoice downloaded at ' + saved.path);
-      openSavedInvoice(saved).catch(report);
+      openSavedInvoice(saved).catch((e: unknown) => report(e));
     } catch (e) {
       appStore.setLoading(false);
       toast('Failed to download pdf');

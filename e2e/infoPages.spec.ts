@@ -305,7 +305,9 @@ test.describe('ride detail', () => {
     await detail.getByRole('button', { name: 'About Driver' }).click();
     const card = page.getByRole('dialog').getByTestId('about-driver');
     await expect(card.getByRole('heading')).toHaveText('DRIVER INFORMATION');
-    await expect(card.locator('.about-driver-photo img')).toBeVisible();
+    // the driver's own photo, not the placeholder
+    await expect(card.locator('.about-driver-photo').getByTestId('network-picture')).toBeVisible();
+    await expect(card.locator('.about-driver-photo').getByTestId('placeholder')).toHaveCount(0);
     const photo = (await card.locator('.about-driver-photo').boundingBox())!;
     expect([Math.round(photo.width), Math.round(photo.height)]).toEqual([45, 45]);
     await expect(card.getByText('Ibrahim', { exact: true })).toBeVisible();

@@ -20,6 +20,8 @@
  * - POST /__control/driver/message {rideId?, text, riderUid?}: the ride's driver writes a chat
  *   message to the rider (both copies of the conversation in `messages/`, unread); `riderUid`
  *   defaults to the cloud user id the back end holds for the rider.
+ * - POST /__control/driver/read {rideId?, riderUid?}: the ride's driver reads the rider's messages
+ *   (`isMessageRead` true on the rider's messages in both copies). Answers {ok, read}.
  * - POST /__control/driver/timetable {enabled, scale?}: drive every later booking by itself
  *   (`scale` multiplies the timetable's delays: 0.1 makes a ride of about five seconds); GET
  *   answers the setting. A reset puts back the process default.
@@ -158,6 +160,28 @@ function driverMessage(r: RideRecord, text: string, to?: string): string | undef
   return id;
 }
 
+/** The ride's driver opens the chat: the rider's messages turn read in both copies. */
+function driverReads(r: RideRecord, to?: string): number | undefined {
+  const d = r.driver_id !== null ? driverById(r.driver_id) : undefined;
+  const riderUid = to ?? riders.get(r.rider_id)?.uid;
+  if (!d || !riderUid) return undefined;
+  const unread = [`messages/${riderUid}/${d.uid}`, `messages/${d.uid}/${riderUid}`].flatMap((collection) =>
+    documentStore.query({
+      collection,
+      where: [
+        { field: 'senderId', op: '==', value: riderUid },
+        { field: 'isMessageRead', op: '==', value: false },
+      ],
+      orderBy: [],
+    }),
+  );
+  if (unread.length)
+    documentStore.commit(
+      unread.map((m) => ({ kind: 'update' as const, path: m.path, data: { isMessageRead: true } })),
+    );
+  return unread.length;
+}
+
 function rideOf(body: Record<string, unknown>): RideRecord | undefined {
   const id = int(body.rideId);
   return id === undefined ? activeRide(DEMO_RIDER_ID) : rideById(id);
@@ -205,6 +229,18 @@ export function registerStandInDriver(b: Backend): void {
     if (to !== undefined && !/^[A-Za-z0-9_-]{1,128}$/.test(to)) return json({ message: 'bad riderUid' }, 422);
     const id = driverMessage(ride, str(body.text) ?? 'I am on my way', to);
     return id ? json({ ok: true, id }) : json({ message: 'the ride has no driver yet' }, 409);
+  });
+
+  b.post('/__control/driver/read', (req) => {
+    const body = bodyOf(req);
+    const ride = rideOf(body);
+    if (!ride) return json({ message: 'no such ride' }, 404);
+    const to = str(body.riderUid);
+    if (to !== undefined && !/^[A-Za-z0-9_-]{1,128}$/.test(to)) return json({ message: 'bad riderUid' }, 422);
+    const read = driverReads(ride, to);
+    return read === undefined
+      ? json({ message: 'the ride has no driver yet' }, 409)
+      : json({ ok: true, read });
   });
 
   b.get('/__control/driver/timetable', () => json({ ...timetable } as Json));

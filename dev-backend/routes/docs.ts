@@ -8,6 +8,8 @@
  *   with time stamps as {"$type":"timestamp",...}.
  * - POST /__control/docs {path, data} writes one document as given (wire form), replacing it.
  * - DELETE /__control/docs?path=<path> removes one document.
+ * - POST /__control/docs/fail-writes {times?}: the next `times` writes (every write when left
+ *   out) are refused as by an unreachable store (503, code "unavailable"); DELETE ends that.
  * The store is emptied by /__control/reset.
  */
 import type http from 'node:http';
@@ -95,8 +97,14 @@ function sessionOf(body: Record<string, unknown>): { session: Session; watch: st
   return { session, watch: body.watch };
 }
 
+/** Writes still to refuse: a number, or Infinity for all of them. */
+let failWrites = 0;
+
 export default function register(b: Backend): void {
-  b.onReset(() => documentStore.clear());
+  b.onReset(() => {
+    documentStore.clear();
+    failWrites = 0;
+  });
   registerDriver(b);
   registerStandInDriver(b);
 
@@ -116,6 +124,10 @@ export default function register(b: Backend): void {
     guarded(() => {
       const writes = bodyOf(req).writes;
       if (!Array.isArray(writes)) throw new DocumentsError('invalid-argument', 'writes is required');
+      if (failWrites > 0) {
+        failWrites -= 1;
+        throw new DocumentsError('unavailable', 'The document store is not taking writes');
+      }
       documentStore.commit(writes.map(decodeWrite));
       return json({ ok: true });
     }),
@@ -160,6 +172,16 @@ export default function register(b: Backend): void {
       return json({ ok: true });
     }),
   );
+
+  b.post('/__control/docs/fail-writes', (req) => {
+    const times = bodyOf(req).times;
+    failWrites = typeof times === 'number' && times > 0 ? Math.floor(times) : Infinity;
+    return json({ ok: true });
+  });
+  b.delete('/__control/docs/fail-writes', () => {
+    failWrites = 0;
+    return json({ ok: true });
+  });
 
   b.get('/__control/docs', (req) => {
     const prefix = req.query.get('prefix') ?? '';

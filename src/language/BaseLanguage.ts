@@ -1452,6 +1452,24 @@ export class BaseLanguage {
   get unreadMessages(): string {
     return tr('unreadMessages');
   }
+  get sendMessage(): string {
+    return tr('sendMessage');
+  }
+  get messageNotSent(): string {
+    return tr('messageNotSent');
+  }
+  get chatNotAvailable(): string {
+    return tr('chatNotAvailable');
+  }
+  get deleteContact(): string {
+    return tr('deleteContact');
+  }
+  get callNumber(): string {
+    return tr('callNumber');
+  }
+  get sosAlertFailed(): string {
+    return tr('sosAlertFailed');
+  }
 
   /** Time Cost */
   get timeCost(): string {

@@ -6,6 +6,9 @@ import { UserDetailModel } from '../model/UserDetailModel';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
 import { MemoryToast, setToastPort } from '../platform/toast';
+import { setDocuments } from '../platform/documents';
+import { installMemoryPorts } from '../testing/memoryPorts';
+import { memoryDocuments } from '../platform/documents/memory';
 import { appStore } from '../store/AppStore';
 import { RideDetailScreen } from './RideDetailScreen';
 import { RideDetailScreenState, type RideDetailDeps } from './RideDetailScreenState';
@@ -99,6 +102,8 @@ describe('ride detail', () => {
   });
 
   it('shows the other rider and the chat transcript button; the chat opens the ride transcript', async () => {
+    installMemoryPorts();
+    setDocuments(memoryDocuments());
     const d = deps({
       isRideChatHistory: vi.fn(async () => true),
       rideDetail: vi.fn(async () => answer({ other_rider_data: { name: 'Hodan Ali' } })),

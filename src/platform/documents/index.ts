@@ -13,6 +13,7 @@ export type {
   WriteBatch,
 } from './core';
 export { createDocumentStore } from './core';
+export { PagedLiveQuery, type PagedLiveState } from './PagedLiveQuery';
 export { DocumentsError, type DocumentsErrorCode } from './DocumentsError';
 export { Timestamp } from './Timestamp';
 export {

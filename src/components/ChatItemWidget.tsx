@@ -1,0 +1,138 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { checkmark, checkmarkDone } from 'ionicons/icons';
+import type { ChatMessageModel } from '../model/ChatMessageModel';
+import { chatMessageService } from '../service/serviceGlobals';
+import { tr } from '../tessaline/translate';
+import { chatTimeText } from '../utils/chatTime';
+import { primaryColor, textPrimaryColorGlobal, white, withOpacity } from '../utils/Colors';
+import { defaultBoxShadow, hideKeyboard } from '../utils/Common';
+import { showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
+import { primaryTextStyle } from '../utils/Extensions/appCommon';
+import { Loader } from '../utils/Extensions/Loader';
+import { IonIcon } from '../utils/ionic/IonIcon';
+import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
+
+/** How long a press must last to count as a long press. */
+export const LONG_PRESS_MS = 500;
+const BLUE_GREY = '#607D8B';
+
+/**
+ * One chat message as a bubble: the rider's own at the end side in the primary colour with its
+ * read ticks, the driver's at the start side in white. A long press on an own message asks and
+ * then deletes the rider's copy of it (the driver's copy stays).
+ */
+export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
+  const me = data.isMe === true;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const asking = useRef(false);
+
+  const askDelete = async () => {
+    if (!me || asking.current) return;
+    asking.current = true;
+    try {
+      const yes = await showConfirmDialogCustom(null, tr('no'), () => undefined, tr('yes'), {
+        primaryColor,
+      });
+      if (yes !== true) return;
+      hideKeyboard();
+      chatMessageService()
+        .deleteSingleMessage(data.id ?? '', data.receiverId ?? '', data.senderId ?? '')
+        .catch(() => undefined);
+    } finally {
+      asking.current = false;
+    }
+  };
+  const endPress = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const startPress = () => {
+    endPress();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      void askDelete();
+    }, LONG_PRESS_MS);
+  };
+
+  const time = chatTimeText(data.createdAt);
+  const faded = me ? withOpacity(white, 0.6) : withOpacity(BLUE_GREY, 0.6);
+  const meta = (
+    <span className="chat-meta" style={{ color: faded }}>
+      <span style={{ fontSize: 10 }} data-testid="chat-time">
+        {time}
+      </span>
+      {me && (
+        <IonIcon
+          icon={data.isMessageRead === true ? checkmarkDone : checkmark}
+          data-testid="chat-read-mark"
+          data-read={String(data.isMessageRead === true)}
+          aria-label={data.isMessageRead === true ? 'read' : 'sent'}
+          style={{ fontSize: 12, color: withOpacity(white, 0.6) }}
+        />
+      )}
+    </span>
+  );
+
+  let content: ReactNode = null;
+  let image = false;
+  if (data.messageType === 'TEXT') {
+    content = (
+      <>
+        <span
+          className="chat-text"
+          style={primaryTextStyle({ color: me ? white : textPrimaryColorGlobal })}
+          data-testid="chat-text"
+        >
+          {data.message ?? ''}
+        </span>
+        {meta}
+      </>
+    );
+  } else if (data.messageType === 'IMAGE') {
+    image = true;
+    content =
+      data.photoUrl === undefined ? (
+        <div style={{ width: 250, height: 250, display: 'flex' }}>
+          <Loader />
+        </div>
+      ) : (
+        <div style={{ position: 'relative', borderRadius: 16, overflow: 'hidden' }}>
+          <CommonCachedNetworkImage url={data.photoUrl} width={250} fit="contain" />
+          <span style={{ position: 'absolute', right: 8, bottom: 4 }}>{meta}</span>
+        </div>
+      );
+  }
+
+  const bubble: CSSProperties = {
+    background: me ? primaryColor : white,
+    borderRadius: me ? 12 : '12px 12px 12px 0',
+    boxShadow: defaultBoxShadow(),
+    padding: image ? 4 : '8px 12px',
+    alignItems: me ? 'flex-end' : 'flex-start',
+  };
+  return (
+    <div
+      className={'chat-item ' + (me ? 'chat-item-me' : 'chat-item-them')}
+      data-testid="chat-item"
+      data-me={String(me)}
+      data-message-id={data.id}
+    >
+      <div
+        className="chat-bubble"
+        style={bubble}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(e) => {
+          // a long touch opens the context menu on some devices: it is the same long press
+          e.preventDefault();
+          endPress();
+          void askDelete();
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

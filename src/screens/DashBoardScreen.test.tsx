@@ -25,7 +25,8 @@ import {
   resetMapValues,
 } from '../utils/mapValues';
 import { ServiceCubitProvider } from '../components/AppProviders';
-import { addressOf, countryOf, DashBoardScreen } from './DashBoardScreen';
+import { DashBoardScreen } from './DashBoardScreen';
+import { addressOf, countryOf } from './dashboard/placemarkText';
 import { installMemoryPorts } from '../testing/memoryPorts';
 
 vi.mock('../network/RideApis', () => ({

@@ -1,0 +1,111 @@
+import { useRef } from 'react';
+import { useServiceCubit } from '../../components/AppProviders';
+import { updateStatus } from '../../network/RestApis';
+import { getNearByDriverList } from '../../network/RideApis';
+import { report } from '../../platform/crashReporter';
+import { reverseGeocoder } from '../../platform/location';
+import { LatLng, latLngFromTexts } from '../../platform/maps/LatLng';
+import type { Marker } from '../../platform/maps/types';
+import { afterBuildCreated } from '../../utils/Common';
+import { COUNTRY } from '../../utils/Constants';
+import { sharedPref } from '../../utils/globals';
+import { currentPosition } from '../../utils/locationUtils';
+import { driverIcon, sourceIcon } from '../../utils/markerIcons';
+import {
+  cachedSourceLocation,
+  setCachedSourceAddress,
+  setCachedSourceLocation,
+  setPolylineSource,
+} from '../../utils/mapValues';
+import { openLocationPermissionScreen } from '../LocationPermissionScreen';
+import { addressOf, countryOf } from './placemarkText';
+
+/** How long the first position fix of the process may take. */
+export const FIRST_FIX_TIMEOUT_MS = 30_000;
+
+export interface DashboardPosition {
+  /** The rider's marker and the nearby drivers' markers, by marker id. */
+  markers: ReadonlyMap<string, Marker>;
+  /** One position step; a failed step ends there and nothing is shown to the rider. */
+  runPositionStep: () => void;
+}
+
+/**
+ * The dashboard's position and markers: the rider's position is fixed once per process (later
+ * steps reuse it), its address and country are kept, the back end hears of it, and the map marks
+ * the rider and the nearby drivers. `redraw` is called whenever the markers change.
+ */
+export function useDashboardPosition(redraw: () => void): DashboardPosition {
+  const cubit = useServiceCubit();
+  const markers = useRef(new Map<string, Marker>());
+
+  const addSourceMarker = () => {
+    if (!cachedSourceLocation) return;
+    markers.current.set('Order Detail', {
+      markerId: 'Order Detail',
+      position: cachedSourceLocation,
+      icon: sourceIcon,
+      anchor: { x: 0.5, y: 1 },
+      draggable: true,
+      infoWindow: { title: 'Order Detail' },
+    });
+    redraw();
+  };
+
+  const getNearByDriver = async () => {
+    const answer = await getNearByDriverList(cachedSourceLocation);
+    if (!answer.data) throw new Error('The near-by driver answer has no list');
+    for (const d of answer.data) {
+      const id = 'Driver' + String(d.id ?? 'null');
+      markers.current.set(id, {
+        markerId: id,
+        position: latLngFromTexts(d.latitude, d.longitude),
+        icon: driverIcon,
+        anchor: { x: 0.5, y: 1 },
+        infoWindow: { title: id },
+      });
+    }
+    redraw();
+  };
+
+  const startLocationTracking = () => {
+    const p = cachedSourceLocation;
+    if (!p) return;
+    updateStatus({ latitude: String(p.latitude), longitude: String(p.longitude) }).catch(() => undefined);
+  };
+
+  const getCurrentUserLocation = async () => {
+    const known = cachedSourceLocation;
+    if (known) {
+      setPolylineSource(known);
+      addSourceMarker();
+      startLocationTracking();
+      await getNearByDriver();
+      return;
+    }
+    let position: LatLng;
+    try {
+      const fix = await currentPosition(FIRST_FIX_TIMEOUT_MS);
+      position = new LatLng(fix.latitude, fix.longitude);
+    } catch {
+      void openLocationPermissionScreen();
+      return;
+    }
+    setCachedSourceLocation(position);
+    afterBuildCreated(() => void cubit.checkIsVipServiceExists());
+    const places = await reverseGeocoder().placemarkFromCoordinates(position.latitude, position.longitude);
+    await getNearByDriver();
+    const first = places[0];
+    if (!first) throw new Error('The geocoder found no place at the position');
+    sharedPref().setString(COUNTRY, countryOf(first)).catch(report);
+    setCachedSourceAddress(addressOf(first));
+    setPolylineSource(position);
+    addSourceMarker();
+    startLocationTracking();
+    redraw();
+  };
+
+  const runPositionStep = () => void getCurrentUserLocation().catch(() => undefined);
+
+  return { markers: markers.current, runPositionStep };
+}

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { DialogFrame } from '../utils/Extensions/DialogFrame';
+import { DialogFrame, IN_SCREEN_BACK_PRIORITY } from '../utils/Extensions/DialogFrame';
 import '../utils/kit.css';
 import './placeSearch.css';
-
-/** Below the dialogs: a dialog opened from the sheet takes the back action first. */
-const IN_SCREEN_SHEET_BACK_PRIORITY = 120;
 
 /**
  * A sheet that rises from the bottom over the screen that holds it, above a dimmed barrier. A tap
@@ -28,7 +25,7 @@ export function ModalBottomSheet({
         barrierTestId="bottom-sheet-barrier"
         className="bottom-sheet"
         label={label}
-        backPriority={IN_SCREEN_SHEET_BACK_PRIORITY}
+        backPriority={IN_SCREEN_BACK_PRIORITY}
         onBarrier={onClose}
         onBack={onClose}
       >

@@ -14,7 +14,6 @@ import type { OnRideRequest } from '../model/CurrentRequestModel';
 import { tr } from '../tessaline/translate';
 import { useServiceCubit } from '../components/AppProviders';
 import { ConnectivityGuard } from '../components/ConnectivityGuard';
-import { DrawerComponent } from '../components/DrawerComponent';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
 import { SearchLocationComponent, type ChosenTrip } from '../components/SearchLocationComponent';
@@ -50,8 +49,8 @@ import { showCanceledPopup } from './dashboard/showCanceledPopup';
 import { PANEL_COLLAPSED, SlidingPanel } from './dashboard/SlidingPanel';
 import { useDashboardPosition } from './dashboard/useDashboardPosition';
 import { useDashboardConnection } from './dashboard/useDashboardConnection';
-import { openDrawerDestination } from './dashboard/openDrawerDestination';
 import { useMounted } from '../platform/hooks/useMounted';
+import { DashboardDrawer } from './dashboard/DashboardDrawer';
 import './DashBoardScreen.css';
 
 export interface DashBoardScreenProps {
@@ -303,17 +302,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
               />
             </ModalBottomSheet>
           )}
-          {drawerOpen && (
-            <div className="dashboard-drawer-host">
-              <div className="dashboard-drawer-barrier" onClick={() => setDrawerOpen(false)} />
-              <div className="dashboard-drawer">
-                <DrawerComponent
-                  onClose={() => setDrawerOpen(false)}
-                  onOpen={(d) => openDrawerDestination(nav, d)}
-                />
-              </div>
-            </div>
-          )}
+          {drawerOpen && <DashboardDrawer onClose={() => setDrawerOpen(false)} />}
         </div>
       </ConnectivityGuard>
     </main>

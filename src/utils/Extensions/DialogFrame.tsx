@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 
 /** Ionic's priority of the hardware back handler of dialogs; sheets opened from them sit above. */
 export const DIALOG_BACK_PRIORITY = 200;
+/** The priority of sheets and drawers that live inside a screen: below the dialogs. */
+export const IN_SCREEN_BACK_PRIORITY = 120;
 
 export interface DialogFrameProps {
   children?: ReactNode;

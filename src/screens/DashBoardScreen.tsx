@@ -16,7 +16,7 @@ import { useServiceCubit } from '../components/AppProviders';
 import { ConnectivityGuard } from '../components/ConnectivityGuard';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
-import { SearchLocationComponent, type ChosenTrip } from '../components/SearchLocationComponent';
+import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
 import { launchScreen, PageRouteAnimation, primaryTextStyle } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
@@ -41,8 +41,7 @@ import {
   openLocationPermissionScreen,
 } from './LocationPermissionScreen';
 import { NewEstimateRideListWidget } from './new_estimate_ride/NewEstimateRideListWidget';
-import { GoogleMapScreen } from './GoogleMapScreen';
-import type { PickResult } from '../platform/maps/PlacePicker';
+import { openTrip, pickOnMap } from './dashboard/openFromSearch';
 import { NotificationScreen } from './NotificationScreen';
 import { openCurrentRequestRoute } from './dashboard/openCurrentRequestRoute';
 import { showCanceledPopup } from './dashboard/showCanceledPopup';
@@ -194,18 +193,6 @@ export const DashBoardScreen = observer(function DashBoardScreen({
         ),
     );
 
-  /** The trip chosen in the search sheet opens its estimate. */
-  const openTrip = (trip: ChosenTrip) =>
-    void launchScreen(nav, <NewEstimateRideListWidget {...trip} isCurrentRequest={false} />, {
-      pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-    });
-
-  /** "Choose on map" of the search sheet: the place picked on the map screen, if any. */
-  const pickOnMap = (isDestination: boolean) =>
-    launchScreen<PickResult>(nav, <GoogleMapScreen isDestination={isDestination} />, {
-      pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-    });
-
   // ---- the view ---------------------------------------------------------------------------
 
   const lat = sharedPref().getDouble(LATITUDE);
@@ -297,8 +284,8 @@ export const DashBoardScreen = observer(function DashBoardScreen({
             <ModalBottomSheet onClose={() => setSheetOpen(false)} label={tr('enterYourDestination')}>
               <SearchLocationComponent
                 title={cachedSourceAddress}
-                onTrip={openTrip}
-                onPickOnMap={pickOnMap}
+                onTrip={(trip) => openTrip(nav, trip)}
+                onPickOnMap={(isDestination) => pickOnMap(nav, isDestination)}
               />
             </ModalBottomSheet>
           )}

@@ -36,7 +36,7 @@ async function show() {
 beforeEach(async () => {
   setToastPort(new MemoryToast());
   setServiceLog(() => undefined);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
   appStore.walletPresetTipAmount = '10|20|50';
 });
 

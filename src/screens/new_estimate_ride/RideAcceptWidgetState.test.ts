@@ -47,7 +47,7 @@ beforeEach(async () => {
   await sharedPref().setString(UID, 'rider-uid');
   toasts = new MemoryToast();
   setToastPort(toasts);
-  await appStore.setLoading(false);
+  appStore.setLoading(false);
 });
 
 describe('driver-assigned panel', () => {

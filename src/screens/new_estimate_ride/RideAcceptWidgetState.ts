@@ -89,10 +89,10 @@ export class RideAcceptWidgetState {
       const answer = await this.deps.getUserDetail(this.ride.driver_id);
       if (this.disposed) return;
       void sharedPref().remove(IS_TIME);
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
       runInAction(() => (this.userData = answer.data));
     } catch {
-      if (!this.disposed) void appStore.setLoading(false);
+      if (!this.disposed) appStore.setLoading(false);
     }
   }
 
@@ -105,7 +105,7 @@ export class RideAcceptWidgetState {
   async cancelRequest(reason: string): Promise<void> {
     const id = this.ride.id;
     if (appStore.isLoading || id === undefined) return;
-    void appStore.setLoading(true);
+    appStore.setLoading(true);
     await sharedPref().remove(REMAINING_TIME);
     await sharedPref().remove(IS_TIME);
     try {
@@ -124,7 +124,7 @@ export class RideAcceptWidgetState {
     } catch {
       // the panel stays; the live ride document tells the screen whether the ride has ended
     } finally {
-      void appStore.setLoading(false);
+      appStore.setLoading(false);
     }
   }
 

@@ -50,13 +50,34 @@ export interface Received {
   at: number;
 }
 
+/**
+ * A fault the stand-in answers with instead of (or before) the real answer, for requests whose
+ * path starts with `path` (and starts with none of `except`). Either a ready-made `kind`, or
+ * made up of `status`, `body` and `delayMs`:
+ * - `body`: "html" (an error page), "empty", "broken" (JSON cut short), "wrongTypes" (the real
+ *   answer with every number and true/false turned into a text, e.g. "12") or any JSON value to
+ *   send as it stands; `status` alone sends the back end's JSON error shape;
+ * - `delayMs` alone delays the real answer.
+ */
 export interface Fault {
   /** Path prefix the fault applies to, e.g. "/api/login". */
   path: string;
-  kind: 'slow' | '401' | '429' | '500' | 'malformed' | 'down';
+  /** Path prefixes it leaves alone (e.g. the sign-in during a run of 401s on "/api/"). */
+  except?: string[];
+  kind?: 'slow' | '401' | '429' | '500' | 'malformed' | 'down';
+  status?: number;
+  body?: 'html' | 'empty' | 'broken' | 'wrongTypes' | { json: unknown };
   delayMs?: number;
   /** How many requests it hits; absent means until cleared. */
   times?: number;
+}
+
+/** A JSON value with every number and boolean turned into its text, at any depth. */
+export function wrongTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wrongTypes);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTypes(v)]));
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : value;
 }
 
 export const json = (body: unknown, status = 200): Res => ({
@@ -116,7 +137,7 @@ export class Backend {
   }
 
   private takeFault(p: string): Fault | undefined {
-    const f = this.faults.find((x) => p.startsWith(x.path));
+    const f = this.faults.find((x) => p.startsWith(x.path) && !(x.except ?? []).some((e) => p.startsWith(e)));
     if (!f) return undefined;
     if (f.times !== undefined) {
       f.times -= 1;
@@ -125,14 +146,22 @@ export class Backend {
     return f;
   }
 
-  async applyFault(p: string): Promise<Res | undefined> {
-    if (p.startsWith('/__control')) return undefined;
-    const f = this.takeFault(p);
-    if (!f) return undefined;
+  /** Forgets the faults of one path (or all of them). */
+  clearFaults(path?: string): void {
+    this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path);
+  }
+
+  /** The answer to a request: a fault's, when one applies, else the route's. */
+  async answer(req: Req): Promise<Res> {
+    if (req.path.startsWith('/__control')) return this.handle(req);
+    const f = this.takeFault(req.path);
+    if (!f) return this.handle(req);
+    if (f.delayMs !== undefined || f.kind === 'slow')
+      await new Promise((r) => setTimeout(r, f.delayMs ?? 25000));
     switch (f.kind) {
+      case undefined:
       case 'slow':
-        await new Promise((r) => setTimeout(r, f.delayMs ?? 25000));
-        return undefined;
+        break;
       case '401':
         return json({ message: 'Unauthenticated.' }, 401);
       case '429':
@@ -143,6 +172,30 @@ export class Backend {
         return text('{"status": tru', 200, 'application/json');
       case 'down':
         return { status: 0, headers: {} };
+    }
+    const status = f.status ?? 200;
+    const type = 'application/json; charset=utf-8';
+    switch (f.body) {
+      case undefined:
+        return f.status === undefined ? this.handle(req) : json({ message: 'Fault ' + status }, status);
+      case 'html':
+        return text('<html><body><h1>Server Error</h1></body></html>', status, 'text/html; charset=utf-8');
+      case 'empty':
+        return text('', status, type);
+      case 'broken':
+        return text('{"status": tru', status, type);
+      case 'wrongTypes': {
+        const real = await this.handle(req);
+        let body: unknown;
+        try {
+          body = JSON.parse(String(real.body ?? ''));
+        } catch {
+          return real;
+        }
+        return json(wrongTypes(body), f.status ?? real.status);
+      }
+      default:
+        return json(f.body.json, status);
     }
   }
 }
@@ -255,7 +308,7 @@ export async function startServer(
           });
         }
         try {
-          const out = (await backend.applyFault(r.path)) ?? (await backend.handle(r));
+          const out = await backend.answer(r);
           if (out.status === 0) {
             req.socket.destroy();
             return;

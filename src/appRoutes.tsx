@@ -12,6 +12,7 @@ import { renewSession } from './network/session';
 import { getUserDetail } from './network/RestApis';
 import { appStore } from './store/AppStore';
 import { launchScreen, PageRouteAnimation } from './utils/Extensions/appCommon';
+import { toast } from './utils/toast';
 
 declare module './platform/navigator/routeTable' {
   interface ReviewRouteArgs {
@@ -26,9 +27,10 @@ const bottomTop = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slid
 export function installAppRoutes(): void {
   setSessionRenewal(renewSession);
 
-  setRoute('signIn', async () => {
+  setRoute('signIn', async ({ message }) => {
     const { SignInScreen } = await import('./screens/SignInScreen');
     void launchScreen(null, createElement(SignInScreen), { isNewTask: true });
+    toast(message);
   });
   setRoute('dashboard', async ({ tag, cancelReason, plainRoute }) => {
     const { DashBoardScreen } = await import('./screens/lazy/DashBoardScreen');

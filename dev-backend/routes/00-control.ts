@@ -12,8 +12,9 @@ export default function register(b: Backend): void {
     b.faults.push(req.body as Fault);
     return json({ ok: true });
   });
-  b.delete('/__control/fault', () => {
-    b.faults = [];
+  // with ?path=… only that path's faults, else all of them
+  b.delete('/__control/fault', (req) => {
+    b.clearFaults(req.query.get('path') ?? undefined);
     return json({ ok: true });
   });
   b.get('/__control/received', (req) => {

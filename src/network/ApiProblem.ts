@@ -21,9 +21,10 @@ export const RELOGIN_DONE = 'Please try again.';
  * - `signedOut`: nobody was signed in, so there was no session to renew;
  * - `notTried`: the call asked for no renewal (the renewal's own sign-in, logout, uploads);
  * - `renewed`: the session was renewed; the call itself is not repeated, the rider tries again;
+ * - `recent`: the session was renewed a moment ago, so it was not renewed again; the rider tries again;
  * - `failed`: the renewal failed, with `failure` as its own failure.
  */
-export type SessionRenewalOutcome = 'signedOut' | 'notTried' | 'renewed' | 'failed';
+export type SessionRenewalOutcome = 'signedOut' | 'notTried' | 'renewed' | 'recent' | 'failed';
 
 export type ApiProblem =
   /** No connection: nothing was sent. */
@@ -80,9 +81,10 @@ export function apiProblemText(p: ApiProblem): string {
         case 'notTried':
           return p.message;
         case 'renewed':
-          return 'FormatException: ' + RELOGIN_DONE;
+        case 'recent':
+          return RELOGIN_DONE;
         case 'failed':
-          return 'FormatException: ' + errorText(p.failure);
+          return errorText(p.failure);
       }
   }
 }

@@ -14,15 +14,17 @@ import {
   type InspectorRecord,
 } from './NetworkUtils';
 import { apiProblemOf, errorText, type ApiProblem } from './ApiProblem';
-import { renewSession } from './session';
+import { renewSession, resetSessionRenewal, RENEWAL_QUIET_MS } from './session';
 import { setConfig } from '../platform/config';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { secureStore, setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
-import { TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils/Constants';
+import { REMEMBER_ME, TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
 import { setDebugPrint } from '../utils/debug';
+import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 
 const DOMAIN = 'http://api.test';
 
@@ -314,10 +316,16 @@ describe('silent re-login on 401', () => {
     await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');
     await secureStore().set(USER_PASSWORD, 'Rider#2026');
     await signIn('old-token');
+    resetSessionRenewal();
     setSessionRenewal(renewSession);
+    clearRoutes();
+    setRoute('signIn', () => undefined);
   });
 
-  afterEach(() => setSessionRenewal(undefined));
+  afterEach(() => {
+    setSessionRenewal(undefined);
+    clearRoutes();
+  });
 
   const loginOk = (token: string) =>
     jsonAnswer(200, { message: 'ok', data: { id: 7, email: 'rider@quendal.test', api_token: token } });
@@ -331,7 +339,7 @@ describe('silent re-login on 401', () => {
       renewal: 'renewed',
       message: 'Unauthenticated.',
     });
-    expect(errorText(e)).toBe('FormatException: Please try again.');
+    expect(errorText(e)).toBe('Please try again.');
     const logins = sent.filter((s) => s.url.endsWith('/api/login'));
     expect(logins).toHaveLength(1);
     expect(JSON.parse(String(logins[0].body))).toEqual({
@@ -356,7 +364,7 @@ describe('silent re-login on 401', () => {
     await vi.waitFor(() => expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(1));
     release();
     const results = await Promise.all(calls);
-    expect(results.map(errorText)).toEqual(Array(3).fill('FormatException: Please try again.'));
+    expect(results.map(errorText)).toEqual(Array(3).fill('Please try again.'));
     expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(1);
   });
 
@@ -364,7 +372,7 @@ describe('silent re-login on 401', () => {
     answer = () => jsonAnswer(401, { message: 'Unauthenticated.' });
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
     expect(apiProblemOf(e)).toMatchObject({ kind: 'unauthorized', renewal: 'failed' });
-    expect(errorText(e)).toBe('FormatException: Unauthenticated.');
+    expect(errorText(e)).toBe('Unauthenticated.');
     expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/api/wallet-detail', '/api/login']);
   });
 
@@ -379,10 +387,114 @@ describe('silent re-login on 401', () => {
       message: 'Unauthenticated.',
     });
     expect(errorText(e)).toBe('Unauthenticated.');
-    setSessionRenewal(async () => false);
+    setSessionRenewal(async () => 'declined');
     const declined = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
     expect(apiProblemOf(declined)).toMatchObject({ kind: 'unauthorized', renewal: 'notTried' });
     expect(sent.filter((s) => s.url.endsWith('/api/login'))).toHaveLength(0);
+  });
+});
+
+describe('when the session renewal stops', () => {
+  let reporter: MemoryCrashReporter;
+  let signInOpened: { message?: string }[];
+  const logins = () => sent.filter((s) => s.url.endsWith('/api/login'));
+  const unauthorized = () => jsonAnswer(401, { message: 'Unauthenticated.' });
+
+  beforeEach(async () => {
+    await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');
+    await signIn('old-token');
+    resetSessionRenewal();
+    setSessionRenewal(renewSession);
+    reporter = new MemoryCrashReporter(false);
+    setCrashReporter(reporter);
+    clearRoutes();
+    signInOpened = [];
+    setRoute('signIn', (args) => void signInOpened.push(args));
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-26T10:00:00Z') });
+  });
+
+  afterEach(() => {
+    setSessionRenewal(undefined);
+    clearRoutes();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    // password stored, what the sign-in answers, texts of the calls, sign-in screen message
+    ['no stored password', undefined, undefined, 'Unauthenticated.', 'Unauthenticated.'],
+    [
+      'a refused sign-in (422)',
+      'pw',
+      () => jsonAnswer(422, { message: 'Wrong <b>password</b>' }),
+      'Wrong password',
+      'Wrong password',
+    ],
+    ['a refused sign-in (401)', 'pw', unauthorized, 'Unauthenticated.', 'Unauthenticated.'],
+    [
+      'a refused sign-in (429)',
+      'pw',
+      () => jsonAnswer(429, {}),
+      'Too Many Requests, Please try again later!',
+      'Too Many Requests, Please try again later!',
+    ],
+  ])(
+    'after %s it signs out to sign-in once and tries no more',
+    async (_case, password, loginAnswer, text, shown) => {
+      if (password) await secureStore().set(USER_PASSWORD, password);
+      answer = (s) => (s.url.endsWith('/api/login') && loginAnswer ? loginAnswer() : unauthorized());
+      const first = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
+      expect(errorText(first)).toBe(text);
+      expect(errorText(first)).not.toMatch(/Exception/);
+      expect(logins()).toHaveLength(password ? 1 : 0);
+      expect(signInOpened).toEqual([{ message: shown }]);
+      expect(appStore.isLoggedIn).toBe(false);
+      // the remembered e-mail stays only with remember-me; the dead token is gone
+      expect(await secureStore().get(TOKEN)).toBeUndefined();
+      await call('current-riderequest', HttpMethod.GET).catch(() => undefined);
+      expect(logins()).toHaveLength(password ? 1 : 0);
+      expect(signInOpened).toHaveLength(1);
+      expect(reporter.records).toHaveLength(1);
+    },
+  );
+
+  it('keeps the remembered e-mail when remember-me was on', async () => {
+    await sharedPref().setBool(REMEMBER_ME, true);
+    answer = unauthorized;
+    await call('wallet-detail', HttpMethod.GET).catch(() => undefined);
+    expect(sharedPref().getString(USER_EMAIL)).toBe('rider@quendal.test');
+  });
+
+  it('signs in at most once in 30 s after an accepted renewal, then once again', async () => {
+    await secureStore().set(USER_PASSWORD, 'pw');
+    let n = 0;
+    answer = (s) =>
+      s.url.endsWith('/api/login')
+        ? jsonAnswer(200, { data: { id: 7, email: 'rider@quendal.test', api_token: 'new-' + ++n } })
+        : unauthorized();
+    const texts: string[] = [];
+    for (const afterMs of [0, 30, 5_000, RENEWAL_QUIET_MS - 1]) {
+      vi.setSystemTime(new Date('2026-12-26T10:00:00Z').getTime() + afterMs);
+      texts.push(errorText(await call('near-by-driver', HttpMethod.GET).catch((x: unknown) => x)));
+    }
+    expect(texts).toEqual(Array(4).fill('Please try again.'));
+    expect(logins()).toHaveLength(1);
+    expect(reporter.records).toHaveLength(1);
+    expect(reporter.customKeys.get('session_401_run')).toBe(4);
+    vi.setSystemTime(new Date('2026-12-26T10:00:00Z').getTime() + RENEWAL_QUIET_MS + 1);
+    await call('near-by-driver', HttpMethod.GET).catch(() => undefined);
+    expect(logins()).toHaveLength(2);
+    expect(await secureStore().get(TOKEN)).toBe('new-2');
+    expect(signInOpened).toEqual([]);
+    expect(reporter.records).toHaveLength(2);
+  });
+
+  it('does not end the session when the sign-in does not get through', async () => {
+    await secureStore().set(USER_PASSWORD, 'pw');
+    answer = (s) => (s.url.endsWith('/api/login') ? jsonAnswer(500, 'oops', 'text/html') : unauthorized());
+    const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
+    expect(errorText(e)).toBe('Something Went Wrong');
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(signInOpened).toEqual([]);
   });
 });
 

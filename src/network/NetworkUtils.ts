@@ -302,13 +302,17 @@ export async function buildMultipartResponse(endpoint: string, form: FormData): 
 /* ---------------------------------------------------------------- answers */
 
 /**
- * Renews the signed-in session (a sign-in with the stored credentials). It resolves true once the
- * session is renewed and false when it chose not to try; it fails with the renewal's own failure.
+ * What a session renewal did: `renewed` (signed in again), `recent` (a renewal was accepted a
+ * moment ago, so it signed in no further) or `declined` (it chose not to try). It fails with the
+ * renewal's own failure.
  */
-export type SessionRenewal = () => Promise<boolean>;
+export type SessionRenewalResult = 'renewed' | 'recent' | 'declined';
+
+/** Renews the signed-in session (a sign-in with the stored credentials) after a 401 with `message`. */
+export type SessionRenewal = (unauthorized: { message: string }) => Promise<SessionRenewalResult>;
 
 let renewal: SessionRenewal | undefined;
-let renewing: Promise<boolean> | undefined;
+let renewing: Promise<SessionRenewalResult> | undefined;
 
 /** Hands the builder its session renewal (the app root does so at start-up). */
 export function setSessionRenewal(renew: SessionRenewal | undefined): void {
@@ -316,9 +320,9 @@ export function setSessionRenewal(renew: SessionRenewal | undefined): void {
 }
 
 /** Runs the renewal; calls that meet a 401 while one runs share it instead of starting their own. */
-function renewSession(): Promise<boolean> {
-  if (!renewal) return Promise.resolve(false);
-  renewing ??= renewal().finally(() => (renewing = undefined));
+function renewSession(message: string): Promise<SessionRenewalResult> {
+  if (!renewal) return Promise.resolve('declined');
+  renewing ??= renewal({ message }).finally(() => (renewing = undefined));
   return renewing;
 }
 
@@ -355,13 +359,13 @@ export async function handleResponse(answer: HttpAnswer, { allowReLogin = true }
     const message = messageOf(json);
     if (!appStore.isLoggedIn) throw fail({ kind: 'unauthorized', renewal: 'signedOut', message });
     if (!allowReLogin) throw fail({ kind: 'unauthorized', renewal: 'notTried', message });
-    let renewed: boolean;
+    let renewed: SessionRenewalResult;
     try {
-      renewed = await renewSession();
+      renewed = await renewSession(message);
     } catch (failure) {
       throw fail({ kind: 'unauthorized', renewal: 'failed', message, failure });
     }
-    throw fail({ kind: 'unauthorized', renewal: renewed ? 'renewed' : 'notTried', message });
+    throw fail({ kind: 'unauthorized', renewal: renewed === 'declined' ? 'notTried' : renewed, message });
   }
   const code = codeOf(json);
   const message = status === 429 ? TOO_MANY_REQUESTS : messageOf(json);

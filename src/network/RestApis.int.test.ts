@@ -193,7 +193,7 @@ describe('sign-in', () => {
     const logins = got('/api/login').length;
     const e = await getUserDetail(DEMO_RIDER_ID).catch((x: unknown) => x);
     expect(apiProblemOf(e)).toMatchObject({ kind: 'unauthorized', renewal: 'renewed' });
-    expect(errorText(e)).toBe('FormatException: Please try again.');
+    expect(errorText(e)).toBe('Please try again.');
     expect(got('/api/login').length).toBe(logins + 1);
     expect(last('/api/login').body).toEqual({ email: DEMO_RIDER_EMAIL, password: DEMO_RIDER_PASSWORD });
     const newToken = await secure.get(TOKEN);

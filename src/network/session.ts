@@ -3,28 +3,95 @@
  * when a call meets a 401 (the app root hands `renewSession` to `setSessionRenewal` at start-up).
  */
 import { openRoute } from '../platform/navigator/routeTable';
-import { report } from '../platform/crashReporter';
-import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { crashReporter, report } from '../platform/crashReporter';
+import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { secureStore, sharedPref } from '../utils/globals';
 import { debugPrint } from '../utils/debug';
-import { errorText } from './ApiProblem';
+import { apiProblemOf, errorText } from './ApiProblem';
 import type { SessionRenewal } from './NetworkUtils';
 import { logInApi, logoutApi } from './RestApis';
 import { clearSignIn } from './sessionWrites';
 
+/** After an accepted renewal, 401s within this time sign in no further. */
+export const RENEWAL_QUIET_MS = 30_000;
+
 /**
- * Renews the session by signing in again with the stored e-mail and password. Its own sign-in
- * asks for no renewal, so a refused one ends there.
+ * The state of the renewal policy, keyed by the access token it concerns, so that a new sign-in
+ * of the rider starts afresh:
+ * - `renewed`: the token an accepted renewal stored, and when;
+ * - `ended`: the token whose session could not be renewed (nothing stored to send, or refused);
+ * - `storm`: the 401s met since the renewal that began the current run of them.
  */
-export const renewSession: SessionRenewal = async () => {
-  await logInApi(
-    {
-      email: sharedPref().getString(USER_EMAIL) ?? '',
-      password: (await secureStore().get(USER_PASSWORD)) ?? '',
-    },
-    { allowReLogin: false },
-  );
-  return true;
+let renewed: { token: string | undefined; at: number } | undefined;
+let ended: { token: string | undefined } | undefined;
+let storm = 0;
+
+/** Forgets the renewal policy's state (tests). */
+export function resetSessionRenewal(): void {
+  renewed = undefined;
+  ended = undefined;
+  storm = 0;
+}
+
+/** A renewal the back end turned down (any 4xx, its 401 included), as opposed to one that didn't get through. */
+function refused(e: unknown): boolean {
+  const p = apiProblemOf(e);
+  switch (p?.kind) {
+    case 'unauthorized':
+      return true;
+    case 'server':
+      return p.status >= 400 && p.status < 500;
+    case 'badAnswer':
+      return p.status !== undefined && p.status >= 400 && p.status < 500;
+    default:
+      return false;
+  }
+}
+
+/** Counts a 401 into the current run; the run's one crash record carries the count it reached. */
+function countStorm(): void {
+  storm += 1;
+  crashReporter.setCustomKey('session_401_run', storm);
+}
+
+/**
+ * Renews the session by signing in again with the stored e-mail and password, at most once in
+ * `RENEWAL_QUIET_MS`: a 401 soon after an accepted renewal signs in no further (the call fails
+ * with "Please try again."). With no stored password there is nothing to send, and after a
+ * refused sign-in nothing more is tried: either way the rider is signed out to the sign-in screen
+ * with the failure text, keeping a remembered sign-in. The renewal's own sign-in asks for no
+ * renewal, so a 401 to it ends there.
+ */
+export const renewSession: SessionRenewal = async ({ message }) => {
+  const token = await secureStore().get(TOKEN);
+  if (ended && ended.token === token) {
+    countStorm();
+    return 'declined';
+  }
+  if (renewed && renewed.token === token && Date.now() - renewed.at < RENEWAL_QUIET_MS) {
+    countStorm();
+    return 'recent';
+  }
+  storm = 0;
+  countStorm();
+  report(new Error('The session was refused; renewing it'), { reason: 'session renewal' });
+  const password = await secureStore().get(USER_PASSWORD);
+  if (!password) {
+    ended = { token };
+    await logOutSuccess(message);
+    return 'declined';
+  }
+  try {
+    await logInApi({ email: sharedPref().getString(USER_EMAIL) ?? '', password }, { allowReLogin: false });
+  } catch (e) {
+    if (refused(e)) {
+      ended = { token };
+      await logOutSuccess(errorText(e));
+    }
+    throw e;
+  }
+  renewed = { token: await secureStore().get(TOKEN), at: Date.now() };
+  return 'renewed';
 };
 
 /**
@@ -44,8 +111,11 @@ export async function logout({ isDelete = false }: { isDelete?: boolean } = {}):
   await logOutSuccess();
 }
 
-/** Clears the signed-in user (keeping the remembered login when it holds) and asks for sign-in alone. */
-export async function logOutSuccess(): Promise<void> {
+/**
+ * Clears the signed-in user (keeping the remembered login when it holds) and asks for sign-in
+ * alone, showing `message` there when one is given.
+ */
+export async function logOutSuccess(message?: string): Promise<void> {
   await clearSignIn();
-  await openRoute('signIn', {}).catch(report);
+  await openRoute('signIn', message ? { message } : {}).catch(report);
 }

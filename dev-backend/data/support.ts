@@ -60,6 +60,8 @@ export interface SosAlert {
 }
 
 export const COMMENTS_PER_PAGE = 10;
+/** Comments of the seeded thread: three pages. */
+const THREAD_LENGTH = 25;
 export const ADMIN_ID = 1;
 
 export let complaints: Complaint[] = [];
@@ -73,6 +75,27 @@ let nextContactId = 1;
 
 /** The seeded complaint of the demo rider, about the first of the seeded completed rides. */
 export const SEEDED_COMPLAINT_ID = 1;
+
+const serverStamp = (d: Date): string => d.toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+
+/** A moment of today's local date, `minutesAgo` before now but never before the day began. */
+function todayStamp(minutesAgo: number): string {
+  const now = new Date();
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return serverStamp(new Date(Math.max(midnight, now.getTime() - (minutesAgo + 1) * 10 * 60_000)));
+}
+
+/**
+ * The same day of the month as today, `months` months back (further when that month is too
+ * short for the day), at the given local hour.
+ */
+function sameDayMonthsAgoStamp(months: number, hour: number): string {
+  const now = new Date();
+  for (let back = months; ; back++) {
+    const d = new Date(now.getFullYear(), now.getMonth() - back, now.getDate(), hour, 5);
+    if (d.getDate() === now.getDate()) return serverStamp(d);
+  }
+}
 
 function seed(): void {
   nextComplaintId = 1;
@@ -90,16 +113,18 @@ function seed(): void {
       at: stamp(38, 12),
     },
   ];
-  // thirteen comments, so the thread has a second page
-  comments = Array.from({ length: 13 }, (_, i) => {
+  // twenty-five comments, three pages: the newest three from today, the others from the same day
+  // of the month in earlier months (the thread tells these apart only by the whole date)
+  comments = Array.from({ length: THREAD_LENGTH }, (_, i) => {
     const admin = i % 2 === 1;
+    const fromEnd = THREAD_LENGTH - 1 - i;
     return {
       id: nextCommentId++,
       complaint_id: SEEDED_COMPLAINT_ID,
       added_by: admin ? 'admin' : 'rider',
       user_id: admin ? ADMIN_ID : DEMO_RIDER_ID,
       comment: admin ? `We are looking into it (${i + 1}).` : `Any news about my complaint? (${i + 1})`,
-      at: stamp(37 - i, 9 + (i % 8)),
+      at: fromEnd < 3 ? todayStamp(fromEnd) : sameDayMonthsAgoStamp(fromEnd - 2, 9 + (i % 8)),
     };
   });
   contacts = [
@@ -110,22 +135,38 @@ function seed(): void {
     { title: 'Hassan Farah', contact_number: '+25377654321', region_id: null, added_by: DEMO_RIDER_ID },
     { title: 'Sahra Ali', contact_number: '+25377111222', region_id: null, added_by: DEMO_RIDER_ID },
   ].map((c) => ({ added_by: ADMIN_ID, ...c, id: nextContactId++, at: stamp(50) }));
-  // eighteen notifications, newest first: more than one page of fifteen, three of them unread
+  // sixteen notifications, newest first: one page of fifteen and one more, three of them unread
   const completedRides = [1001, 1002, 1003, 1005, 1006, 1007, 1009, 1010, 1011, 1013, 1014, 1015];
-  notifications = Array.from({ length: 18 }, (_, i): Notification => {
-    const kind = i % 3;
+  const kinds: [type: string, subject: string, message: string][] = [
+    ['complaintcomment', 'New comment', 'The support team answered your complaint.'],
+    ['completed', 'Completed', 'Your ride is completed.'],
+    ['accepted', 'Accepted', 'A driver accepted your ride.'],
+    ['arrived', 'Arrived', 'Your driver has arrived.'],
+  ];
+  notifications = Array.from({ length: 16 }, (_, i): Notification => {
+    const [type, subject, message] = kinds[i % kinds.length];
+    const aboutRide = type !== 'complaintcomment';
     return {
       id: `7c1e0f3a-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
       rider_id: DEMO_RIDER_ID,
-      type: kind === 0 ? 'complaintcomment' : 'ride',
-      subject: kind === 0 ? 'New comment' : kind === 1 ? 'Completed' : 'Accepted',
-      message: kind === 0 ? 'The support team answered your complaint.' : 'Your ride has an update.',
-      ride_id: kind === 0 ? null : completedRides[(completedRides.length - 1 - i) % completedRides.length],
-      complaint_id: kind === 0 ? SEEDED_COMPLAINT_ID : null,
+      type,
+      subject,
+      message,
+      ride_id: aboutRide ? completedRides[i % completedRides.length] : null,
+      complaint_id: aboutRide ? null : SEEDED_COMPLAINT_ID,
       read_at: i < 3 ? null : stamp(20 - i, 18),
       at: i === 0 ? 'Today' : i === 1 ? '1 day ago' : `${i} days ago`,
     };
   });
+  // one from the back office about nothing in particular: no ride, no thread
+  notifications[5] = {
+    ...notifications[5],
+    type: 'admin',
+    subject: 'Welcome to Taxi Quendal',
+    message: 'Thank you for riding with us.',
+    ride_id: null,
+    complaint_id: null,
+  };
   sosAlerts = [];
 }
 

@@ -60,6 +60,7 @@ import { estimateEntryJson, inServiceArea, SERVICES, serviceById, servesAt } fro
 import { invoiceFields } from '../data/invoices';
 import { rideMinutes } from '../data/settings';
 import { complaintJson, complaintOfRide } from '../data/support';
+import { pageFailure } from '../data/failingPages';
 import { addTransaction, walletOf } from '../data/wallet';
 import { createRideDocument } from '../driver';
 import { driverLookedUp } from '../standInDriver';
@@ -380,6 +381,8 @@ export default function register(b: Backend): void {
       const status = req.query.get('status');
       if (status && !(RIDE_STATUSES as readonly string[]).includes(status))
         return badRequest('The status is invalid.');
+      const failed = pageFailure('riderequest-list', page);
+      if (failed) return failed;
       // newest first, as the ride list shows them
       const list = ridesOf(rider.id)
         .filter((r) => !status || r.status === status)

@@ -5,12 +5,21 @@
  * Test controls:
  * - GET /__control/sos-alerts lists the SOS alerts received since the last reset.
  * - POST /__control/complaints/:id/comments {comment} adds a back-office answer to a thread.
+ * - POST /__control/fail-page {list: "riderequest-list" | "complaintcomment-list" | "notification-list",
+ *   page} makes the next request for that page fail with a 500.
  */
 import type { Backend } from '../server';
 import { json } from '../server';
 import { requireRider } from '../riders';
 import { badRequest, bodyOf, int, notFound, num, nowStamp, pageOf, paged, str } from '../data/common';
 import { rideById } from '../data/rides';
+import {
+  FAILABLE_LISTS,
+  failPageOnce,
+  pageFailure,
+  registerFailingPages,
+  type FailableList,
+} from '../data/failingPages';
 import {
   addComment,
   addComplaint,
@@ -35,6 +44,7 @@ const MAX_NOTIFICATIONS_PER_PAGE = 100;
 
 export default function register(b: Backend): void {
   registerSupport(b);
+  registerFailingPages(b);
 
   b.post(
     '/api/save-complaint',
@@ -69,7 +79,10 @@ export default function register(b: Backend): void {
       const id = int(req.query.get('complaint_id'));
       const c = complaints.find((x) => x.id === id);
       if (!c || c.rider_id !== rider.id) return notFound('Complaint not found.');
-      const thread = comments.filter((x) => x.complaint_id === c.id);
+      const failed = pageFailure('complaintcomment-list', page);
+      if (failed) return failed;
+      // newest first: the thread shows page 1 at its bottom and older pages above it
+      const thread = comments.filter((x) => x.complaint_id === c.id).reverse();
       return json(paged(thread, page, COMMENTS_PER_PAGE, commentJson));
     }),
   );
@@ -150,6 +163,8 @@ export default function register(b: Backend): void {
       const limit = req.query.has('limit') ? pageOf(req, 'limit') : 15;
       if (page === undefined || limit === undefined)
         return badRequest('The page and limit must be positive whole numbers.');
+      const failed = pageFailure('notification-list', page);
+      if (failed) return failed;
       const mine = notifications.filter((n) => n.rider_id === rider.id);
       const size = Math.min(limit, MAX_NOTIFICATIONS_PER_PAGE);
       return json({
@@ -160,6 +175,15 @@ export default function register(b: Backend): void {
   );
 
   // ---- test controls ----
+  b.post('/__control/fail-page', (req) => {
+    const body = bodyOf(req);
+    const list = String(body.list) as FailableList;
+    const page = int(body.page);
+    if (!FAILABLE_LISTS.includes(list) || page === undefined)
+      return badRequest('list must be one of ' + FAILABLE_LISTS.join(', ') + ', page a whole number', 400);
+    failPageOnce(list, page);
+    return json({ ok: true });
+  });
   b.get('/__control/sos-alerts', () => json(sosAlerts.map((a) => ({ ...a }))));
   b.post('/__control/complaints/:id/comments', (req) => {
     const c = complaints.find((x) => x.id === int(req.params.id));

@@ -57,16 +57,16 @@ describe('complaints', () => {
       method: 'GET',
       query: '?complaint_id=1&page=1',
     });
-    expect(first.pagination).toMatchObject({ currentPage: 1, totalPages: 2, total_items: 13 });
+    // newest first
+    expect(first.pagination).toMatchObject({ currentPage: 1, totalPages: 3, total_items: 25 });
     expect(first.data?.map((c) => c.added_by).slice(0, 3)).toEqual(['rider', 'admin', 'rider']);
     expect(first.data![1]).toMatchObject({ user_name: 'Quendal Support', complaint_id: 1 });
 
     const comment = { complaint_id: 1, comment: 'Still waiting.' };
     expect(await complaintComment(comment)).toMatchObject({ status: true });
     expect(sentTo('/api/save-complaintcomment')).toMatchObject({ method: 'POST', body: comment });
-    const last = await complaintList(1, 2);
-    expect(last.pagination?.currentPage).toBe(last.pagination?.totalPages);
-    expect(last.data?.at(-1)).toMatchObject({
+    const last = await complaintList(1, 1);
+    expect(last.data?.[0]).toMatchObject({
       added_by: 'rider',
       comment: 'Still waiting.',
       user_id: DEMO_RIDER_ID,
@@ -136,7 +136,7 @@ describe('notifications', () => {
     });
     expect(completed.data).toMatchObject({ subject: 'Completed', id: expect.any(Number) });
     const second = await getNotification(2);
-    expect(second.notification_data).toHaveLength(3);
+    expect(second.notification_data).toHaveLength(1);
     expect(t.received('/api/notification-list').map((r) => r.query)).toEqual([
       '?page=1&limit=15',
       '?page=2&limit=15',

@@ -33,6 +33,10 @@ vi.mock('../network/RideApis', () => ({
   getCurrentRideRequest: vi.fn(),
   getNearByDriverList: vi.fn(),
   estimatePriceList: vi.fn(),
+  // reached through the drawer's ride list and the notifications, which open ride details
+  getRiderRequestList: vi.fn(),
+  rideDetail: vi.fn(),
+  getDriverDetail: vi.fn(),
 }));
 vi.mock('../network/RestApis', () => ({ updateStatus: vi.fn() }));
 vi.mock('../utils/settingsLoader', () => ({ getAppSettingsData: vi.fn(async () => undefined) }));

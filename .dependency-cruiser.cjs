@@ -91,7 +91,7 @@ const LAYERS = [
     name: 'text-lookup',
     says: 'the one text lookup (`tr`) over the current translations, and its options',
     paths: src(
-      'tessaline/(translate|Language|builtInTexts|developerLog|tessalineGlobals|TessalineOptions|UploadLanguageTranslationsOptions)\\.ts$',
+      'tessaline/(translate|Language|builtInTexts|developerLog|tessalineGlobals|tessalineSettings|TessalineOptions|UploadLanguageTranslationsOptions)\\.ts$',
     ),
   },
   {
@@ -124,10 +124,10 @@ module.exports = {
     {
       name: 'no-cycle',
       comment:
-        'no import cycle, dynamic import() included; an adapter may name the types of its own port (type-only imports leave nothing behind at run time)',
+        'no import cycle, dynamic import() and type-only imports included (a port keeps its types in its own module, which its adapters import)',
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'no-dev-backend-in-app',

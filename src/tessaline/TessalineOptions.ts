@@ -1,5 +1,6 @@
 import { Language } from './Language';
 import type { UploadLanguageTranslationsOptions } from './UploadLanguageTranslationsOptions';
+import type { TessalineSettings } from './tessalineSettings';
 
 export interface TessalineOptionsInit {
   /** Base URL of the language service (the back end's domain). */
@@ -14,7 +15,7 @@ export interface TessalineOptionsInit {
  * What the app hands to the localization layer. Building it seeds the translation store, so
  * every lookup answers from then on, before the layer is started.
  */
-export class TessalineOptions {
+export class TessalineOptions implements TessalineSettings {
   readonly baseUrl: string;
   readonly appTranslations: Readonly<Record<string, string>>;
   readonly uploadOptions: readonly UploadLanguageTranslationsOptions[];

@@ -1,12 +1,12 @@
-import type { TessalineOptions } from './TessalineOptions';
+import type { TessalineSettings } from './tessalineSettings';
 
 /** The options the app handed to `Tessaline.init`; absent before start-up stored them. */
-let options: TessalineOptions | undefined;
+let options: TessalineSettings | undefined;
 
-export function tessalineOptions(): TessalineOptions | undefined {
+export function tessalineOptions(): TessalineSettings | undefined {
   return options;
 }
 
-export function setTessalineOptions(o: TessalineOptions | undefined): void {
+export function setTessalineOptions(o: TessalineSettings | undefined): void {
   options = o;
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { DevicePosition, LocationPermission, LocationService, PositionOptions } from './index';
+import type { DevicePosition, LocationPermission, LocationService, PositionOptions } from './types';
 
 /** A failed position read, with the platform's code (1 denied, 2 unavailable, 3 timed out). */
 export class PositionError extends Error {

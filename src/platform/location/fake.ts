@@ -5,7 +5,7 @@ import type {
   Placemark,
   PositionOptions,
   ReverseGeocoder,
-} from './index';
+} from './types';
 
 /** A scriptable device for tests: set what each question answers and read what was asked. */
 export class FakeLocationService implements LocationService {

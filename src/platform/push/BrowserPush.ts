@@ -1,4 +1,4 @@
-import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './index';
+import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './types';
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './index';
+import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './types';
 
 /**
  * Push when the device's push SDK can't start (its plugin missing from the shell): no

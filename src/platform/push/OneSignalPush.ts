@@ -5,7 +5,7 @@ import type {
   OneSignalPlugin,
   OSNotification,
 } from 'onesignal-cordova-plugin';
-import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './index';
+import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './types';
 
 /** The part of the push service's SDK that the app uses. */
 export interface OneSignalSdk {

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import type { ToastOptions, ToastPort } from './index';
+import type { ToastOptions, ToastPort } from './types';
 
 /** The Ionic toast, made through its controller; the element is defined at the first toast. */
 export class IonicToast implements ToastPort {

@@ -2,16 +2,9 @@
  * Short messages at the edge of the screen. In the app an Ionic toast; in unit tests a memory
  * record that the tests read. The message is always shown as plain text.
  */
-export interface ToastOptions {
-  durationMs: number;
-  position: 'top' | 'middle' | 'bottom';
-  background: string;
-  color: string;
-}
+import type { ToastOptions, ToastPort } from './types';
 
-export interface ToastPort {
-  show(message: string, options: ToastOptions): void;
-}
+export type { ToastOptions, ToastPort } from './types';
 
 /** Records the messages instead of showing them. */
 export class MemoryToast implements ToastPort {

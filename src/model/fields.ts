@@ -47,7 +47,8 @@ export class JsonTypeError extends TypeError {
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
-  if (typeof v === 'string') return `string ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
+  // a text may be a secret: only its kind goes into the message
+  if (typeof v === 'string') return 'string';
   if (typeof v === 'number' || typeof v === 'boolean') return `${typeof v} ${String(v)}`;
   return typeof v;
 }

@@ -11,6 +11,8 @@
  *   }
  */
 
+import { JsonTypeError } from '../model/fields';
+
 export const NO_INTERNET = 'Your internet is not working';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 export const TOO_MANY_REQUESTS = 'Too Many Requests, Please try again later!';
@@ -92,7 +94,14 @@ export function apiProblemText(p: ApiProblem): string {
 /** The rider-facing text of any failure: a problem's text, else the failure's own message. */
 export function errorText(e: unknown): string {
   if (e instanceof ApiFailure) return apiProblemText(e.problem);
+  // an answer of the wrong shape: its detail is for the crash reporter, not for the rider
+  if (e instanceof JsonTypeError) return SOMETHING_WENT_WRONG;
   if (typeof e === 'string') return e;
   if (e instanceof Error) return e.message;
   return String(e);
+}
+
+/** The text of a failure for the crash reporter: a reading failure keeps its detail (model, field, value kind). */
+export function failureDetail(e: unknown): string {
+  return e instanceof JsonTypeError ? e.message : errorText(e);
 }

@@ -26,6 +26,7 @@ import {
 } from '../utils/mapValues';
 import { ServiceCubitProvider } from '../components/AppProviders';
 import { DashBoardScreen } from './DashBoardScreen';
+import { ApiFailure } from '../network/ApiProblem';
 import { addressOf, countryOf } from './dashboard/placemarkText';
 import { installMemoryPorts } from '../testing/memoryPorts';
 
@@ -162,14 +163,27 @@ describe('DashBoardScreen', () => {
     expect(updateStatus).not.toHaveBeenCalled();
   });
 
-  it('stops after the drivers when the geocoder finds no place: no address, no report, no rider marker', async () => {
+  it('takes the position itself as the pickup when the geocoder finds no place', async () => {
     geocoder.places = [];
     renderDashboard();
-    await waitFor(() => expect(markerIds()).toEqual(['Driver201']));
+    await waitFor(() => expect([...markerIds()].sort()).toEqual(['Driver201', 'Order Detail']));
     expect(cachedSourceLocation).toEqual(new LatLng(11.5886, 43.145));
-    expect(cachedSourceAddress).toBe('');
+    expect(cachedSourceAddress).toBe('11.5886, 43.145');
     expect(sharedPref().getString(COUNTRY)).toBeUndefined();
-    expect(updateStatus).not.toHaveBeenCalled();
+    expect(updateStatus).toHaveBeenCalled();
+  });
+
+  it('keeps the pickup when the drivers fail, shows the failure and its retry', async () => {
+    vi.mocked(getNearByDriverList).mockRejectedValueOnce(
+      new ApiFailure({ kind: 'server', status: 500, message: 'Something Went Wrong' }),
+    );
+    renderDashboard();
+    const notice = await screen.findByTestId('failure-notice');
+    expect(notice).toHaveTextContent('Something Went Wrong');
+    expect(cachedSourceAddress).not.toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'tryAgain' }));
+    await waitFor(() => expect(markerIds()).toContain('Driver201'));
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
   it('has no map without a stored position, but its panel works', async () => {

@@ -15,6 +15,9 @@ import { tr } from '../tessaline/translate';
 import { useServiceCubit } from '../components/AppProviders';
 import { ConnectivityGuard } from '../components/ConnectivityGuard';
 import { LoaderWidget } from '../components/LoaderWidget';
+import { FailureNotice } from '../components/FailureNotice';
+import { errorText } from '../network/ApiProblem';
+import { JsonTypeError } from '../model/fields';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
@@ -84,7 +87,21 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   const safeRedraw = useCallback(() => {
     if (mounted.current) redraw();
   }, [mounted]);
-  const { markers, runPositionStep } = useDashboardPosition(safeRedraw);
+  // the last failed background call, shown in the panel with its retry
+  const [failure, setFailure] = useState<{ text: string; retry: () => void } | undefined>(undefined);
+  const showFailure = useCallback(
+    (e: unknown, retry: () => void) => {
+      if (e instanceof JsonTypeError) report(e, { reason: 'dashboard answer' });
+      if (mounted.current) setFailure({ text: errorText(e), retry });
+    },
+    [mounted],
+  );
+  const retryFailed = () => {
+    const retry = failure?.retry;
+    setFailure(undefined);
+    retry?.();
+  };
+  const { markers, runPositionStep } = useDashboardPosition(safeRedraw, showFailure);
 
   const isTop = () => !route || navigatorKey.top?.id === route.id;
 
@@ -99,7 +116,13 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   );
 
   /** What is still open for the rider, and where it leads (never two checks at once). */
-  const getCurrentRequest = () => void check.run().catch(report);
+  const getCurrentRequest = (): void =>
+    void check.run().catch((e: unknown) => showFailure(e, getCurrentRequest));
+  const loadSettings = (): void =>
+    void getAppSettingsData().catch((e: unknown) => {
+      report(e);
+      showFailure(e, loadSettings);
+    });
 
   // a return of the connection after a loss checks the current request again
   const { online, whenConnected } = useDashboardConnection(getCurrentRequest);
@@ -135,7 +158,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
       if (!mounted.current) return;
       if (cancelReason !== undefined) showCanceledPopup(cancelReason);
       runPositionStep();
-      getAppSettingsData().catch(report);
+      loadSettings();
       stopLanguage = new LiveStream().on(CHANGE_LANGUAGE, () => safeRedraw());
     });
 
@@ -245,6 +268,11 @@ export const DashBoardScreen = observer(function DashBoardScreen({
               <IonIcon icon={notificationsOutline} aria-hidden />
             </button>
           </div>
+          {failure && (
+            <div className="dashboard-failure">
+              <FailureNotice text={failure.text} onRetry={retryFailed} />
+            </div>
+          )}
           <SlidingPanel
             open={panelOpen}
             onOpenChange={setPanelOpen}

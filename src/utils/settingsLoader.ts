@@ -7,7 +7,7 @@
  * "setting_update_issue::<reason>"; nothing is shown to the rider and the call never fails.
  */
 import { getAppSettingJson } from '../network/SettingsApis';
-import { errorText } from '../network/NetworkUtils';
+import { failureDetail } from '../network/ApiProblem';
 import { CurrencySetting, PrivacyPolicyModel, RideSetting, WalletSetting } from '../model/AppSettingModel';
 import { SettingModel } from '../model/SettingModel';
 import { report } from '../platform/crashReporter';
@@ -23,7 +23,7 @@ type JsonObject = Record<string, unknown>;
 const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function reportIssue(e: unknown): void {
-  report(SETTING_ISSUE_PREFIX + errorText(e), { stack: e instanceof Error ? e.stack : undefined });
+  report(SETTING_ISSUE_PREFIX + failureDetail(e), { stack: e instanceof Error ? e.stack : undefined });
 }
 
 /** Runs one step of the load; its failure is reported and the next step runs. */

@@ -26,7 +26,7 @@ export const FIRST_FIX_TIMEOUT_MS = 30_000;
 export interface DashboardPosition {
   /** The rider's marker and the nearby drivers' markers, by marker id. */
   markers: ReadonlyMap<string, Marker>;
-  /** One position step; a failed step ends there and nothing is shown to the rider. */
+  /** One position step; a failed step ends there and is handed to `onFailure`. */
   runPositionStep: () => void;
 }
 
@@ -35,7 +35,10 @@ export interface DashboardPosition {
  * steps reuse it), its address and country are kept, the back end hears of it, and the map marks
  * the rider and the nearby drivers. `redraw` is called whenever the markers change.
  */
-export function useDashboardPosition(redraw: () => void): DashboardPosition {
+export function useDashboardPosition(
+  redraw: () => void,
+  onFailure: (failure: unknown, retry: () => void) => void,
+): DashboardPosition {
   const cubit = useServiceCubit();
   const markers = useRef(new Map<string, Marker>());
 
@@ -93,19 +96,26 @@ export function useDashboardPosition(redraw: () => void): DashboardPosition {
     }
     setCachedSourceLocation(position);
     afterBuildCreated(() => void cubit.checkIsVipServiceExists());
-    const places = await reverseGeocoder().placemarkFromCoordinates(position.latitude, position.longitude);
-    await getNearByDriver();
+    // the pickup is set before the drivers are asked for, so a failure there leaves the search
+    // with its pickup; without a place name it is the position itself
+    const places = await reverseGeocoder()
+      .placemarkFromCoordinates(position.latitude, position.longitude)
+      .catch((e: unknown) => {
+        report(e);
+        return [];
+      });
     const first = places[0];
-    if (!first) throw new Error('The geocoder found no place at the position');
-    sharedPref().setString(COUNTRY, countryOf(first)).catch(report);
-    setCachedSourceAddress(addressOf(first));
+    if (first) sharedPref().setString(COUNTRY, countryOf(first)).catch(report);
+    setCachedSourceAddress(first ? addressOf(first) : position.latitude + ', ' + position.longitude);
     setPolylineSource(position);
     addSourceMarker();
     startLocationTracking();
     redraw();
+    await getNearByDriver();
   };
 
-  const runPositionStep = () => void getCurrentUserLocation().catch(() => undefined);
+  const runPositionStep = () =>
+    void getCurrentUserLocation().catch((e: unknown) => onFailure(e, runPositionStep));
 
   return { markers: markers.current, runPositionStep };
 }

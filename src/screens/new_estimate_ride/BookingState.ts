@@ -8,6 +8,8 @@ import { RideService } from '../../service/RideService';
 import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { toast } from '../../utils/Extensions/appCommon';
+import { JsonTypeError } from '../../model/fields';
+import { report } from '../../platform/crashReporter';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { isEmptyOrNull } from '../../utils/Extensions/StringExtensions';
 import { readUserId } from '../../utils/globals';
@@ -150,6 +152,7 @@ export abstract class BookingState extends EstimatesState {
       appStore.setLoading(false);
     } catch (e) {
       appStore.setLoading(false);
+      if (e instanceof JsonTypeError) report(e, { reason: 'booking answer' });
       toast(errorText(e));
     } finally {
       runInAction(() => (this.booking = false));

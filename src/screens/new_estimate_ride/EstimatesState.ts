@@ -22,6 +22,8 @@ import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { paymentStatus } from '../../utils/Common';
 import { toast } from '../../utils/Extensions/appCommon';
+import { JsonTypeError } from '../../model/fields';
+import { report } from '../../platform/crashReporter';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { currentPosition } from '../../utils/locationUtils';
 import {
@@ -81,6 +83,8 @@ export abstract class EstimatesState {
   selectedService: ServicesListData | undefined = undefined;
   /** Whether the ride is for the rider (false: for another person). */
   isRideForSelf = true;
+  /** The text of the last failed loading of the estimates, until they are loaded again. */
+  estimateFailure: string | undefined = undefined;
   /** Closes the payment dialog while it is open. */
   paymentDialogCloser: (() => void) | undefined = undefined;
 
@@ -101,6 +105,7 @@ export abstract class EstimatesState {
       rememberedPaymentType: observable,
       selectedService: observableRef,
       isRideForSelf: observable,
+      estimateFailure: observable,
       paymentLabel: computed,
       isWalletShort: computed,
       selectService: action,
@@ -123,12 +128,16 @@ export abstract class EstimatesState {
   /** Loads the estimates and selects the cheapest service of the trip's kind. */
   async getNewService(): Promise<void> {
     appStore.setLoading(true);
+    runInAction(() => (this.estimateFailure = undefined));
     let answer: EstimatePriceModel;
     try {
       answer = await this.deps.estimatePriceList(this.tripPositions);
     } catch (e) {
       appStore.setLoading(false);
-      toast(errorText(e));
+      if (e instanceof JsonTypeError) report(e, { reason: 'estimate answer' });
+      const text = errorText(e);
+      toast(text);
+      if (!this.disposed) runInAction(() => (this.estimateFailure = text));
       return;
     }
     appStore.setLoading(false);

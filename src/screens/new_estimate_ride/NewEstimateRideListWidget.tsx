@@ -5,6 +5,7 @@ import { BookingWidget } from '../../components/BookingWidget';
 import { CarDetailWidget } from '../../components/CarDetailWidget';
 import { CommonCachedNetworkImage } from '../../components/CommonCachedNetworkImage';
 import { EmptyWidget } from '../../components/EmptyWidget';
+import { FailureNotice } from '../../components/FailureNotice';
 import { LoaderWidget } from '../../components/LoaderWidget';
 import { NoInternetTextWidget } from '../../components/NoInternetTextWidget';
 import { showModalSheet } from '../../components/modalSheet';
@@ -213,6 +214,12 @@ const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEst
           <span style={boldTextStyle()}>{tr('servicesNotFound')}</span>
         ) : (
           <NoInternetTextWidget />
+        )}
+        {state.estimateFailure !== undefined && (
+          <FailureNotice
+            text={state.estimateFailure === tr('servicesNotFound') ? '' : state.estimateFailure}
+            onRetry={() => void state.getNewService()}
+          />
         )}
       </div>
     );

@@ -13,7 +13,8 @@
 import { action, autorun, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CurrentRequestModel, Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import type { FRideBookingModel } from '../../model/FRideBookingModel';
-import { errorText } from '../../network/NetworkUtils';
+import { ApiFailure } from '../../network/NetworkUtils';
+import { failureDetail } from '../../network/ApiProblem';
 import { report } from '../../platform/crashReporter';
 import { LatLng } from '../../platform/maps/LatLng';
 import { RideService } from '../../service/RideService';
@@ -142,8 +143,9 @@ export class NewEstimateRideListWidgetState extends BookingState {
       if (!this.disposed) this.applyCurrentRequest(answer);
       appStore.setLoading(false);
     } catch (e) {
-      report(CURRENT_REQUEST_ISSUE + errorText(e), {
-        fatal: true,
+      // a call that failed on its way is no crash; anything else is
+      report(CURRENT_REQUEST_ISSUE + failureDetail(e), {
+        fatal: !(e instanceof ApiFailure),
         stack: e instanceof Error ? e.stack : undefined,
       });
       if (isNewest()) appStore.setLoading(false);

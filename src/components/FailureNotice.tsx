@@ -1,0 +1,26 @@
+import { tr } from '../tessaline/translate';
+import { primaryColor } from '../utils/Colors';
+import { secondaryTextStyle } from '../utils/Extensions/appCommon';
+
+export interface FailureNoticeProps {
+  /** What went wrong, as the rider reads it. */
+  text: string;
+  onRetry: () => void;
+}
+
+/** A failed call where the rider is looking: its text and a way to try again. */
+export function FailureNotice({ text, onRetry }: FailureNoticeProps) {
+  return (
+    <div className="failure-notice" role="alert" data-testid="failure-notice">
+      {text !== '' && <span style={secondaryTextStyle()}>{text}</span>}
+      <button
+        type="button"
+        className="failure-notice-retry"
+        style={{ color: primaryColor, fontWeight: 700, background: 'none', border: 0, padding: 6 }}
+        onClick={onRetry}
+      >
+        {tr('tryAgain')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  control,
+  received,
+  DEMO,
+  DJIBOUTI,
+  screenOf,
+  toast,
+  allowLocation,
+  signInDemoRider,
+  signInRider,
+} from './fixtures';
+
+/* A rider on a back end that answers badly: every failed call the rider depends on is seen where
+ * the rider is looking and can be tried again, no internal text reaches the screen, and a run of
+ * 401s ends at the sign-in screen instead of signing in again and again. */
+
+const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
+
+const fault = (f: Record<string, unknown>) => control('/__control/fault', f);
+const clearFault = (path: string) =>
+  control('/__control/fault?path=' + encodeURIComponent(path), undefined, 'DELETE');
+
+async function chooseAirport(page: Page): Promise<Locator> {
+  await screenOf(page, 'DashBoardScreen').getByRole('button', { name: 'Enter your destination' }).click();
+  const sheet = page.getByTestId('search-location');
+  await sheet.locator('input[name="destination"]').pressSequentially('airport', { delay: 40 });
+  await page.getByTestId('predictions').getByRole('button', { name: AIRPORT }).click();
+  const screen = screenOf(page, 'NewEstimateRideListWidget');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const crashTexts = (page: Page) =>
+  page.evaluate(() => (window.__crashReports ?? []).map((r) => r.error + ' ' + (r.reason ?? '')));
+
+test.describe('failed calls are seen and escapable', () => {
+  test('near-by drivers failing: the dashboard says so, the rider still reaches the estimates, the retry brings the drivers', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await fault({ path: '/api/near-by-driver', status: 500, body: 'html' });
+    await signInDemoRider(page, DJIBOUTI, 15_000);
+    const dashboard = screenOf(page, 'DashBoardScreen');
+    const notice = dashboard.getByTestId('failure-notice');
+    await expect(notice).toContainText('Something Went Wrong', { timeout: 15_000 });
+    await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached();
+    await expect(page.locator('[data-marker-id^="Driver"]')).toHaveCount(0);
+
+    await clearFault('/api/near-by-driver');
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator('[data-marker-id^="Driver"]').first()).toBeAttached();
+
+    const screen = await chooseAirport(page);
+    await expect(screen.getByRole('button', { name: 'You', exact: true })).toBeVisible();
+  });
+
+  test('estimates failing: "Services not found" with the message and a retry that lists the services once cleared', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await signInDemoRider(page, DJIBOUTI, 15_000);
+    await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached({ timeout: 15_000 });
+    await fault({
+      path: '/api/estimate-price-time',
+      status: 503,
+      body: { json: { message: 'Pricing is <b>down</b>' } },
+    });
+    const screen = await chooseAirport(page);
+    const empty = screen.getByTestId('services-empty');
+    await expect(empty).toContainText('Services not found');
+    const notice = empty.getByTestId('failure-notice');
+    await expect(notice).toContainText('Pricing is down');
+    await expect(screen.locator('b')).toHaveCount(0);
+
+    await clearFault('/api/estimate-price-time');
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await screen.getByRole('button', { name: 'You', exact: true }).click();
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(screen.getByTestId('service-row').first()).toBeVisible();
+  });
+
+  test('a booking answer of the wrong shape: the generic text on screen, the field in the crash record, then one booking', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await signInDemoRider(page, DJIBOUTI, 15_000);
+    await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached({ timeout: 15_000 });
+    const screen = await chooseAirport(page);
+    await screen.getByRole('button', { name: 'You', exact: true }).click();
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    const rows = screen.getByTestId('service-row');
+    await expect(rows.nth(1)).toBeVisible();
+    await rows.nth(1).click();
+    const chosen = await rows.nth(1).getAttribute('aria-label');
+
+    // an answer of the wrong shape that booked nothing
+    await fault({
+      path: '/api/save-riderequest',
+      body: { json: { riderequest_id: '12', status: true, message: 'ok' } },
+      times: 1,
+    });
+    await screen.getByRole('button', { name: 'Book Now' }).click();
+    await expect(toast(page)).toHaveText('Something Went Wrong');
+    await expect(page.locator('body')).not.toContainText('LDBaseResponse');
+    await expect(page.locator('body')).not.toContainText('riderequest_id');
+    const crashes = await crashTexts(page);
+    expect(crashes.some((c) => c.includes('LDBaseResponse.riderequest_id') && c.includes('got string'))).toBe(
+      true,
+    );
+    // the value kind only, never the value itself
+    expect(crashes.filter((c) => c.includes('LDBaseResponse')).join('\n')).not.toContain('12');
+    // the rider's choice stays; the second try books once
+    await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    expect(await rows.nth(1).getAttribute('aria-label')).toBe(chosen);
+    const before = (await received('/api/save-riderequest')).length;
+    await screen.getByRole('button', { name: 'Book Now' }).dblclick();
+    await expect(screen).toHaveAttribute('data-booked', 'true');
+    expect(await received('/api/save-riderequest')).toHaveLength(before + 1);
+  });
+});
+
+test.describe('a run of 401s', () => {
+  const storm = async (page: Page) => {
+    await control('/__control/received', undefined, 'DELETE');
+    await fault({ path: '/api/', status: 401, body: { json: { message: 'Unauthenticated.' } } });
+    await page.reload();
+    const signIn = screenOf(page, 'SignInScreen');
+    await expect(signIn).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page)).toHaveText('Unauthenticated.');
+    // a while later nothing more was tried
+    await page.waitForTimeout(2_000);
+    await clearFault('/api/');
+    const crashes = await crashTexts(page);
+    expect(crashes.filter((c) => c.includes('session renewal'))).toHaveLength(1);
+    return signIn;
+  };
+
+  test('with no stored password: no sign-in is sent, the rider lands on sign-in with the message', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await signInRider(page, DEMO, { timeout: 15_000 });
+    const signIn = await storm(page);
+    expect(await received('/api/login')).toHaveLength(0);
+    await expect(signIn.locator('input[name="email"]')).toHaveValue('');
+  });
+
+  test('with remember-me: one refused sign-in, then sign-in with the message and the remembered e-mail', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await signInRider(page, DEMO, { rememberMe: true, timeout: 15_000 });
+    const signIn = await storm(page);
+    expect(await received('/api/login')).toHaveLength(1);
+    await expect(signIn.locator('input[name="email"]')).toHaveValue(DEMO.email);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, control, received, screenOf, signInDemoRider, allowLocation } from './fixtures';
+import { test, expect, control, received, screenOf, toast, signInDemoRider, allowLocation } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
 /* Support and past rides as a rider walks them: the ride list and a ride's history, the complaint
@@ -128,5 +128,181 @@ test.describe('support and past rides', () => {
     await detail.getByRole('button', { name: 'back' }).click();
     await expect(detail).toHaveCount(0);
     await expect(cards).toHaveCount(12);
+  });
+
+  test('filing a complaint: required fields, trimmed texts in order, one request, back on the list; from a push tap the dashboard', async ({
+    page,
+  }) => {
+    const rides = await openRides(page);
+    await rides.getByTestId('ride-tab-completed').getByTestId('ride-card').first().click();
+    const detail = screenOf(page, 'RideDetailScreen');
+    await expect(detail.getByText('Ride #1015')).toBeVisible({ timeout: 10_000 });
+    await detail.getByRole('button', { name: en.complain }).click();
+
+    const form = screenOf(page, 'ComplaintScreen');
+    await expect(form.getByTestId('driver-name')).not.toBeEmpty();
+    await expect(form.getByTestId('complaint-driver').locator('img')).toBeVisible();
+    await expect(form.getByTestId('stars')).toHaveCount(0);
+    await expect(form.getByTestId('status')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: en.viewAll })).toHaveCount(0);
+
+    await form.getByRole('button', { name: en.saveComplain }).click();
+    await expect(form.getByText(en.thisFieldRequired)).toHaveCount(2);
+    expect(await sent(page, '/api/save-complaint')).toEqual([]);
+
+    await form.locator('[name="subject"]').fill('  Rude driver  ');
+    await form.locator('[name="description"]').fill('  He shouted at me.\nTwice.  ');
+    await form.getByRole('button', { name: en.saveComplain }).dblclick();
+    await expect(toast(page).last()).toHaveText('Complaint saved successfully.');
+    await expect(rides).toBeVisible();
+    await expect(screenOf(page, 'RideDetailScreen')).toHaveCount(0);
+    await expect(form).toHaveCount(0);
+    const filed = await sent(page, '/api/save-complaint');
+    expect(filed).toHaveLength(1);
+    expect(Object.keys(filed[0].body as object)).toEqual([
+      'driver_id',
+      'rider_id',
+      'ride_request_id',
+      'complaint_by',
+      'subject',
+      'description',
+      'status',
+    ]);
+    expect(filed[0].body).toMatchObject({
+      rider_id: 7,
+      ride_request_id: 1015,
+      complaint_by: 'rider',
+      subject: 'Rude driver',
+      description: 'He shouted at me.\nTwice.',
+      status: 'pending',
+    });
+
+    // a ride detail opened alone by a push tap: filing lands on the dashboard
+    await page.evaluate(() =>
+      (window as unknown as { __push: { tap(x: unknown): void } }).__push.tap({
+        id: 1014,
+        type: 'payment_status_message',
+      }),
+    );
+    await expect(detail.getByText('Ride #1014')).toBeVisible({ timeout: 10_000 });
+    await detail.getByRole('button', { name: en.complain }).click();
+    await form.locator('[name="subject"]').fill('Late');
+    await form.locator('[name="description"]').fill('Twenty minutes late.');
+    await form.getByRole('button', { name: en.saveComplain }).click();
+    await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+  });
+
+  test('the filed complaint and its thread: read-only texts, sides, times, a blank and a sent message, three pages', async ({
+    page,
+  }) => {
+    await openRides(page);
+    const rides = screenOf(page, 'RideListScreen');
+    const cards = rides.getByTestId('ride-tab-completed').getByTestId('ride-card');
+    await scrollToEnd(rides.getByTestId('ride-tab-completed').getByTestId('ride-tab-scroll'));
+    await expect(cards).toHaveCount(12);
+    await cards.last().click();
+    const detail = screenOf(page, 'RideDetailScreen');
+    await expect(detail.getByText('Ride #1001')).toBeVisible({ timeout: 10_000 });
+    await detail.getByRole('button', { name: en.complain }).click();
+
+    const form = screenOf(page, 'ComplaintScreen');
+    await expect(form.locator('[name="subject"]')).toHaveValue('Driver took a longer route');
+    await expect(form.locator('[name="subject"]')).not.toBeEditable();
+    await expect(form.locator('[name="description"]')).not.toBeEditable();
+    await expect(form.getByTestId('status')).toHaveText('pending');
+    await expect(form.getByRole('button', { name: en.saveComplain })).toHaveCount(0);
+
+    await form.getByRole('button', { name: en.viewAll }).click();
+    const thread = screenOf(page, 'ComplaintListScreen');
+    const comments = thread.getByTestId('comment');
+    await expect(comments).toHaveCount(10);
+    // the newest at the bottom: the rider's on the end side, the back office's on the start side
+    const newest = (await comments.first().getByTestId('comment-text').boundingBox())!;
+    const admin = (await comments.nth(1).getByTestId('comment-text').boundingBox())!;
+    expect(newest.x + newest.width).toBeGreaterThan(300);
+    expect(admin.x).toBeLessThan(100);
+    expect(newest.y).toBeGreaterThan(admin.y);
+    await expect(comments.first().getByTestId('comment-time')).toHaveText(/^\d\d:\d\d [AP]M$/);
+    await expect(comments.nth(5).getByTestId('comment-time')).toHaveText(/^\d\d-\d\d-\d{4} \d\d:\d\d [AP]M$/);
+    const today = String(new Date().getDate()).padStart(2, '0');
+    await expect(comments.nth(5).getByTestId('comment-time')).toHaveText(new RegExp('^' + today + '-'));
+
+    const box = thread.getByRole('textbox', { name: en.writeMsg });
+    await box.fill('   ');
+    await thread.getByRole('button', { name: en.sendMessage }).click();
+    await expect(toast(page).last()).toHaveText(en.pleaseEnterMsg);
+    expect(await sent(page, '/api/save-complaintcomment')).toEqual([]);
+
+    await box.fill('  Thank you, waiting.  ');
+    await thread.getByRole('button', { name: en.sendMessage }).dblclick();
+    await expect(box).toHaveValue('');
+    await expect(thread.getByText('Thank you, waiting.')).toHaveCount(1);
+    await expect(comments.first()).toContainText('Thank you, waiting.');
+    const posted = await sent(page, '/api/save-complaintcomment');
+    expect(posted.map((p) => p.body)).toEqual([{ complaint_id: 1, comment: 'Thank you, waiting.' }]);
+    await expect(comments).toHaveCount(10);
+
+    // older pages as the rider scrolls up; a failed page comes on the next scroll
+    await control('/__control/fail-page', { list: 'complaintcomment-list', page: 2 });
+    const scroller = thread.getByTestId('thread-scroll');
+    await scrollToEnd(scroller, true);
+    await expect.poll(() => queries(page, '/api/complaintcomment-list')).toHaveLength(3);
+    await expect(page.getByTestId('loader-widget')).toHaveCount(0);
+    await expect(comments).toHaveCount(10);
+    await scrollToEnd(scroller, true);
+    await expect(comments).toHaveCount(20);
+    await scrollToEnd(scroller, true);
+    await expect(comments).toHaveCount(26);
+    await scrollToEnd(scroller, true);
+    await expect(page.getByTestId('loader-widget')).toHaveCount(0);
+    expect(await queries(page, '/api/complaintcomment-list')).toEqual([
+      '?complaint_id=1&page=1',
+      '?complaint_id=1&page=1',
+      '?complaint_id=1&page=2',
+      '?complaint_id=1&page=2',
+      '?complaint_id=1&page=3',
+    ]);
+    await expect(thread.getByText('Thank you, waiting.')).toHaveCount(1);
+  });
+
+  test('notifications from the bell: titles, fifteen and one more, rows that open a thread or a ride, others nothing', async ({
+    page,
+  }) => {
+    await signInDemoRider(page);
+    await page.getByRole('button', { name: en.notification }).click();
+    const list = screenOf(page, 'NotificationScreen');
+    const rows = list.getByTestId('notification-row');
+    await expect(rows).toHaveCount(15);
+    const titles = rows.getByTestId('notification-title');
+    await expect(titles.nth(0)).toHaveText('New comment');
+    await expect(titles.nth(1)).toHaveText('Ride Id #1002 Completed');
+    await expect(titles.nth(2)).toHaveText('Ride Id #1003 Accepted');
+    await expect(titles.nth(5)).toHaveText('Welcome to Taxi Quendal');
+    await expect(rows.nth(0)).toContainText('Today');
+
+    await scrollToEnd(list.getByTestId('notification-scroll'));
+    await expect(rows).toHaveCount(16);
+    await scrollToEnd(list.getByTestId('notification-scroll'));
+    await expect(page.getByTestId('loader-widget')).toHaveCount(0);
+    expect(await queries(page, '/api/notification-list')).toEqual(['?page=1&limit=15', '?page=2&limit=15']);
+
+    await rows.nth(0).click();
+    const thread = screenOf(page, 'ComplaintListScreen');
+    await expect(thread.getByTestId('comment')).toHaveCount(10);
+    await thread.getByRole('button', { name: 'back' }).click();
+    await expect(thread).toHaveCount(0);
+
+    await rows.nth(1).click();
+    const detail = screenOf(page, 'RideDetailScreen');
+    await expect(detail.getByText('Ride #1002')).toBeVisible({ timeout: 10_000 });
+    await detail.getByRole('button', { name: 'back' }).click();
+    await expect(detail).toHaveCount(0);
+
+    // an "Accepted" row and the back office's welcome open nothing
+    await rows.nth(2).click();
+    await rows.nth(5).click();
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    await expect(rows.nth(2).getByRole('button')).toHaveCount(0);
   });
 });

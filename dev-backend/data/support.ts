@@ -123,7 +123,9 @@ function seed(): void {
       complaint_id: SEEDED_COMPLAINT_ID,
       added_by: admin ? 'admin' : 'rider',
       user_id: admin ? ADMIN_ID : DEMO_RIDER_ID,
-      comment: admin ? `We are looking into it (${i + 1}).` : `Any news about my complaint? (${i + 1})`,
+      comment: admin
+        ? `We are looking into it and have asked the driver for his side of the trip (${i + 1}).`
+        : `Any news about my complaint? The trip took twice as long as it should have (${i + 1}).`,
       at: fromEnd < 3 ? todayStamp(fromEnd) : sameDayMonthsAgoStamp(fromEnd - 2, 9 + (i % 8)),
     };
   });

@@ -6,6 +6,8 @@ interface Window {
   };
   /** Drives the browser push adapter like the push service would. */
   __push?: { tap(data: Record<string, unknown> | null): void };
+  /** Answers the open (or the next) contact pick of the browser adapter; null backs out. */
+  __contacts?: { hand(contact: { fullName?: string; phones: string[] } | null): void };
   /** Addresses the app handed to the launcher (browser adapter). */
   __launchedUrls?: readonly string[];
   __crashReports?: readonly { error: string; fatal: boolean; reason?: string }[];

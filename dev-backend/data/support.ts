@@ -57,6 +57,8 @@ export interface SosAlert {
   latitude: number;
   longitude: number;
   at: string;
+  /** The request body as it came. */
+  body?: Json;
 }
 
 export const COMMENTS_PER_PAGE = 10;

@@ -3,12 +3,15 @@
  * contacts, the SOS alert and the notification list. Every one needs the rider's bearer token.
  *
  * Test controls:
- * - GET /__control/sos-alerts lists the SOS alerts received since the last reset.
+ * - GET /__control/sos-alerts lists the SOS alerts received since the last reset, each with the
+ *   body as it came.
+ * - POST /__control/sos-alerts/refuse {times?, status?, message?} refuses the next alerts (default
+ *   one, 500 "The alert service is unavailable."); they are not recorded.
  * - POST /__control/complaints/:id/comments {comment} adds a back-office answer to a thread.
  * - POST /__control/fail-page {list: "riderequest-list" | "complaintcomment-list" | "notification-list",
  *   page} makes the next request for that page fail with a 500.
  */
-import type { Backend } from '../server';
+import type { Backend, Json } from '../server';
 import { json } from '../server';
 import { requireRider } from '../riders';
 import { badRequest, bodyOf, int, notFound, num, nowStamp, pageOf, paged, str } from '../data/common';
@@ -42,9 +45,14 @@ import {
 
 const MAX_NOTIFICATIONS_PER_PAGE = 100;
 
+const refuseAlerts = { times: 0, status: 500, message: '' };
+
 export default function register(b: Backend): void {
   registerSupport(b);
   registerFailingPages(b);
+  b.onReset(() => {
+    refuseAlerts.times = 0;
+  });
 
   b.post(
     '/api/save-complaint',
@@ -115,9 +123,10 @@ export default function register(b: Backend): void {
     '/api/save-sos',
     requireRider((req, rider) => {
       const body = bodyOf(req);
+      // a contact without a name is kept with an empty title; a number is required
       const title = str(body.title)?.trim() ?? '';
       const number = str(body.contact_number)?.trim() ?? '';
-      if (!title || !number) return badRequest('The name and contact number are required.');
+      if (!number) return badRequest('The contact number is required.');
       addContact(rider.id, title, number);
       return json({ status: true, message: 'Emergency contact saved successfully.' });
     }),
@@ -139,6 +148,10 @@ export default function register(b: Backend): void {
     '/api/admin-sos-notify',
     requireRider((req, rider) => {
       const body = bodyOf(req);
+      if (refuseAlerts.times > 0) {
+        refuseAlerts.times -= 1;
+        return json({ status: false, message: refuseAlerts.message }, refuseAlerts.status);
+      }
       const rideId = int(body.ride_request_id);
       const ride = rideId === undefined ? undefined : rideById(rideId);
       if (!ride || ride.rider_id !== rider.id) return notFound('Ride request not found.');
@@ -151,6 +164,7 @@ export default function register(b: Backend): void {
         latitude: lat,
         longitude: lng,
         at: nowStamp(),
+        body: body as Json,
       });
       return json({ status: true, message: 'The admin has been notified.' });
     }),
@@ -185,6 +199,13 @@ export default function register(b: Backend): void {
     return json({ ok: true });
   });
   b.get('/__control/sos-alerts', () => json(sosAlerts.map((a) => ({ ...a }))));
+  b.post('/__control/sos-alerts/refuse', (req) => {
+    const body = bodyOf(req);
+    refuseAlerts.times = typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : 1;
+    refuseAlerts.status = typeof body.status === 'number' ? body.status : 500;
+    refuseAlerts.message = str(body.message) ?? 'The alert service is unavailable.';
+    return json({ ok: true });
+  });
   b.post('/__control/complaints/:id/comments', (req) => {
     const c = complaints.find((x) => x.id === int(req.params.id));
     if (!c) return notFound();

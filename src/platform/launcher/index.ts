@@ -47,12 +47,16 @@ export async function launchUrl(address: string | null | undefined): Promise<boo
   }
 }
 
-/** Opens `tel:` followed by the number, reduced to a leading "+" and digits; nothing for no digits. */
+/**
+ * Opens `tel:` followed by the number, reduced to a leading "+", digits, "*" and "#" (service
+ * codes); nothing for a number without digits.
+ */
 export function launchDialer(number: string | null | undefined): Promise<boolean> {
   const raw = (number ?? '').trim();
-  const digits = raw.replace(/\D/g, '');
-  if (digits === '') return Promise.resolve(false);
-  return launchUrl('tel:' + (raw.startsWith('+') ? '+' : '') + digits);
+  const kept = raw.replace(/[^0-9*#]/g, '');
+  if (!/[0-9]/.test(kept)) return Promise.resolve(false);
+  // "#" would start the address's fragment: it travels encoded
+  return launchUrl('tel:' + (raw.startsWith('+') ? '+' : '') + kept.replace(/#/g, '%23'));
 }
 
 /** What the browser adapter handed on, oldest first. */

@@ -53,12 +53,15 @@ describe('launchUrl and launchDialer', () => {
   it.each([
     ['+253 21 35 05 05', 'tel:+25321350505'],
     ['(021) 35-05', 'tel:0213505'],
+    ['*123# ', 'tel:*123%23'],
+    ['17; javascript:alert(1)', 'tel:171'],
+    ['+1+2', 'tel:+12'],
   ])('dials %s as %s', async (number, url) => {
     expect(await launchDialer(number)).toBe(true);
     expect(mem.opened).toEqual([url]);
   });
 
-  it.each([[''], ['  '], [null], ['call me']])('dials nothing for %s', async (number) => {
+  it.each([[''], ['  '], [null], ['call me'], ['*#']])('dials nothing for %s', async (number) => {
     expect(await launchDialer(number)).toBe(false);
     expect(mem.opened).toEqual([]);
   });

@@ -1,0 +1,47 @@
+/*
+ * The device's contact picker: one contact's full name and phone numbers, or nothing when the
+ * rider backs out. A device asks the contacts plugin; the browser (the local run and the
+ * journeys) takes the contact a test hands it, or asks for one in plain prompts.
+ */
+import { Capacitor } from '@capacitor/core';
+import { BrowserContactPicker } from './browser';
+
+export interface PickedContact {
+  /** The name as the address book shows it; missing when the contact has none. */
+  fullName?: string;
+  /** The contact's numbers as stored, in the address book's order. */
+  phones: string[];
+}
+
+export interface ContactPicker {
+  pickContact(): Promise<PickedContact | undefined>;
+}
+
+let picker: ContactPicker | undefined;
+
+export function setContactPicker(p: ContactPicker | undefined): void {
+  picker = p;
+}
+
+export function contactPicker(): ContactPicker {
+  if (!picker) {
+    if (Capacitor.isNativePlatform()) {
+      picker = {
+        pickContact: async () => (await import('./device')).deviceContactPicker.pickContact(),
+      };
+    } else {
+      picker = new BrowserContactPicker({ exposeForTests: import.meta.env?.MODE === 'e2e' });
+    }
+  }
+  return picker;
+}
+
+/** A picker that gives what a test put into it, in order; nothing once they are used up. */
+export class MemoryContactPicker implements ContactPicker {
+  calls = 0;
+  constructor(public answers: (PickedContact | undefined)[] = []) {}
+  async pickContact(): Promise<PickedContact | undefined> {
+    this.calls += 1;
+    return this.answers.shift();
+  }
+}

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContactNumberListModel } from '../model/ContactNumberListModel';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
+import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { AlertScreenState, SOS_POSITION_TIMEOUT_MS, type AlertDeps } from './AlertScreenState';
+
+const HERE = { latitude: 11.59, longitude: 43.15 };
+let ports: MemoryPorts;
+let deps: { [K in keyof AlertDeps]: ReturnType<typeof vi.fn> & AlertDeps[K] };
+
+beforeEach(() => {
+  ports = installMemoryPorts();
+  appStore.setLoading(false);
+  deps = {
+    getSosList: vi.fn(async () =>
+      ContactNumberListModel.fromJson({
+        data: [{ id: 1, title: 'Police', contact_number: '17', region_id: 1 }],
+      }),
+    ),
+    adminNotify: vi.fn(async () => ({ status: true })),
+    position: vi.fn(async () => HERE),
+  } as typeof deps;
+});
+
+describe('AlertScreenState', () => {
+  it("lists the region's numbers and alerts with the ride and a fresh position", async () => {
+    const s = new AlertScreenState(2001, 1, deps);
+    await s.init();
+    expect(deps.getSosList).toHaveBeenCalledWith(1);
+    expect(s.sosListData.map((c) => c.title)).toEqual(['Police']);
+    deps.position.mockResolvedValueOnce({ latitude: 1, longitude: 2 });
+    await s.adminSosNotify();
+    expect(deps.position).toHaveBeenLastCalledWith(SOS_POSITION_TIMEOUT_MS);
+    expect(deps.adminNotify).toHaveBeenCalledWith({ ride_request_id: 2001, latitude: 1, longitude: 2 });
+    expect(Object.keys(deps.adminNotify.mock.calls[0][0] as object)).toEqual([
+      'ride_request_id',
+      'latitude',
+      'longitude',
+    ]);
+    expect(s.notified).toBe(true);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it("without a fresh position sends the panel's last one, else the stored one, else tells the rider", async () => {
+    const s = new AlertScreenState(2001, undefined, deps);
+    await s.init();
+    deps.position.mockRejectedValue(new Error('denied'));
+    await s.adminSosNotify();
+    expect(deps.adminNotify).toHaveBeenLastCalledWith({ ride_request_id: 2001, ...HERE });
+
+    await ports.prefs.setDouble(LATITUDE, 11.5);
+    await ports.prefs.setDouble(LONGITUDE, 43.1);
+    const denied = new AlertScreenState(2001, undefined, deps);
+    await denied.init();
+    await denied.adminSosNotify();
+    expect(deps.adminNotify).toHaveBeenLastCalledWith({
+      ride_request_id: 2001,
+      latitude: 11.5,
+      longitude: 43.1,
+    });
+
+    await ports.prefs.remove(LATITUDE);
+    const nowhere = new AlertScreenState(2001, undefined, deps);
+    await nowhere.adminSosNotify();
+    expect(deps.adminNotify).toHaveBeenCalledTimes(2);
+    expect(nowhere.notified).toBe(false);
+    expect(ports.toasts.messages).toEqual([tr('sosAlertFailed')]);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('one alert at a time; a second one hides the success until it succeeds; a refusal is toasted', async () => {
+    const s = new AlertScreenState(2001, 1, deps);
+    await s.adminSosNotify();
+    expect(s.notified).toBe(true);
+    let answer: (v: unknown) => void = () => undefined;
+    deps.adminNotify.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const second = s.adminSosNotify();
+    expect(s.notified).toBe(false);
+    await s.adminSosNotify();
+    await vi.waitFor(() => expect(deps.adminNotify).toHaveBeenCalledTimes(2));
+    answer({ status: true });
+    await second;
+    expect(s.notified).toBe(true);
+
+    deps.adminNotify.mockRejectedValueOnce(new Error('The alert service is unavailable.'));
+    await s.adminSosNotify();
+    expect(s.notified).toBe(false);
+    expect(ports.toasts.messages).toEqual([tr('sosAlertFailed')]);
+    expect(appStore.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The SOS panel's state: the region's emergency numbers and the alert to the back office. The
+ * alert carries a fresh device position, waited for within a time limit, or else the last one
+ * known (the panel's own, then the stored device position). One alert runs at a time; one that
+ * fails is toasted, so the rider knows to call instead.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
+import type { LDBaseResponse } from '../model/LDBaseResponse';
+import type { RequestMap } from '../network/NetworkUtils';
+import { adminNotify, getSosList } from '../network/SupportApis';
+import type { DevicePosition } from '../platform/location';
+import { appStore } from '../store/AppStore';
+import { tr } from '../tessaline/translate';
+import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { toast } from '../utils/Extensions/appCommon';
+import { sharedPref } from '../utils/globals';
+import { currentPosition } from '../utils/locationUtils';
+
+/** How long an alert waits for a fresh position before it takes the last known one. */
+export const SOS_POSITION_TIMEOUT_MS = 8_000;
+
+export interface AlertDeps {
+  getSosList(regionId: number | undefined): Promise<ContactNumberListModel>;
+  adminNotify(request: RequestMap): Promise<LDBaseResponse>;
+  position(timeoutMs: number): Promise<DevicePosition>;
+}
+
+const defaultDeps: AlertDeps = {
+  getSosList: (regionId) => getSosList({ regionId }),
+  adminNotify,
+  position: (ms) => currentPosition(ms),
+};
+
+export class AlertScreenState {
+  sosListData: ContactModel[] = [];
+  /** The last position the panel got from the device. */
+  position: { latitude: number; longitude: number } | undefined = undefined;
+  notified = false;
+  /** An alert is on its way. */
+  sending = false;
+  private disposed = false;
+
+  constructor(
+    readonly rideId: number | undefined,
+    readonly regionId: number | undefined,
+    private readonly deps: AlertDeps = defaultDeps,
+  ) {
+    makeObservable(this, {
+      sosListData: observableRef,
+      position: observableRef,
+      notified: observable,
+      sending: observable,
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async init(): Promise<void> {
+    void this.freshPosition();
+    appStore.setLoading(true);
+    try {
+      const reply = await this.deps.getSosList(this.regionId);
+      if (!this.disposed)
+        runInAction(() => (this.sosListData = [...this.sosListData, ...(reply.data ?? [])]));
+    } catch {
+      // no numbers to show; the alert still works
+    } finally {
+      appStore.setLoading(false);
+    }
+  }
+
+  private async freshPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
+    try {
+      const p = await this.deps.position(SOS_POSITION_TIMEOUT_MS);
+      const kept = { latitude: p.latitude, longitude: p.longitude };
+      if (!this.disposed) runInAction(() => (this.position = kept));
+      return kept;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private lastKnownPosition(): { latitude: number; longitude: number } | undefined {
+    if (this.position) return this.position;
+    const latitude = sharedPref().getDouble(LATITUDE);
+    const longitude = sharedPref().getDouble(LONGITUDE);
+    return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+  }
+
+  /** Alerts the back office with the ride and the rider's position; a tap meanwhile is ignored. */
+  async adminSosNotify(): Promise<void> {
+    if (this.sending) return;
+    runInAction(() => {
+      this.sending = true;
+      this.notified = false;
+    });
+    appStore.setLoading(true);
+    let ok = false;
+    try {
+      const at = (await this.freshPosition()) ?? this.lastKnownPosition();
+      if (at && this.rideId !== undefined) {
+        await this.deps.adminNotify({
+          ride_request_id: this.rideId,
+          latitude: at.latitude,
+          longitude: at.longitude,
+        });
+        ok = true;
+      }
+    } catch {
+      ok = false;
+    }
+    appStore.setLoading(false);
+    runInAction(() => {
+      this.sending = false;
+      this.notified = ok;
+    });
+    if (!ok) toast(tr('sosAlertFailed'));
+  }
+}

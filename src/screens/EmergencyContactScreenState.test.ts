@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContactNumberListModel } from '../model/ContactNumberListModel';
+import { appStore } from '../store/AppStore';
+import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
+import { EmergencyContactScreenState, type EmergencyContactDeps } from './EmergencyContactScreenState';
+
+const list = (titles: string[], page: Record<string, unknown> | null = { currentPage: 1, totalPages: 1 }) =>
+  ContactNumberListModel.fromJson({
+    data: titles.map((t, i) => ({ id: i + 1, title: t, contact_number: '+2537700000' + i })),
+    ...(page ? { pagination: page } : {}),
+  });
+
+let ports: MemoryPorts;
+let deps: { [K in keyof EmergencyContactDeps]: ReturnType<typeof vi.fn> & EmergencyContactDeps[K] };
+
+beforeEach(() => {
+  ports = installMemoryPorts();
+  appStore.setLoading(false);
+  deps = {
+    getSosList: vi.fn(async () => list(['Police', 'Sahra'])),
+    saveSOS: vi.fn(async () => ({ message: 'Saved.' })),
+    deleteSosList: vi.fn(async () => list([])),
+    pickContact: vi.fn(async () => undefined),
+  } as typeof deps;
+});
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('EmergencyContactScreenState', () => {
+  it('a page-1 answer replaces the list; an answer without paging data keeps it', async () => {
+    const s = new EmergencyContactScreenState(deps);
+    await s.init();
+    expect(s.sosListData.map((c) => c.title)).toEqual(['Police', 'Sahra']);
+    await s.init();
+    expect(s.sosListData).toHaveLength(2);
+    deps.getSosList.mockResolvedValueOnce(list(['Other'], null));
+    await s.init();
+    expect(s.sosListData.map((c) => c.title)).toEqual(['Police', 'Sahra']);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      'a contact with two numbers: its name and first number as given',
+      { fullName: 'Hodan Ali', phones: ['+253 77 12-34', '+25321000000'] },
+      { title: 'Hodan Ali', contact_number: '+253 77 12-34' },
+    ],
+    ['a contact without a name: an empty title', { phones: ['17'] }, { title: '', contact_number: '17' }],
+  ])('saves %s, reloads and toasts the answer', async (_, picked, body) => {
+    deps.pickContact.mockResolvedValueOnce(picked);
+    const s = new EmergencyContactScreenState(deps);
+    await s.pickAndAdd();
+    await settle();
+    expect(deps.saveSOS).toHaveBeenCalledWith(body);
+    expect(deps.getSosList).toHaveBeenCalledTimes(1);
+    expect(ports.toasts.messages).toEqual(['Saved.']);
+  });
+
+  it.each([
+    ['backing out', undefined],
+    ['a contact without a number', { fullName: 'No Number', phones: [] }],
+  ])('%s sends nothing', async (_, picked) => {
+    deps.pickContact.mockResolvedValueOnce(picked);
+    await new EmergencyContactScreenState(deps).pickAndAdd();
+    expect(deps.saveSOS).not.toHaveBeenCalled();
+    expect(ports.toasts.messages).toEqual([]);
+  });
+
+  it('a refused save clears the busy flag and says why; a running action ignores another', async () => {
+    deps.saveSOS.mockRejectedValueOnce(new Error('The contact number is required.'));
+    const s = new EmergencyContactScreenState(deps);
+    await s.addContact('x', 'Name');
+    expect(appStore.isLoading).toBe(false);
+    expect(ports.toasts.messages).toEqual(['The contact number is required.']);
+
+    appStore.setLoading(true);
+    await s.addContact('17', 'Police');
+    await s.delete(3);
+    expect(deps.saveSOS).toHaveBeenCalledTimes(1);
+    expect(deps.deleteSosList).not.toHaveBeenCalled();
+  });
+
+  it('a delete reloads without the loader; a failed one leaves the list', async () => {
+    const s = new EmergencyContactScreenState(deps);
+    await s.init();
+    deps.getSosList.mockResolvedValueOnce(list(['Police']));
+    await s.delete(2);
+    expect(deps.deleteSosList).toHaveBeenCalledWith(2);
+    expect(appStore.isLoading).toBe(false);
+    await settle();
+    expect(s.sosListData.map((c) => c.title)).toEqual(['Police']);
+
+    deps.deleteSosList.mockRejectedValueOnce(new Error('offline'));
+    await s.delete(1);
+    expect(appStore.isLoading).toBe(false);
+    expect(s.sosListData).toHaveLength(1);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ContactPicker, PickedContact } from './index';
+import type { ContactPicker, PickedContact } from './types';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { Contacts } from '@capacitor-community/contacts';
-import type { ContactPicker, PickedContact } from './index';
+import type { ContactPicker, PickedContact } from './types';
 
 /** The device's own contact picker through the contacts plugin; backing out gives nothing. */
 export const deviceContactPicker: ContactPicker = {

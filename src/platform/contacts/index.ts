@@ -5,17 +5,9 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { BrowserContactPicker } from './browser';
+import type { ContactPicker, PickedContact } from './types';
 
-export interface PickedContact {
-  /** The name as the address book shows it; missing when the contact has none. */
-  fullName?: string;
-  /** The contact's numbers as stored, in the address book's order. */
-  phones: string[];
-}
-
-export interface ContactPicker {
-  pickContact(): Promise<PickedContact | undefined>;
-}
+export type { ContactPicker, PickedContact } from './types';
 
 let picker: ContactPicker | undefined;
 

@@ -30,6 +30,15 @@ export class TessalineOptions implements TessalineSettings {
   /** The built-in table for a language code, compared without regard to letter case. */
   fallbackFor(code: string): Readonly<Record<string, string>> | undefined {
     const c = code.toLowerCase();
-    return this.uploadOptions.find((o) => o.languageCode.toLowerCase() === c)?.translations;
+    return this.optionFor(c)?.translations;
+  }
+
+  /** Makes the built-in table of a language code ready for `fallbackFor`; never rejects. */
+  async loadFallback(code: string): Promise<void> {
+    await this.optionFor(code.toLowerCase())?.load();
+  }
+
+  private optionFor(lowerCode: string): UploadLanguageTranslationsOptions | undefined {
+    return this.uploadOptions.find((o) => o.languageCode.toLowerCase() === lowerCode);
   }
 }

@@ -1,4 +1,5 @@
 import { setConfig } from '../platform/config';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { sl } from '../platform/locator';
 import { translations } from '../localization/translations';
 import { tessalineBuiltInTexts } from './builtInTexts';
@@ -8,6 +9,8 @@ import { startRemoteLocalization } from './startRemoteLocalization';
 import { tessalineOptions } from './tessalineGlobals';
 import { freshPreferences } from './testing/fixtures';
 import { trLayer } from './translate';
+import { UploadLanguageTranslationsOptions } from './UploadLanguageTranslationsOptions';
+import { arTranslations } from '../localization/arTranslations';
 
 /** The lookup with a key given as plain text, as the store holds it. */
 const lookUp = (key: string) => trLayer(key as Parameters<typeof trLayer>[0]);
@@ -36,5 +39,38 @@ describe('startRemoteLocalization', () => {
     expect(tessalineOptions()?.uploadOptions.map((o) => o.languageCode)).toEqual(['ar', 'en', 'tr', 'fr']);
     await done;
     expect(sl.get(LANGUAGE_BLOC).state.appLanguage).toBeUndefined();
+  });
+
+  it('keeps only English at hand and loads another table when its language is first applied', async () => {
+    setConfig('DOMAIN=http://backend.test');
+    freshPreferences();
+    sl.reset();
+    await startRemoteLocalization();
+    const options = tessalineOptions();
+    expect(options?.fallbackFor('en')).toBe(translations);
+    expect(options?.fallbackFor('ar')).toBeUndefined();
+    await options?.loadFallback('AR');
+    expect(options?.fallbackFor('ar')).toBe(arTranslations);
+    expect(options?.fallbackFor('fr')).toBeUndefined();
+  });
+});
+
+describe('UploadLanguageTranslationsOptions', () => {
+  it('loads its table once, and after a failed load (a crash record) tries again', async () => {
+    const crashes = new MemoryCrashReporter(false);
+    setCrashReporter(crashes);
+    const table = { hello: 'Bonjour' };
+    const loader = vi
+      .fn<() => Promise<Record<string, string>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(table);
+    const option = new UploadLanguageTranslationsOptions('fr', loader);
+    expect(await option.load()).toBeUndefined();
+    expect(crashes.records).toHaveLength(1);
+    expect(option.translations).toBeUndefined();
+    const [a, b] = await Promise.all([option.load(), option.load()]);
+    expect([a, b, option.translations]).toEqual([table, table, table]);
+    await option.load();
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });

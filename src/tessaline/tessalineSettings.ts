@@ -10,4 +10,6 @@ export interface TessalineSettings {
   readonly uploadOptions: readonly UploadLanguageTranslationsOptions[];
   /** The built-in table for a language code, compared without regard to letter case. */
   fallbackFor(code: string): Readonly<Record<string, string>> | undefined;
+  /** Loads the built-in table of a language code, if it is not at hand yet; never rejects. */
+  loadFallback(code: string): Promise<void>;
 }

@@ -5,6 +5,7 @@ import { Failure } from '../data/Failure';
 import type { LanguageModel } from '../data/LanguageModel';
 import type { BaseLanguageRepository } from '../data/LanguageRepository';
 import { Language } from '../Language';
+import { tessalineOptions } from '../tessalineGlobals';
 import {
   ChangeAppLanguageEvent,
   ClearLocalLanguageEvent,
@@ -128,7 +129,11 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       return;
     }
     const code = target.code;
-    const result = await this.repository.getTranslations(code);
+    // the built-in table of the language (the fallback of the merge) loads beside the request
+    const [result] = await Promise.all([
+      this.repository.getTranslations(code),
+      tessalineOptions()?.loadFallback(code),
+    ]);
     if (!result.isLeft) {
       this.add(new SetTranslationsEvent(result.value, code));
       if (language) this.add(new ChangeAppLanguageEvent(language));

@@ -8,8 +8,6 @@ import type { Driver, OnRideRequest } from './model/CurrentRequestModel';
 import { navigatorKey } from './platform/navigator';
 import { setRoute } from './platform/navigator/routeTable';
 import { setSessionRenewal } from './network/NetworkUtils';
-import { renewSession } from './network/session';
-import { getUserDetail } from './network/RestApis';
 import { appStore } from './store/AppStore';
 import { launchScreen, PageRouteAnimation } from './utils/Extensions/appCommon';
 import { toast } from './utils/toast';
@@ -25,7 +23,8 @@ const bottomTop = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slid
 
 /** Registers the openers and the session renewal; run once at start-up, before the first screen. */
 export function installAppRoutes(): void {
-  setSessionRenewal(renewSession);
+  // the sign-in calls behind the renewal load at the first 401, not with the first screen
+  setSessionRenewal(async (unauthorized) => (await import('./network/session')).renewSession(unauthorized));
 
   setRoute('signIn', async ({ message }) => {
     const { SignInScreen } = await import('./screens/SignInScreen');
@@ -42,7 +41,7 @@ export function installAppRoutes(): void {
   });
   setRoute('chat', async ({ userId }) => {
     const [user, { ChatScreen }] = await Promise.all([
-      getUserDetail(userId).then((r) => r.data),
+      import('./network/RestApis').then(async ({ getUserDetail }) => (await getUserDetail(userId)).data),
       import('./screens/ChatScreen'),
     ]);
     if (!user) throw new Error('No user record for the chat of a push tap');

@@ -11,7 +11,6 @@ import { showCustomDialog } from '../components/customDialog';
 import { DialogButton } from '../components/DialogButton';
 import { takeOverBootSplash } from '../components/bootSplash';
 import { SPLASH_LOGO_SVG } from '../components/splashLogo';
-import { getUserDetail } from '../network/RestApis';
 import { debugPrint } from '../utils/debug';
 import { isEmptyOrNull, validate } from '../utils/Extensions/StringExtensions';
 import { launchScreen, PageRouteAnimation, primaryTextStyle } from '../utils/Extensions/appCommon';
@@ -42,6 +41,8 @@ const open = (screen: ReactNode) =>
 /** Refreshes the signed-in rider's details in the store and the preferences. */
 async function refreshUserDetail(): Promise<void> {
   try {
+    // the request module comes after the splash is drawn, with the rest of the signed-in start
+    const { getUserDetail } = await import('../network/RestApis');
     const res = await getUserDetail(readUserId());
     const user = res.data;
     if (!user) throw new Error('No user in the answer');

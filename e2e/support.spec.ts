@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, control, received, screenOf, toast, signInDemoRider, allowLocation } from './fixtures';
+import {
+  test,
+  expect,
+  control,
+  received,
+  screenOf,
+  toast,
+  signInDemoRider,
+  signInRider,
+  allowLocation,
+  accessibilityFaults,
+  DEMO,
+} from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
 /* Support and past rides as a rider walks them: the ride list and a ride's history, the complaint
@@ -52,6 +64,9 @@ test.describe('support and past rides', () => {
     await expect(cards.first().getByTestId('pickup')).toContainText('Djibouti');
     await expect(cards.first().getByTestId('drop')).toContainText('Djibouti');
     await expect(rides.getByRole('tab', { name: en.completed })).toHaveAttribute('aria-selected', 'true');
+    expect(
+      await accessibilityFaults(page, { include: '[data-screen="RideListScreen"]', seriousOnly: true }),
+    ).toEqual([]);
 
     // a failed page comes on the next scroll; after the last page nothing more is asked for
     const scroller = completed.getByTestId('ride-tab-scroll');
@@ -145,6 +160,9 @@ test.describe('support and past rides', () => {
     await expect(form.getByTestId('stars')).toHaveCount(0);
     await expect(form.getByTestId('status')).toHaveCount(0);
     await expect(form.getByRole('button', { name: en.viewAll })).toHaveCount(0);
+    expect(
+      await accessibilityFaults(page, { include: '[data-screen="ComplaintScreen"]', seriousOnly: true }),
+    ).toEqual([]);
 
     await form.getByRole('button', { name: en.saveComplain }).click();
     await expect(form.getByText(en.thisFieldRequired)).toHaveCount(2);
@@ -225,6 +243,9 @@ test.describe('support and past rides', () => {
     expect(newest.y).toBeGreaterThan(admin.y);
     await expect(comments.first().getByTestId('comment-time')).toHaveText(/^\d\d:\d\d [AP]M$/);
     await expect(comments.nth(5).getByTestId('comment-time')).toHaveText(/^\d\d-\d\d-\d{4} \d\d:\d\d [AP]M$/);
+    expect(
+      await accessibilityFaults(page, { include: '[data-screen="ComplaintListScreen"]', seriousOnly: true }),
+    ).toEqual([]);
     const today = String(new Date().getDate()).padStart(2, '0');
     await expect(comments.nth(5).getByTestId('comment-time')).toHaveText(new RegExp('^' + today + '-'));
 
@@ -280,6 +301,9 @@ test.describe('support and past rides', () => {
     await expect(titles.nth(2)).toHaveText('Ride Id #1003 Accepted');
     await expect(titles.nth(5)).toHaveText('Welcome to Taxi Quendal');
     await expect(rows.nth(0)).toContainText('Today');
+    expect(
+      await accessibilityFaults(page, { include: '[data-screen="NotificationScreen"]', seriousOnly: true }),
+    ).toEqual([]);
 
     await scrollToEnd(list.getByTestId('notification-scroll'));
     await expect(rows).toHaveCount(16);
@@ -304,5 +328,21 @@ test.describe('support and past rides', () => {
     await rows.nth(5).click();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
     await expect(rows.nth(2).getByRole('button')).toHaveCount(0);
+  });
+
+  test('"View History" on the payment screen of an unpaid ride opens its timeline', async ({ page }) => {
+    const { ride_id: rideId } = (await control('/__control/rides/current', {
+      state: 'unpaid',
+      payment_type: 'cash',
+    })) as { ride_id: number };
+    await control('/__control/driver/create', { rideId });
+    await signInRider(page, DEMO, { lands: 'RidePaymentDetailScreen' });
+    await screenOf(page, 'RidePaymentDetailScreen').getByRole('button', { name: en.viewHistory }).click();
+    const history = screenOf(page, 'RideHistoryScreen');
+    const types = history.getByTestId('history-type');
+    await expect(types.first()).toHaveText('New Ride Requested');
+    await expect(types).toContainText(['In Progress', 'Completed']);
+    await expect(history.getByTestId('history-tile').first().getByTestId('line-before')).toBeHidden();
+    await expect(history.getByTestId('history-tile').last().getByTestId('line-after')).toBeHidden();
   });
 });

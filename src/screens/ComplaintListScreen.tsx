@@ -82,7 +82,13 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
     <main className="screen support-screen" data-screen="ComplaintListScreen" data-complaint-id={complaintId}>
       <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('complain')}</span>} />
       <div className="thread-body">
-        <ol className="thread-list" onScroll={onScroll} data-testid="thread-scroll">
+        <ol
+          className="thread-list"
+          onScroll={onScroll}
+          data-testid="thread-scroll"
+          tabIndex={0}
+          aria-label={tr('complain')}
+        >
           {list.items.map((c, i) => (
             <CommentRow key={c.id ?? 'comment-' + i} comment={c} />
           ))}

@@ -80,7 +80,7 @@ describe('complaint form', () => {
       <ComplaintScreen
         driverRatting={{}}
         riderModel={RIDE}
-        complaintModel={{ id: 3, subject: 'Late', description: null, status: 'resolved' }}
+        complaintModel={{ id: 3, subject: 'Late', description: undefined, status: 'resolved' }}
       />,
     );
     expect(document.querySelector('[name="subject"]')).toHaveValue('Late');

@@ -270,6 +270,8 @@ test.describe('account', () => {
   test('a changed password is what the silent re-login uses; a refused change keeps the old one', async ({
     page,
   }) => {
+    // the page's clock, so that the second re-login comes after the quiet time of the first
+    await page.clock.install();
     await signInRider(page, DEMO, { rememberMe: true });
     await openSettingsRow(page, en.changePassword);
     const screen = screenOf(page, 'ChangePasswordScreen');
@@ -302,6 +304,8 @@ test.describe('account', () => {
     await expect(screenOf(page, 'ChangePasswordScreen')).toHaveCount(0);
     await expect(screenOf(page, 'SettingScreen')).toBeVisible();
 
+    // a 401 within 30 s of an accepted re-login signs in no further
+    await page.clock.fastForward(31_000);
     expect(await reLoginPassword()).toBe('Quendal#2027');
   });
 

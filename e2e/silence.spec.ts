@@ -126,6 +126,29 @@ test.describe('failed calls are seen and escapable', () => {
   });
 });
 
+test('slow answers on the dashboard: it stays usable, the calls end with the time limit and say so', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await allowLocation(context);
+  await fault({ path: '/api/near-by-driver', delayMs: 25_000 });
+  await fault({ path: '/api/current-riderequest', delayMs: 25_000 });
+  await signInDemoRider(page, DJIBOUTI, 15_000);
+  const dashboard = screenOf(page, 'DashBoardScreen');
+  // usable while the answers are on their way
+  await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached({ timeout: 15_000 });
+  await dashboard.getByRole('button', { name: 'Enter your destination' }).click();
+  await expect(page.getByTestId('search-location')).toBeVisible();
+  await page.keyboard.press('Escape');
+  const notice = dashboard.getByTestId('failure-notice');
+  await expect(notice).toContainText('Something Went Wrong', { timeout: 30_000 });
+  await expect(page.getByTestId('loader-widget')).toHaveCount(0);
+  await control('/__control/fault', undefined, 'DELETE');
+  await notice.getByRole('button', { name: 'Try Again' }).click();
+  await expect(notice).toHaveCount(0);
+});
+
 test.describe('a run of 401s', () => {
   const storm = async (page: Page) => {
     await control('/__control/received', undefined, 'DELETE');

@@ -87,21 +87,30 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   const safeRedraw = useCallback(() => {
     if (mounted.current) redraw();
   }, [mounted]);
-  // the last failed background call, shown in the panel with its retry
-  const [failure, setFailure] = useState<{ text: string; retry: () => void } | undefined>(undefined);
-  const showFailure = useCallback(
-    (e: unknown, retry: () => void) => {
+  // the failed background calls by what they load, shown with one retry for all of them; the
+  // text is the latest failure's
+  const [failures, setFailures] = useState<ReadonlyMap<string, { text: string; retry: () => void }>>(
+    () => new Map(),
+  );
+  const failed = useCallback(
+    (what: string) => (e: unknown, retry: () => void) => {
       if (e instanceof JsonTypeError) report(e, { reason: 'dashboard answer' });
-      if (mounted.current) setFailure({ text: errorText(e), retry });
+      if (!mounted.current) return;
+      setFailures((m) => {
+        const next = new Map(m);
+        next.delete(what);
+        return next.set(what, { text: errorText(e), retry });
+      });
     },
     [mounted],
   );
   const retryFailed = () => {
-    const retry = failure?.retry;
-    setFailure(undefined);
-    retry?.();
+    const retries = [...failures.values()].map((f) => f.retry);
+    setFailures(new Map());
+    for (const retry of retries) retry();
   };
-  const { markers, runPositionStep } = useDashboardPosition(safeRedraw, showFailure);
+  const failure = [...failures.values()].pop();
+  const { markers, runPositionStep } = useDashboardPosition(safeRedraw, failed('position'));
 
   const isTop = () => !route || navigatorKey.top?.id === route.id;
 
@@ -117,11 +126,11 @@ export const DashBoardScreen = observer(function DashBoardScreen({
 
   /** What is still open for the rider, and where it leads (never two checks at once). */
   const getCurrentRequest = (): void =>
-    void check.run().catch((e: unknown) => showFailure(e, getCurrentRequest));
+    void check.run().catch((e: unknown) => failed('currentRequest')(e, getCurrentRequest));
   const loadSettings = (): void =>
     void getAppSettingsData().catch((e: unknown) => {
       report(e);
-      showFailure(e, loadSettings);
+      failed('settings')(e, loadSettings);
     });
 
   // a return of the connection after a loss checks the current request again

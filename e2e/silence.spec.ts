@@ -12,6 +12,7 @@ import {
   signInDemoRider,
   signInRider,
 } from './fixtures';
+import { translations as en } from '../src/localization/translations';
 
 /* A rider on a back end that answers badly: every failed call the rider depends on is seen where
  * the rider is looking and can be tried again, no internal text reaches the screen, and a run of
@@ -185,5 +186,47 @@ test.describe('a run of 401s', () => {
     const signIn = await storm(page);
     expect(await received('/api/login')).toHaveLength(1);
     await expect(signIn.locator('input[name="email"]')).toHaveValue(DEMO.email);
+  });
+
+  test('with a stored password: one sign-in for the run, "Please try again." meanwhile, then the new token works', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await signInRider(page, DEMO, { rememberMe: true, timeout: 15_000 });
+    // a changed password is the one the device keeps
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await screenOf(page, 'DrawerComponent').getByRole('button', { name: en.settings, exact: true }).click();
+    await screenOf(page, 'SettingScreen')
+      .getByRole('button', { name: en.changePassword, exact: true })
+      .click();
+    const form = screenOf(page, 'ChangePasswordScreen');
+    await form.locator('input[name="old_password"]').fill(DEMO.password);
+    await form.locator('input[name="new_password"]').fill('Quendal#2027');
+    await form.locator('input[name="confirm_password"]').fill('Quendal#2027');
+    await form.getByRole('button', { name: en.save }).click();
+    await expect(screenOf(page, 'SettingScreen')).toBeVisible();
+
+    await control('/__control/received', undefined, 'DELETE');
+    // every call of the dashboard answers 401 (the sign-in does not)
+    const unauthorized = { status: 401, body: { json: { message: 'Unauthenticated.' } } };
+    await fault({ path: '/api/current-riderequest', ...unauthorized });
+    await fault({ path: '/api/near-by-driver', ...unauthorized });
+    await page.reload();
+    const dashboard = screenOf(page, 'DashBoardScreen');
+    const notice = dashboard.getByTestId('failure-notice');
+    await expect(notice).toContainText('Please try again.', { timeout: 15_000 });
+    await expect(page.locator('body')).not.toContainText('Exception');
+    // tries within the run sign in no further
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await expect(notice).toContainText('Please try again.');
+    expect(await received('/api/login')).toHaveLength(1);
+    // the run ends: the app works on the token of that one sign-in
+    await control('/__control/fault', undefined, 'DELETE');
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator('[data-marker-id^="Driver"]').first()).toBeAttached();
+    expect(await received('/api/login')).toHaveLength(1);
+    await expect(screenOf(page, 'SignInScreen')).toHaveCount(0);
   });
 });

@@ -8,8 +8,11 @@ import {
   toast,
   signInRider,
   DEMO,
-  AUTH,
   allowLocation,
+  sent,
+  pref,
+  cloudAccounts,
+  clearCloudAccounts,
 } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 import { arTranslations as ar } from '../src/localization/arTranslations';
@@ -19,33 +22,9 @@ import { arTranslations as ar } from '../src/localization/arTranslations';
 const MOBILE = { id: 8, email: 'mobile.rider@quendal.test', password: 'Mobile#2026' };
 const INCOMPLETE = { id: 10, email: 'new.rider@quendal.test', password: 'Newbie#2026' };
 const TESTER = { email: 'tester@quendal.test', password: 'Tester#2026' };
-const PROJECT = 'demo-quendal';
-
-async function cloudAccounts(): Promise<{ localId: string; email: string }[]> {
-  const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: '{}',
-  });
-  return ((await res.json()) as { userInfo?: { localId: string; email: string }[] }).userInfo ?? [];
-}
-
-const clearCloudAccounts = () =>
-  fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }).then(() => undefined);
 
 const docs = (prefix: string) =>
   control('/__control/docs?prefix=' + encodeURIComponent(prefix)) as Promise<{ path: string }[]>;
-
-async function pref(page: Page, key: string): Promise<unknown> {
-  const v = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-  return v === null ? null : (JSON.parse(v) as unknown);
-}
-
-/** What dev-backend received on a path from this page. */
-async function sent(page: Page, path: string) {
-  const origin = new URL(page.url()).origin;
-  return (await received(path)).filter((r) => r.headers.origin === origin);
-}
 
 /** The profile saves received (not the cloud id that every sign-in sends on the same endpoint). */
 const profileSaves = async (page: Page) =>

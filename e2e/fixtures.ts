@@ -27,6 +27,18 @@ export async function received(path: string) {
   }[];
 }
 
+/** What dev-backend received on a path from this page (not from the tests' own calls). */
+export async function sent(page: Page, path: string) {
+  const origin = new URL(page.url()).origin;
+  return (await received(path)).filter((r) => r.headers.origin === origin);
+}
+
+/** A stored preference as the app wrote it (JSON text), or null. */
+export async function pref(page: Page, key: string): Promise<unknown> {
+  const v = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+  return v === null ? null : (JSON.parse(v) as unknown);
+}
+
 /** Seeds preferences (stored as JSON text by the app) before the app's scripts run. */
 export async function seedPreferences(page: Page, prefs: Record<string, boolean | number | string>) {
   await page.addInitScript((p) => {
@@ -51,6 +63,25 @@ export { expect };
 /** The seeded position of the stand-ins and the demo rider. */
 export const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
 export const DEMO = { email: 'rider@quendal.test', password: 'Rider#2026' };
+
+/** The Auth emulator's project. */
+const PROJECT = 'demo-quendal';
+
+/** The accounts of the Auth emulator. */
+export async function cloudAccounts(): Promise<{ localId: string; email: string }[]> {
+  const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: '{}',
+  });
+  const body = (await res.json()) as { userInfo?: { localId: string; email: string }[] };
+  return body.userInfo ?? [];
+}
+
+/** Deletes every account of the Auth emulator. */
+export async function clearCloudAccounts(): Promise<void> {
+  await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
+}
 
 export const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 export const toast = (page: Page) => page.locator('ion-toast .toast-message');

@@ -79,6 +79,26 @@ async function checkPolicyPage(
   await expect(terms).toBeVisible();
 }
 
+/** The seeded terms, read through the shown policy page. */
+const checkTermsPage = (page: Page) =>
+  checkPolicyPage(
+    page,
+    'Terms & Conditions',
+    'Terms & Conditions',
+    ['Be at the pickup point on time', 'Wear your seat belt', 'Pay in cash or from your wallet'],
+    ['our fees', 'https://quendal.example/fees'],
+  );
+
+/** The seeded privacy policy, read through the shown policy page. */
+const checkPrivacyPage = (page: Page) =>
+  checkPolicyPage(
+    page,
+    'Privacy Policy',
+    'Privacy Policy',
+    ['Location while you ride', 'Contact details for your driver'],
+    ['privacy@quendal.example', 'mailto:privacy@quendal.example'],
+  );
+
 test.describe('policy pages', () => {
   test.beforeEach(async ({ context }) => stubOutsideAddresses(context));
 
@@ -88,24 +108,12 @@ test.describe('policy pages', () => {
     await openSignIn(page);
     const signIn = screenOf(page, 'SignInScreen');
     await signIn.getByRole('button', { name: 'Terms & Conditions' }).click();
-    await checkPolicyPage(
-      page,
-      'Terms & Conditions',
-      'Terms & Conditions',
-      ['Be at the pickup point on time', 'Wear your seat belt', 'Pay in cash or from your wallet'],
-      ['our fees', 'https://quendal.example/fees'],
-    );
+    await checkTermsPage(page);
     await screenOf(page, 'TermsConditionScreen').getByRole('button', { name: 'back' }).click();
     await expect(screenOf(page, 'TermsConditionScreen')).toHaveCount(0);
 
     await signIn.getByRole('button', { name: 'Privacy Policy' }).click();
-    await checkPolicyPage(
-      page,
-      'Privacy Policy',
-      'Privacy Policy',
-      ['Location while you ride', 'Contact details for your driver'],
-      ['privacy@quendal.example', 'mailto:privacy@quendal.example'],
-    );
+    await checkPrivacyPage(page);
     expect(await markers(page)).toEqual([null, null, null]);
   });
 
@@ -115,23 +123,11 @@ test.describe('policy pages', () => {
     const signUp = screenOf(page, 'SignUpScreen');
     await expect(signUp).toBeVisible();
     await signUp.getByRole('button', { name: 'Privacy Policy' }).click();
-    await checkPolicyPage(
-      page,
-      'Privacy Policy',
-      'Privacy Policy',
-      ['Location while you ride', 'Contact details for your driver'],
-      ['privacy@quendal.example', 'mailto:privacy@quendal.example'],
-    );
+    await checkPrivacyPage(page);
     await screenOf(page, 'TermsConditionScreen').getByRole('button', { name: 'back' }).click();
     await expect(signUp).toBeVisible();
     await signUp.getByRole('button', { name: 'Terms & Conditions' }).click();
-    await checkPolicyPage(
-      page,
-      'Terms & Conditions',
-      'Terms & Conditions',
-      ['Be at the pickup point on time', 'Wear your seat belt', 'Pay in cash or from your wallet'],
-      ['our fees', 'https://quendal.example/fees'],
-    );
+    await checkTermsPage(page);
     expect(await markers(page)).toEqual([null, null, null]);
   });
 });
@@ -144,30 +140,17 @@ async function openSettingsRow(page: Page, row: string) {
   await screenOf(page, 'SettingScreen').getByRole('button', { name: row, exact: true }).click();
 }
 
-const TERMS_ITEMS = [
-  'Be at the pickup point on time',
-  'Wear your seat belt',
-  'Pay in cash or from your wallet',
-];
-const PRIVACY_ITEMS = ['Location while you ride', 'Contact details for your driver'];
-
 test.describe('from settings', () => {
   test.beforeEach(async ({ context }) => stubOutsideAddresses(context));
 
   test('Privacy Policy and Terms & Conditions render; nothing of the server text runs', async ({ page }) => {
     await openSettingsRow(page, 'Privacy Policy');
-    await checkPolicyPage(page, 'Privacy Policy', 'Privacy Policy', PRIVACY_ITEMS, [
-      'privacy@quendal.example',
-      'mailto:privacy@quendal.example',
-    ]);
+    await checkPrivacyPage(page);
     await screenOf(page, 'TermsConditionScreen').getByRole('button', { name: 'back' }).click();
     await screenOf(page, 'SettingScreen')
       .getByRole('button', { name: 'Terms & Conditions', exact: true })
       .click();
-    await checkPolicyPage(page, 'Terms & Conditions', 'Terms & Conditions', TERMS_ITEMS, [
-      'our fees',
-      'https://quendal.example/fees',
-    ]);
+    await checkTermsPage(page);
     expect(await markers(page)).toEqual([null, null, null]);
   });
 

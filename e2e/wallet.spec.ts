@@ -1,15 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  control,
-  received,
-  screenOf,
-  toast,
-  signInRider,
-  allowLocation,
-  DEMO,
-} from './fixtures';
+import { test, expect, control, screenOf, toast, signInRider, allowLocation, DEMO, sent } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
 /* The wallet as a rider walks it: balance and transactions, bank details, withdrawals. */
@@ -20,11 +10,6 @@ const NO_BANK_RIDER = { id: 8, email: 'mobile.rider@quendal.test', password: 'Mo
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 const BLUE = 'rgb(33, 150, 243)';
-
-async function sent(page: Page, path: string) {
-  const origin = new URL(page.url()).origin;
-  return (await received(path)).filter((r) => r.headers.origin === origin);
-}
 
 async function openWallet(page: Page, rider: { email: string; password: string }) {
   await signInRider(page, rider);

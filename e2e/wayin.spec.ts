@@ -3,7 +3,6 @@ import {
   accessibilityFaults,
   test,
   expect,
-  received,
   seedPreferences,
   DJIBOUTI,
   DEMO,
@@ -11,41 +10,16 @@ import {
   toast,
   allowLocation,
   AUTH,
+  sent,
+  pref,
+  cloudAccounts,
+  clearCloudAccounts,
 } from './fixtures';
 
 /* The way in, as a rider walks it: first run, sign-in, sign-up, forgotten password, restarts. */
 
-const PROJECT = 'demo-quendal';
-
-/** The accounts of the Auth emulator. */
-async function cloudAccounts(): Promise<{ localId: string; email: string }[]> {
-  const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: '{}',
-  });
-  const body = (await res.json()) as { userInfo?: { localId: string; email: string }[] };
-  return body.userInfo ?? [];
-}
-
-async function clearCloudAccounts(): Promise<void> {
-  await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
-}
-
-/** A stored preference as the app wrote it (JSON text), or null. */
-async function pref(page: Page, key: string): Promise<unknown> {
-  const v = await page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-  return v === null ? null : (JSON.parse(v) as unknown);
-}
-
 /** Accessibility findings on the shown screen (the theme's brand pairs aside). */
 const axeViolations = (page: Page) => accessibilityFaults(page);
-
-/** What dev-backend received on a path from this page (a shared stand-in may serve other runs too). */
-async function sent(page: Page, path: string) {
-  const origin = new URL(page.url()).origin;
-  return (await received(path)).filter((r) => r.headers.origin === origin);
-}
 
 /** Opens the app past the first run, on the sign-in screen. */
 async function openSignIn(page: Page) {

@@ -9,7 +9,6 @@ import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
-import { CountryCodePicker } from '../components/CountryCodePicker';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { showImageSourceDialog } from '../components/ImageSourceDialog';
 import { getUserDetail, updateProfile } from '../network/RestApis';
@@ -29,6 +28,7 @@ import { readUserId, sharedPref } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { isDemoAccount } from './demoAccount';
 import { profileContactNumber, profilePhoneText } from './profileForm';
+import { DialCodePrefix } from './DialCodePrefix';
 import './wayin.css';
 import './account.css';
 
@@ -261,15 +261,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
                 tr('phoneNumber'),
                 isCompletingProfile
                   ? {
-                      prefixIcon: (
-                        <span className="wayin-phone-prefix">
-                          <CountryCodePicker
-                            initialSelection={DEFAULT_DIAL_CODE}
-                            onChanged={(country) => (dialCode.current = country.dialCode)}
-                          />
-                          <span className="wayin-divider" aria-hidden="true" />
-                        </span>
-                      ),
+                      prefixIcon: <DialCodePrefix onChanged={(code) => (dialCode.current = code)} />,
                     }
                   : {},
               )}

@@ -6,7 +6,6 @@ import { navigatorKey, useNavigator, useRoute } from '../platform/navigator';
 import { report } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { LoaderWidget } from '../components/LoaderWidget';
-import { CountryCodePicker } from '../components/CountryCodePicker';
 import { signUpApi } from '../network/RestApis';
 import { errorText } from '../network/NetworkUtils';
 import { AppForm } from '../utils/Extensions/AppForm';
@@ -33,6 +32,7 @@ import { openPolicy, PolicyLinks } from './PolicyLinks';
 import { WayInLogo } from './WayInLogo';
 import { DashBoardScreen } from './lazy/DashBoardScreen';
 import { saveOneSignalPlayerId, SIGN_UP_DASHBOARD_TAG, signUpWithEmailPassword } from './wayinServices';
+import { DialCodePrefix } from './DialCodePrefix';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
@@ -203,15 +203,7 @@ export const SignUpScreen = observer(function SignUpScreen({
             <div className="wayin-phone">
               <AppTextField
                 decoration={inputDecoration(tr('phoneNumber'), {
-                  prefixIcon: (
-                    <span className="wayin-phone-prefix">
-                      <CountryCodePicker
-                        initialSelection={DEFAULT_DIAL_CODE}
-                        onChanged={(country) => (dialCode.current = country.dialCode)}
-                      />
-                      <span className="wayin-divider" aria-hidden="true" />
-                    </span>
-                  ),
+                  prefixIcon: <DialCodePrefix onChanged={(code) => (dialCode.current = code)} />,
                 })}
                 textFieldType={TextFieldType.PHONE}
                 controller={c.phone}

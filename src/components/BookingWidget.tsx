@@ -6,9 +6,8 @@ import { grey, primaryColor, white } from '../utils/Colors';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
 import { BookingWidgetState } from './BookingWidgetState';
-import { CancelOrderDialog } from './CancelOrderDialog';
+import { showCancelOrderDialog } from './CancelOrderDialog';
 import { NoInternetTextWidget } from './NoInternetTextWidget';
-import { showModalSheet } from './modalSheet';
 import './rideSheets.css';
 
 /**
@@ -38,10 +37,7 @@ export const BookingWidget = observer(function BookingWidget({
 
   const cancel = async () => {
     if (appStore.isLoading) return;
-    const reason = await showModalSheet<string>(
-      (close) => <CancelOrderDialog onCancel={(r) => close(r)} onClose={() => close()} />,
-      { barrierDismissible: false, label: tr('cancelRide') },
-    );
+    const reason = await showCancelOrderDialog();
     if (reason !== undefined) await state.cancelRequest(reason);
   };
 

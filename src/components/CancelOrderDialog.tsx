@@ -11,6 +11,7 @@ import { FormController } from '../utils/Extensions/FormController';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { LiveStream, UpdateLanguage } from '../utils/LiveStream';
+import { showModalSheet } from './modalSheet';
 import './rideSheets.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 
@@ -88,5 +89,16 @@ export function CancelOrderDialog({ onCancel, onClose }: CancelOrderDialogProps)
         <PrimaryButton type="submit" width="100%" text={tr('submit')} onTap={() => undefined} />
       </AppForm>
     </div>
+  );
+}
+
+/**
+ * Asks for the reason of a cancel in a sheet that only its buttons close: the reason, or
+ * undefined when the rider closed it.
+ */
+export function showCancelOrderDialog(): Promise<string | undefined> {
+  return showModalSheet<string>(
+    (close) => <CancelOrderDialog onCancel={(r) => close(r)} onClose={() => close()} />,
+    { barrierDismissible: false, label: tr('cancelRide') },
   );
 }

@@ -8,12 +8,11 @@ import {
   star,
   warningOutline,
 } from 'ionicons/icons';
-import { CancelOrderDialog } from '../../components/CancelOrderDialog';
+import { showCancelOrderDialog } from '../../components/CancelOrderDialog';
 import { CommonCachedNetworkImage } from '../../components/CommonCachedNetworkImage';
 import { LottieBadge } from '../../components/LottieBadge';
 import { MapRedirectionWidget } from '../../components/MapRedirectionWidget';
 import { NoInternetTextWidget } from '../../components/NoInternetTextWidget';
-import { showModalSheet } from '../../components/modalSheet';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { navigatorKey } from '../../platform/navigator';
 import { appStore } from '../../store/AppStore';
@@ -77,10 +76,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
   const busy = appStore.isLoading;
   const cancel = async () => {
     if (appStore.isLoading) return;
-    const reason = await showModalSheet<string>(
-      (close) => <CancelOrderDialog onCancel={(r) => close(r)} onClose={() => close()} />,
-      { barrierDismissible: false, label: tr('cancelRide') },
-    );
+    const reason = await showCancelOrderDialog();
     if (reason !== undefined) await state.cancelRequest(reason);
   };
   const openChat = () => {

@@ -3,21 +3,10 @@
  * `npm run e2e -- e2e/booking.spec.ts -g "cancel"`.
  */
 import { spawnSync } from 'node:child_process';
-import { emulatorConfigArgs } from './emulatorConfig';
+import { authEmulatorExecArgs } from './emulatorConfig';
 
 const quoted = process.argv.slice(2).map((a) => `'${a.replace(/'/g, `'\\''`)}'`);
-const r = spawnSync(
-  'npx',
-  [
-    'firebase',
-    'emulators:exec',
-    ...emulatorConfigArgs(),
-    '--only',
-    'auth',
-    '--project',
-    'demo-quendal',
-    ['npx', 'playwright', 'test', ...quoted].join(' '),
-  ],
-  { stdio: 'inherit' },
-);
+const r = spawnSync('npx', authEmulatorExecArgs(['npx', 'playwright', 'test', ...quoted].join(' ')), {
+  stdio: 'inherit',
+});
 process.exit(r.status ?? 1);

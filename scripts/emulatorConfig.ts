@@ -17,3 +17,17 @@ export function emulatorConfigArgs(): string[] {
   writeFileSync('test-results/firebase.json', JSON.stringify(base));
   return ['--config', 'test-results/firebase.json'];
 }
+
+/** The `npx` arguments that run one command inside a run of the Auth emulator (this run's ports). */
+export function authEmulatorExecArgs(command: string): string[] {
+  return [
+    'firebase',
+    'emulators:exec',
+    ...emulatorConfigArgs(),
+    '--only',
+    'auth',
+    '--project',
+    'demo-quendal',
+    command,
+  ];
+}

@@ -4,7 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { emulatorConfigArgs } from './emulatorConfig';
+import { authEmulatorExecArgs } from './emulatorConfig';
 
 interface Tally {
   passed: number;
@@ -101,16 +101,7 @@ addVitest('unit tests', 'test-results/unit.json', unitOk);
 
 // The emulator-backed suites and the journeys share one Auth emulator run.
 const inner = ['tsx', 'scripts/emulatorSuites.ts'].join(' ');
-run('Auth emulator suites and end-to-end journeys', 'npx', [
-  'firebase',
-  'emulators:exec',
-  ...emulatorConfigArgs(),
-  '--only',
-  'auth',
-  '--project',
-  'demo-quendal',
-  inner,
-]);
+run('Auth emulator suites and end-to-end journeys', 'npx', authEmulatorExecArgs(inner));
 if (existsSync('vitest.emu.config.ts')) {
   const ok = readJson<{ ok: boolean }>('test-results/emu-status.json')?.ok ?? false;
   addVitest('emulator tests', 'test-results/emu.json', ok);

@@ -29,6 +29,7 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { BankInfoScreen } from './BankInfoScreen';
 import { WithDrawScreen } from './WithDrawScreen';
 import { twoDecimals, walletTransactions, wholeUnits } from './walletLists';
+import { WalletBalanceCard } from './WalletBalanceCard';
 import './wallet.css';
 
 /** The rider's wallet: the balance, the transactions page by page and the way to a withdrawal. */
@@ -82,12 +83,7 @@ export const WalletScreen = observer(function WalletScreen() {
     <main className="screen" data-screen="WalletScreen">
       <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('wallet')}</span>} />
       <div className="wallet-scroll" onScroll={onScroll} data-testid="wallet-scroll">
-        <section className="wallet-balance-card">
-          <span style={primaryTextStyle({ color: white })}>{tr('availableBalance')}</span>
-          <span className="wallet-balance" data-testid="wallet-balance">
-            {printAmount(twoDecimals(balance))}
-          </span>
-        </section>
+        <WalletBalanceCard balance={balance} testId="wallet-balance" />
         <h2 className="wallet-heading" style={boldTextStyle({ size: 18 })}>
           {tr('recentTransactions')}
         </h2>

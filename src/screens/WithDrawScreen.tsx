@@ -25,6 +25,7 @@ import { isScrolledToEnd } from '../utils/PagedList';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { capAmount, presetAmounts, presetIndex } from './withdrawAmount';
 import { twoDecimals, wholeUnits, withdrawalRequests } from './walletLists';
+import { WalletBalanceCard } from './WalletBalanceCard';
 import './wallet.css';
 import type { TranslationKey } from '../localization/translations';
 
@@ -131,12 +132,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
     <main className="screen" data-screen="WithDrawScreen">
       <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('withDraw')}</span>} />
       <div className="wallet-scroll" onScroll={onScroll} data-testid="withdraw-scroll">
-        <section className="wallet-balance-card">
-          <span style={primaryTextStyle({ color: white })}>{tr('availableBalance')}</span>
-          <span className="wallet-balance" data-testid="withdraw-balance">
-            {printAmount(twoDecimals(balance))}
-          </span>
-        </section>
+        <WalletBalanceCard balance={balance} testId="withdraw-balance" />
         <section className="withdraw-bank-card" data-testid="bank-card">
           {(
             [

@@ -21,13 +21,15 @@ import {
   USER_ID,
 } from '../utils/Constants';
 import { getUserDetail } from '../network/RestApis';
-import { requestNotificationPermission } from './wayinServices';
+import { requestNotificationPermission } from './notificationPermission';
 import { routeFromSplash, SplashScreen, SPLASH_DELAY_MS } from './SplashScreen';
 import { unreachable } from '../testing/apiFailures';
 
 vi.mock('../network/RestApis', () => ({ getUserDetail: vi.fn() }));
-vi.mock('./wayinServices', () => ({
+vi.mock('./notificationPermission', () => ({
   requestNotificationPermission: vi.fn(async () => undefined),
+}));
+vi.mock('./wayinServices', () => ({
   saveOneSignalPlayerId: vi.fn(async () => undefined),
   getAppSettingsData: vi.fn(async () => undefined),
   cloudSignIn: vi.fn(),

@@ -28,7 +28,7 @@ import { DashBoardScreen } from './lazy/DashBoardScreen';
 import { EditProfileScreen } from './lazy/EditProfileScreen';
 import { SignInScreen } from './lazy/SignInScreen';
 import { WalkThroughScreen } from './lazy/WalkThroughScreen';
-import { requestNotificationPermission } from './wayinServices';
+import { requestNotificationPermission } from './notificationPermission';
 import './wayin.css';
 import { useMounted } from '../platform/hooks/useMounted';
 

@@ -6,9 +6,10 @@ import type { CloudUser } from '../platform/cloudAuth';
 import { AuthServices, type SignUpOutcome } from '../service/AuthServices';
 
 export { SIGN_UP_DASHBOARD_TAG, type SignUpOutcome } from '../service/AuthServices';
-import { push } from '../platform/push';
 import { getAppSettingsData as loadAppSettings } from '../utils/settingsLoader';
 import { saveOneSignalPlayerId as observePlayerId } from '../utils/pushSetup';
+
+export { NOTIFICATION_ANSWER_LIMIT_MS, requestNotificationPermission } from './notificationPermission';
 
 export interface CloudSignUp {
   email: string;
@@ -20,28 +21,6 @@ export interface CloudSignUp {
 }
 
 const authServices = new AuthServices();
-
-/**
- * How long the splash waits for the rider's answer to the notification question: a browser may
- * keep its prompt pending for ever (a dismissed or quiet prompt), and the app must go on.
- */
-export const NOTIFICATION_ANSWER_LIMIT_MS = 10_000;
-
-/** Asks for the notification permission unless it is granted; the answer does not matter. */
-export async function requestNotificationPermission(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, NOTIFICATION_ANSWER_LIMIT_MS)));
-  try {
-    await Promise.race([
-      push()
-        .requestPermission(false)
-        .then(() => undefined),
-      limit,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** Keeps `PLAYER_ID` up to date with the push subscription. */
 export function saveOneSignalPlayerId(): Promise<void> {

@@ -12,7 +12,6 @@ import { configValue, optionalConfigValue } from '../platform/config';
 import { createDocumentStore, setDocuments, type DocumentStore } from '../platform/documents';
 import { lazyBackend } from '../platform/documents/lazyBackend';
 import { setCloudAuth, type CloudAuth } from '../platform/cloudAuth';
-import { resetServiceGlobals } from './serviceGlobals';
 
 /** The default cloud app, made once with the project options on first use. */
 export function firebaseAppLoader(options: FirebaseOptions): () => Promise<FirebaseApp> {
@@ -87,5 +86,4 @@ export async function initCloudApp(options: FirebaseOptions = cloudProjectOption
   const app = firebaseAppLoader(options);
   setDocuments(chooseDocuments(app));
   setCloudAuth(chooseCloudAuth(app));
-  resetServiceGlobals();
 }

@@ -29,9 +29,16 @@ export {
 import type { DocumentStore } from './core';
 
 let store: DocumentStore | undefined;
+let generation = 0;
 
 export function setDocuments(s: DocumentStore | undefined): void {
   store = s;
+  generation++;
+}
+
+/** Counts the installations: what was made against an earlier store knows it is stale. */
+export function documentsGeneration(): number {
+  return generation;
 }
 
 /** The installed document database; fails before start-up has initialised the cloud platform. */

@@ -208,9 +208,13 @@ test.describe('restart as a signed-in rider', () => {
     page,
     context,
   }) => {
+    // a real session (its token is in the secure store), then the number gone from the device
     await allowLocation(context);
-    await seedPreferences(page, { IS_FIRST_TIME: false, IS_LOGGED_IN: true, USER_ID: 7 });
-    await page.goto('/');
+    await openSignIn(page);
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.CONTACT_NUMBER'));
+    await page.reload();
     const editor = screenOf(page, 'EditProfileScreen');
     await expect(editor).toBeVisible({ timeout: 15_000 });
     await expect(editor).toHaveAttribute('data-completing', 'true');
@@ -220,15 +224,13 @@ test.describe('restart as a signed-in rider', () => {
     page,
     context,
   }) => {
+    // a real session, then the location permission taken back before the next start
+    await allowLocation(context);
+    await openSignIn(page);
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
     await context.clearPermissions();
-    await context.setGeolocation(DJIBOUTI);
-    await seedPreferences(page, {
-      IS_FIRST_TIME: false,
-      IS_LOGGED_IN: true,
-      USER_ID: 7,
-      CONTACT_NUMBER: '+25377123456',
-    });
-    await page.goto('/');
+    await page.reload();
     const blocker = screenOf(page, 'LocationPermissionScreen');
     await expect(blocker).toBeVisible({ timeout: 15_000 });
     await expect(toast(page)).toHaveText('Please enable location Permission');

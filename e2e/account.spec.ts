@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   test,
+  accessibilityFaults,
   expect,
   control,
   received,
@@ -89,6 +90,7 @@ test.describe('account', () => {
       await expect(drawer(page)).toHaveCount(0);
       await expect(screenOf(page, screen)).toBeVisible();
       expect(await routeCount(page)).toBe(2);
+      expect(await accessibilityFaults(page), screen).toEqual([]);
       await screenOf(page, screen).getByRole('button', { name: 'back' }).click();
       await expect.poll(() => routeCount(page)).toBe(1);
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -254,6 +256,8 @@ test.describe('account', () => {
     await signInRider(page, DEMO, { rememberMe: true });
     await openSettingsRow(page, en.changePassword);
     const screen = screenOf(page, 'ChangePasswordScreen');
+    await expect(screen).toBeVisible();
+    expect(await accessibilityFaults(page)).toEqual([]);
     const change = async (old: string, next: string) => {
       await screen.locator('input[name="old_password"]').fill(old);
       await screen.locator('input[name="new_password"]').fill(next);
@@ -330,6 +334,8 @@ test.describe('account', () => {
 
     await openSettingsRow(page, en.deleteAccount);
     const screen = screenOf(page, 'DeleteAccountScreen');
+    await expect(screen).toBeVisible();
+    expect(await accessibilityFaults(page)).toEqual([]);
     await screen.getByRole('button', { name: en.deleteAccount }).click();
     await dialogButton(page, en.no).click();
     expect(await sent(page, '/api/delete-user-account')).toHaveLength(0);

@@ -158,6 +158,30 @@ export const BRAND_CONTRAST_PAIRS: readonly {
     background: '#f44336',
     ratio: 3.68,
   },
+  {
+    name: 'the status green on white (credits, approved, paid, fare totals)',
+    foreground: '#4caf50',
+    background: '#ffffff',
+    ratio: 2.77,
+  },
+  {
+    name: 'the status red on white (debits, declined)',
+    foreground: '#f44336',
+    background: '#ffffff',
+    ratio: 3.68,
+  },
+  {
+    name: 'the status blue on white (a requested withdrawal)',
+    foreground: '#2196f3',
+    background: '#ffffff',
+    ratio: 3.12,
+  },
+  {
+    name: 'white on the primary green at 40 % (a tip preset not chosen)',
+    foreground: '#ffffff',
+    background: '#99e5c1',
+    ratio: 1.46,
+  },
 ];
 
 const sameColour = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   test,
+  accessibilityFaults,
   expect,
   control,
   received,
@@ -125,6 +126,7 @@ test.describe('the end of a ride', () => {
     const review = screenOf(page, 'ReviewScreen');
     await expect(review).toBeVisible({ timeout: 15_000 });
     await expect(review.getByRole('heading', { name: 'How was your Ride?' })).toBeVisible();
+    expect(await accessibilityFaults(page)).toEqual([]);
     await star(review, 4).click();
     await expect(review.getByTestId('review-comment')).toHaveCount(0);
     const tip = review.getByTestId('tip-section');
@@ -149,6 +151,7 @@ test.describe('the end of a ride', () => {
     await expect(pay.getByTestId('payment-type')).toHaveText('Wallet');
     await expect(pay.getByTestId('payment-status')).toHaveText('Pending');
     await expect(pay.getByTestId('price-detail')).toContainText('Tip');
+    expect(await accessibilityFaults(page)).toEqual([]);
     const button = pay.getByRole('button', { name: 'Pay to payment' });
     await button.dblclick();
     await expect(pay.getByText('Payment Successful')).toBeVisible();
@@ -300,6 +303,7 @@ test.describe('the end of a ride', () => {
     await expect(detail.getByTestId('coupon-row')).toBeVisible();
     await expect(detail.getByTestId('chat-history')).toBeVisible();
     await expect(detail.getByTestId('payment-status')).toHaveText('Paid');
+    expect(await accessibilityFaults(page)).toEqual([]);
     await detail.getByRole('button', { name: 'Continue new ride' }).click();
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 10_000 });
     await expect(detail).toHaveCount(0);

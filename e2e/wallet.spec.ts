@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, control, screenOf, toast, signInRider, allowLocation, DEMO, sent } from './fixtures';
+import {
+  test,
+  accessibilityFaults,
+  expect,
+  control,
+  screenOf,
+  toast,
+  signInRider,
+  allowLocation,
+  DEMO,
+  sent,
+} from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
 /* The wallet as a rider walks it: balance and transactions, bank details, withdrawals. */
@@ -37,6 +48,7 @@ test.describe('wallet', () => {
     const wallet = await openWallet(page, WALLET_RIDER);
     await expect(wallet.getByText(en.availableBalance)).toBeVisible();
     await expect(wallet.getByTestId('wallet-balance')).toHaveText('Fdj 25.75');
+    expect(await accessibilityFaults(page)).toEqual([]);
     const rows = wallet.getByTestId('wallet-row');
     // newest first: a top-up, then a ride payment
     await expect(rows.nth(0)).toContainText(en.moneyDeposited);
@@ -68,6 +80,7 @@ test.describe('wallet', () => {
     await expect(toast(page).last()).toHaveText(en.missingBankDetail);
     const form = screenOf(page, 'BankInfoScreen');
     await expect(form.getByRole('button', { name: en.addBankDetail })).toBeVisible();
+    expect(await accessibilityFaults(page)).toEqual([]);
 
     await form.getByRole('button', { name: en.addBankDetail }).click();
     await expect(form.getByText('This field is required')).toHaveCount(4);
@@ -133,6 +146,7 @@ test.describe('wallet', () => {
     await wallet.getByRole('button', { name: en.withDraw }).click();
     const screen = screenOf(page, 'WithDrawScreen');
     await expect(screen.getByTestId('bank-card')).toContainText('Banque pour le Commerce');
+    expect(await accessibilityFaults(page)).toEqual([]);
     await expect(screen.getByTestId('bank-card')).toContainText('0099887766');
     const history = screen.getByTestId('withdraw-row');
     await expect(history).toHaveCount(5);

@@ -4,6 +4,7 @@ import { appStore } from '../store/AppStore';
 import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { getUserDetail, updateBankDetail } from '../network/RestApis';
 import type { UserBankAccount } from '../model/UserDetailModel';
@@ -111,8 +112,11 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
   );
 
   return (
-    <main className="screen wayin-screen" data-screen="BankInfoScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('bankInfo')}</span>} />
+    <ScreenFrame
+      className="wayin-screen"
+      data-screen="BankInfoScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('bankInfo')}</span>} />}
+    >
       <div className="wayin-scroll">
         <AppForm controller={form} onSubmit={() => void updateBankInfo()} className="wayin-form">
           <div className="wayin-fields">
@@ -134,6 +138,6 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
         />
       </footer>
       {appStore.isLoading && <LoaderWidget />}
-    </main>
+    </ScreenFrame>
   );
 });

@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../platform/navigator';
 import { report } from '../platform/crashReporter';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { changePassword } from '../network/RestApis';
 import { AppForm } from '../utils/Extensions/AppForm';
@@ -74,8 +75,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   });
 
   return (
-    <main className="screen wayin-screen" data-screen="ChangePasswordScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('changePassword')}</span>} />
+    <ScreenFrame
+      className="wayin-screen"
+      data-screen="ChangePasswordScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('changePassword')}</span>} />}
+    >
       <div className="wayin-scroll">
         <AppForm controller={form} onSubmit={onSave} className="wayin-form">
           <div className="wayin-fields">
@@ -115,6 +119,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         <PrimaryButton width="100%" text={tr('save')} onTap={onSave} />
       </footer>
       {appStore.isLoading && <LoaderWidget />}
-    </main>
+    </ScreenFrame>
   );
 });

@@ -6,6 +6,7 @@ import { complaintComment } from '../network/SupportApis';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
 import { EmptyWidget } from '../components/EmptyWidget';
 import { LoaderWidget } from '../components/LoaderWidget';
@@ -79,8 +80,12 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
 
   const busy = appStore.isLoading;
   return (
-    <main className="screen support-screen" data-screen="ComplaintListScreen" data-complaint-id={complaintId}>
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('complain')}</span>} />
+    <ScreenFrame
+      className="support-screen"
+      data-screen="ComplaintListScreen"
+      data-complaint-id={complaintId}
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('complain')}</span>} />}
+    >
       <div className="thread-body">
         <ol
           className="thread-list"
@@ -120,7 +125,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
           </button>
         </div>
       </div>
-    </main>
+    </ScreenFrame>
   );
 });
 

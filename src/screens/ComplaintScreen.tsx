@@ -11,6 +11,7 @@ import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { AppForm } from '../utils/Extensions/AppForm';
@@ -89,8 +90,12 @@ export const ComplaintScreen = observer(function ComplaintScreen({
 
   const rating = driverRatting.rating;
   return (
-    <main className="screen support-screen" data-screen="ComplaintScreen" data-ride-id={riderModel?.id}>
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('complain')}</span>} />
+    <ScreenFrame
+      className="support-screen"
+      data-screen="ComplaintScreen"
+      data-ride-id={riderModel?.id}
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('complain')}</span>} />}
+    >
       <div className="complaint-scroll">
         <section className="complaint-driver" data-testid="complaint-driver">
           <span className="complaint-driver-photo">
@@ -154,6 +159,6 @@ export const ComplaintScreen = observer(function ComplaintScreen({
         )}
       </div>
       {appStore.isLoading && <LoaderWidget />}
-    </main>
+    </ScreenFrame>
   );
 });

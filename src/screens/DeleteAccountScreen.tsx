@@ -5,6 +5,7 @@ import { report } from '../platform/crashReporter';
 import { cloudAuth } from '../platform/cloudAuth';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { deleteUser } from '../network/RestApis';
 import { logout } from '../network/session';
@@ -93,8 +94,10 @@ export const DeleteAccountScreen = observer(function DeleteAccountScreen() {
     });
 
   return (
-    <main className="screen" data-screen="DeleteAccountScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('deleteAccount')}</span>} />
+    <ScreenFrame
+      data-screen="DeleteAccountScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('deleteAccount')}</span>} />}
+    >
       <div className="delete-account-body" style={{ overflowY: 'auto' }}>
         <p style={primaryTextStyle()}>{tr('areYouSureYouWantPleaseReadAffect')}</p>
         <h2 style={boldTextStyle()}>{tr('account')}</h2>
@@ -109,6 +112,6 @@ export const DeleteAccountScreen = observer(function DeleteAccountScreen() {
         </span>
       </div>
       {appStore.isLoading && <LoaderWidget />}
-    </main>
+    </ScreenFrame>
   );
 });

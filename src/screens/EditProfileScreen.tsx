@@ -8,6 +8,7 @@ import { report } from '../platform/crashReporter';
 import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { showImageSourceDialog } from '../components/ImageSourceDialog';
@@ -177,12 +178,12 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   const phoneEditable = isCompletingProfile || isGoogle;
 
   return (
-    <main
-      className="screen wayin-screen"
+    <ScreenFrame
+      className="wayin-screen"
       data-screen="EditProfileScreen"
       data-completing={String(isCompletingProfile)}
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('editProfile')}</span>} />}
     >
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('editProfile')}</span>} />
       <div className="wayin-scroll">
         <AppForm controller={form} onSubmit={onSave} className="wayin-form">
           <div className="profile-avatar">
@@ -292,6 +293,6 @@ export const EditProfileScreen = observer(function EditProfileScreen({
         <PrimaryButton width="100%" text={tr('updateProfile')} onTap={onSave} />
       </footer>
       {appStore.isLoading && <LoaderWidget />}
-    </main>
+    </ScreenFrame>
   );
 });

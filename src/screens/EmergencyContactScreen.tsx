@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { trashOutline } from 'ionicons/icons';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { EmptyWidget } from '../components/EmptyWidget';
 import { LoaderWidget } from '../components/LoaderWidget';
 import type { ContactModel } from '../model/ContactNumberListModel';
@@ -40,8 +41,11 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
 
   const list = state.sosListData;
   return (
-    <main className="screen safety-screen" data-screen="EmergencyContactScreen">
-      <AppBar title={tr('emergencyContacts')} />
+    <ScreenFrame
+      className="safety-screen"
+      data-screen="EmergencyContactScreen"
+      appBar={<AppBar title={tr('emergencyContacts')} />}
+    >
       <div className="safety-body">
         <ul className="safety-list" data-testid="sos-contacts">
           {list.map((c, i) => {
@@ -78,6 +82,6 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
       <div className="safety-footer">
         <PrimaryButton width="100%" text={tr('addContact')} onTap={() => void state.pickAndAdd()} />
       </div>
-    </main>
+    </ScreenFrame>
   );
 });

@@ -4,6 +4,7 @@ import { appStore } from '../store/AppStore';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { forgotPassword } from '../network/RestApis';
 import { AppForm } from '../utils/Extensions/AppForm';
@@ -35,8 +36,11 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const onSubmit = () => unlessDemoAccount(() => void submit());
 
   return (
-    <main className="screen wayin-screen" data-screen="ForgotPasswordScreen">
-      <AppBar title="" showBack />
+    <ScreenFrame
+      className="wayin-screen"
+      data-screen="ForgotPasswordScreen"
+      appBar={<AppBar title="" showBack />}
+    >
       <div className="wayin-scroll">
         <AppForm controller={form} onSubmit={onSubmit} className="wayin-form">
           <h1 style={{ ...boldTextStyle({ size: 20 }), margin: 0 }}>{tr('forgotPassword')}</h1>
@@ -59,6 +63,6 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
         </AppForm>
       </div>
       {appStore.isLoading && <LoaderWidget />}
-    </main>
+    </ScreenFrame>
   );
 });

@@ -6,6 +6,7 @@ import { WebGeocoder } from '../platform/maps/geocoding';
 import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/PlaceApis';
 import { positionOfDetails } from '../components/placeSearch';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { tr } from '../tessaline/translate';
 import { assetUrl, radius } from '../utils/Extensions/appCommon';
 import { currentPosition } from '../utils/locationUtils';
@@ -68,12 +69,12 @@ export function GoogleMapScreen({ isDestination }: { isDestination: boolean }) {
   };
 
   return (
-    <main
-      className="screen google-map-screen"
+    <ScreenFrame
+      className="google-map-screen"
       data-screen="GoogleMapScreen"
       data-destination={String(isDestination)}
+      appBar={<AppBar title="" />}
     >
-      <AppBar title="" />
       <div className="google-map-body">
         <PlacePicker
           initialPosition={start}
@@ -110,6 +111,6 @@ export function GoogleMapScreen({ isDestination }: { isDestination: boolean }) {
           </div>
         )}
       </div>
-    </main>
+    </ScreenFrame>
   );
 }

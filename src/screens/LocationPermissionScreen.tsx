@@ -5,6 +5,7 @@ import { appStore } from '../store/AppStore';
 import { navigatorKey, useRoute } from '../platform/navigator';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { launchScreen, boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { checkPermission } from '../utils/locationUtils';
@@ -88,14 +89,14 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
   };
 
   return (
-    <main
-      className="screen location-permission-screen"
+    <ScreenFrame
+      className="location-permission-screen"
       data-screen="LocationPermissionScreen"
       ref={(el) => {
         locationScreenKey.current = el;
       }}
+      appBar={<AppBar title="" showBack={false} />}
     >
-      <AppBar title="" showBack={false} />
       <div className="location-permission-body">
         <div className="location-permission-animation" aria-hidden="true">
           <IonIcon icon={locationOutline} aria-hidden />
@@ -122,6 +123,6 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
         </div>
       </div>
       {appStore.isLoading && <LoaderWidget />}
-    </main>
+    </ScreenFrame>
   );
 });

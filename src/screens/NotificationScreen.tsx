@@ -5,6 +5,7 @@ import { useNavigator } from '../platform/navigator';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { EmptyWidget } from '../components/EmptyWidget';
 import { LoaderWidget } from '../components/LoaderWidget';
 import {
@@ -60,8 +61,11 @@ export const NotificationScreen = observer(function NotificationScreen() {
 
   const busy = appStore.isLoading;
   return (
-    <main className="screen support-screen" data-screen="NotificationScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('notification')}</span>} />
+    <ScreenFrame
+      className="support-screen"
+      data-screen="NotificationScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('notification')}</span>} />}
+    >
       <div className="notification-body">
         <ul className="notification-list" onScroll={onScroll} data-testid="notification-scroll">
           {list.items.map((n, i) => (
@@ -80,7 +84,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
           </div>
         )}
       </div>
-    </main>
+    </ScreenFrame>
   );
 });
 

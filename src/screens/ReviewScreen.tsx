@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { closeCircle, star, starOutline } from 'ionicons/icons';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { MainButton } from '../components/MainButton';
@@ -49,8 +50,11 @@ export const ReviewScreen = observer(function ReviewScreen({
 
   const d = state.driver;
   return (
-    <main className="screen" data-screen="ReviewScreen" data-ride-request-id={rideRequest.id}>
-      <AppBar title={tr('driverReview')} />
+    <ScreenFrame
+      data-screen="ReviewScreen"
+      data-ride-request-id={rideRequest.id}
+      appBar={<AppBar title={tr('driverReview')} />}
+    >
       <div className="ride-end-body">
         <h2 style={{ ...boldTextStyle(), margin: 0 }}>{tr('howWasYourRide')}</h2>
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }} data-testid="review-driver">
@@ -101,7 +105,7 @@ export const ReviewScreen = observer(function ReviewScreen({
         />
         {appStore.isLoading && <LoaderWidget />}
       </div>
-    </main>
+    </ScreenFrame>
   );
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { showAboutDriverDialog } from '../components/AboutWidget';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
 import { EmptyWidget } from '../components/EmptyWidget';
 import { LoaderWidget } from '../components/LoaderWidget';
@@ -95,18 +96,23 @@ export const RideDetailScreen = observer(function RideDetailScreen({
     );
 
   return (
-    <main className="screen" data-screen="RideDetailScreen" data-ride-request-id={rideRequestId}>
-      <AppBar
-        title={ride ? tr('lblRide') + ' #' + String(ride.id ?? '') : ''}
-        onBack={alone ? back : undefined}
-        actions={
-          ride && (
-            <IonButton aria-label={tr('complain')} onClick={openComplaint}>
-              <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden />
-            </IonButton>
-          )
-        }
-      />
+    <ScreenFrame
+      data-screen="RideDetailScreen"
+      data-ride-request-id={rideRequestId}
+      appBar={
+        <AppBar
+          title={ride ? tr('lblRide') + ' #' + String(ride.id ?? '') : ''}
+          onBack={alone ? back : undefined}
+          actions={
+            ride && (
+              <IonButton aria-label={tr('complain')} onClick={openComplaint}>
+                <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden />
+              </IonButton>
+            )
+          }
+        />
+      }
+    >
       {!ride ? (
         <div className="ride-end-body">{appStore.isLoading ? <LoaderWidget /> : <EmptyWidget />}</div>
       ) : (
@@ -128,7 +134,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({
           {appStore.isLoading && <LoaderWidget />}
         </div>
       )}
-    </main>
+    </ScreenFrame>
   );
 });
 

@@ -1,6 +1,7 @@
 import type { RideHistory } from '../model/OrderHistory';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { assetUrl, boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { statusTypeIcon } from '../utils/Common';
@@ -12,8 +13,12 @@ import './support.css';
 /** The events of one ride as a timeline, in the order given. */
 export function RideHistoryScreen({ rideHistory }: { rideHistory: RideHistory[] }) {
   return (
-    <main className="screen support-screen" data-screen="RideHistoryScreen" data-count={rideHistory.length}>
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('rideHistory')}</span>} />
+    <ScreenFrame
+      className="support-screen"
+      data-screen="RideHistoryScreen"
+      data-count={rideHistory.length}
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('rideHistory')}</span>} />}
+    >
       <ol className="history-list">
         {rideHistory.map((event, i) => (
           <li key={event.id ?? 'event-' + i} className="history-tile" data-testid="history-tile">
@@ -42,6 +47,6 @@ export function RideHistoryScreen({ rideHistory }: { rideHistory: RideHistory[] 
           </li>
         ))}
       </ol>
-    </main>
+    </ScreenFrame>
   );
 }

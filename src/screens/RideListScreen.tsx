@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { tr } from '../tessaline/translate';
 import { changeStatusText } from '../utils/Common';
 import { boldTextStyle } from '../utils/Extensions/appCommon';
@@ -59,8 +60,11 @@ export const RideListScreen = observer(function RideListScreen() {
   };
 
   return (
-    <main className="screen support-screen" data-screen="RideListScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('rides')}</span>} />
+    <ScreenFrame
+      className="support-screen"
+      data-screen="RideListScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('rides')}</span>} />}
+    >
       <div className="ride-tabs" role="tablist">
         {RIDE_STATUSES.map((status, i) => (
           <button
@@ -104,6 +108,6 @@ export const RideListScreen = observer(function RideListScreen() {
           ))}
         </div>
       </div>
-    </main>
+    </ScreenFrame>
   );
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { calendarOutline, chevronForward, star } from 'ionicons/icons';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { LottieAnimation } from '../components/LottieAnimation';
 import { PaymentDetailBlock } from '../components/PaymentDetailBlock';
@@ -56,13 +57,12 @@ export const RidePaymentDetailScreen = observer(function RidePaymentDetailScreen
     });
 
   return (
-    <main
-      className="screen"
+    <ScreenFrame
       data-screen="RidePaymentDetailScreen"
       data-ride-request-id={rideRequestId}
       data-payment-status={state.currentPayment?.payment_status ?? ''}
+      appBar={<AppBar title={tr('detailScreen')} />}
     >
-      <AppBar title={tr('detailScreen')} />
       <div className="ride-end-body">
         {state.rideDoc !== undefined && state.currentRequest && (
           <>
@@ -97,7 +97,7 @@ export const RidePaymentDetailScreen = observer(function RidePaymentDetailScreen
           />
         </div>
       )}
-    </main>
+    </ScreenFrame>
   );
 });
 

@@ -15,6 +15,7 @@ import { useNavigator } from '../platform/navigator';
 import { launchUrl } from '../platform/launcher';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import {
   boldTextStyle,
@@ -71,8 +72,10 @@ export const SettingScreen = observer(function SettingScreen() {
   const { privacyPolicy, mHelpAndSupport, termsCondition } = appStore;
 
   return (
-    <main className="screen" data-screen="SettingScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('settings')}</span>} />
+    <ScreenFrame
+      data-screen="SettingScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('settings')}</span>} />}
+    >
       <div className="settings-list" style={{ overflowY: 'auto' }}>
         {canChangePassword &&
           settingItemWidget(lockClosedOutline, tr('changePassword'), () => open(<ChangePasswordScreen />))}
@@ -98,6 +101,6 @@ export const SettingScreen = observer(function SettingScreen() {
         )}
         {settingItemWidget(trashOutline, tr('deleteAccount'), () => open(<DeleteAccountScreen />), red)}
       </div>
-    </main>
+    </ScreenFrame>
   );
 });

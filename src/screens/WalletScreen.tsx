@@ -7,6 +7,7 @@ import { useNavigator } from '../platform/navigator';
 import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { EmptyWidget } from '../components/EmptyWidget';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { getUserDetail } from '../network/RestApis';
@@ -80,8 +81,10 @@ export const WalletScreen = observer(function WalletScreen() {
 
   const busy = appStore.isLoading;
   return (
-    <main className="screen" data-screen="WalletScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('wallet')}</span>} />
+    <ScreenFrame
+      data-screen="WalletScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('wallet')}</span>} />}
+    >
       <div className="wallet-scroll" onScroll={onScroll} data-testid="wallet-scroll">
         <WalletBalanceCard balance={balance} testId="wallet-balance" />
         <h2 className="wallet-heading" style={boldTextStyle({ size: 18 })}>
@@ -129,6 +132,6 @@ export const WalletScreen = observer(function WalletScreen() {
           <EmptyWidget />
         </div>
       )}
-    </main>
+    </ScreenFrame>
   );
 });

@@ -5,6 +5,7 @@ import { appStore } from '../store/AppStore';
 import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { EmptyWidget } from '../components/EmptyWidget';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
@@ -129,8 +130,10 @@ export const WithDrawScreen = observer(function WithDrawScreen({
 
   const busy = appStore.isLoading;
   return (
-    <main className="screen" data-screen="WithDrawScreen">
-      <AppBar title={<span style={boldTextStyle({ color: white })}>{tr('withDraw')}</span>} />
+    <ScreenFrame
+      data-screen="WithDrawScreen"
+      appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('withDraw')}</span>} />}
+    >
       <div className="wallet-scroll" onScroll={onScroll} data-testid="withdraw-scroll">
         <WalletBalanceCard balance={balance} testId="withdraw-balance" />
         <section className="withdraw-bank-card" data-testid="bank-card">
@@ -233,6 +236,6 @@ export const WithDrawScreen = observer(function WithDrawScreen({
           </div>
         </ModalBottomSheet>
       )}
-    </main>
+    </ScreenFrame>
   );
 });

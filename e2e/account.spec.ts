@@ -34,6 +34,32 @@ const profileSaves = async (page: Page) =>
 const dialogButton = (page: Page, name: string) =>
   page.getByTestId('dialog-barrier').getByRole('button', { name, exact: true });
 
+/** The cloud users this browser keeps signed in: the authentication's own stored sessions. */
+const cloudSessions = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) {
+            db.close();
+            return resolve([]);
+          }
+          const keys = db
+            .transaction('firebaseLocalStorage')
+            .objectStore('firebaseLocalStorage')
+            .getAllKeys();
+          keys.onerror = () => resolve([]);
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).filter((k) => k.startsWith('firebase:authUser:')));
+          };
+        };
+      }),
+  );
+
 const routeCount = (page: Page) => page.evaluate(() => window.__quendal!.navigator.routes.length);
 const drawer = (page: Page) => screenOf(page, 'DrawerComponent');
 
@@ -297,6 +323,7 @@ test.describe('account', () => {
     context,
   }) => {
     await signInRider(page, DEMO);
+    await expect.poll(() => cloudSessions(page)).toHaveLength(1);
     await page.getByRole('button', { name: 'Menu' }).click();
     await drawer(page).getByRole('button', { name: en.logOut }).click();
     await expect(page.getByText(en.areYouSureYouWantToLogoutThisApp)).toBeVisible();
@@ -310,6 +337,8 @@ test.describe('account', () => {
     await expect.poll(() => routeCount(page)).toBe(1);
     expect((await sent(page, '/api/logout')).map((r) => r.query)).toEqual(['?clear=player_id']);
     expect(await pref(page, 'IS_LOGGED_IN')).toBe(false);
+    // the cloud user is signed out too: the next rider here never acts as this one
+    expect(await cloudSessions(page)).toEqual([]);
 
     // offline the rider is signed out all the same
     await signInRider(page, DEMO);
@@ -320,6 +349,7 @@ test.describe('account', () => {
     await expect(screenOf(page, 'SignInScreen')).toBeVisible();
     expect(await pref(page, 'IS_LOGGED_IN')).toBe(false);
     expect(await pref(page, 'USER_EMAIL')).toBeNull();
+    expect(await cloudSessions(page)).toEqual([]);
     await context.setOffline(false);
   });
 

@@ -177,6 +177,12 @@ export const BRAND_CONTRAST_PAIRS: readonly {
     ratio: 3.12,
   },
   {
+    name: 'the status grey on white (a pending payment)',
+    foreground: '#9e9e9e',
+    background: '#ffffff',
+    ratio: 2.67,
+  },
+  {
     name: 'white on the primary green at 40 % (a tip preset not chosen)',
     foreground: '#ffffff',
     background: '#99e5c1',

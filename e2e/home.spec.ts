@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   test,
+  accessibilityFaults,
   expect,
   control,
   received,
@@ -197,6 +198,7 @@ test.describe('home map', () => {
     // the place under the pin at the start, once the screen has come in
     await expect(picker.getByTestId('picked-address')).toHaveText('Marché Central, Djibouti');
     await expect(page.locator('.nav-route.route-anim')).toHaveCount(0);
+    expect(await accessibilityFaults(page)).toEqual([]);
     const box = (await map.boundingBox())!;
     // world pixels at zoom 15 between the camera and the hospital
     const world = 256 * 2 ** 15;

@@ -169,6 +169,7 @@ test.describe('forgotten password', () => {
     await screenOf(page, 'SignInScreen').getByRole('button', { name: 'Forgot Password?' }).click();
     const form = screenOf(page, 'ForgotPasswordScreen');
     await expect(form).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
 
     await form.locator('input[name="email"]').fill('nobody@quendal.test');
     await form.getByRole('button', { name: 'Submit' }).click();
@@ -234,6 +235,7 @@ test.describe('restart as a signed-in rider', () => {
     const blocker = screenOf(page, 'LocationPermissionScreen');
     await expect(blocker).toBeVisible({ timeout: 15_000 });
     await expect(toast(page)).toHaveText('Please enable location Permission');
+    expect(await axeViolations(page)).toEqual([]);
     await expect(screenOf(page, 'DashBoardScreen')).toHaveCount(0);
 
     await context.grantPermissions(['geolocation']);

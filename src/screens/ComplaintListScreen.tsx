@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { usePagedListLoad } from '../components/usePagedListLoad';
+import { useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { send } from 'ionicons/icons';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
@@ -31,18 +32,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
   const [list] = useState(() => complaintComments(complaintId));
   const [message, setMessage] = useState('');
   const sending = useRef(false);
-  const started = useRef(false);
-
-  const load = (next: () => Promise<boolean>) => {
-    appStore.setLoading(true);
-    void next().finally(() => appStore.setLoading(false));
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load(() => list.reload());
-  });
+  const load = usePagedListLoad(list);
 
   // the list runs bottom to top: its end is the top
   const onScroll = (e: UIEvent<HTMLElement>) => {

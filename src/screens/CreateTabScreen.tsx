@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { usePagedListLoad } from '../components/usePagedListLoad';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { calendarOutline } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
@@ -28,21 +29,13 @@ export const CreateTabScreen = observer(function CreateTabScreen({ status }: { s
   const [list] = useState(() => riderRides(status));
   /** How many cards the first page brought: those slide in, later ones just appear. */
   const [firstCards, setFirstCards] = useState<number | undefined>(undefined);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    appStore.setLoading(true);
-    void list.reload().finally(() => appStore.setLoading(false));
-  }, [list]);
+  const load = usePagedListLoad(list);
 
   if (firstCards === undefined && list.items.length > 0) setFirstCards(list.items.length);
 
   const onScroll = (e: React.UIEvent<HTMLElement>) => {
     if (!isScrolledToEnd(e.currentTarget) || appStore.isLoading || list.loading || !list.hasMore) return;
-    appStore.setLoading(true);
-    void list.loadMore().finally(() => appStore.setLoading(false));
+    load(() => list.loadMore());
   };
 
   const busy = appStore.isLoading;

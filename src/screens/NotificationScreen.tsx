@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { usePagedListLoad } from '../components/usePagedListLoad';
+import { useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { NotificationData } from '../model/NotificationListModel';
 import { useNavigator } from '../platform/navigator';
@@ -27,18 +28,7 @@ import './support.css';
 export const NotificationScreen = observer(function NotificationScreen() {
   const nav = useNavigator();
   const [list] = useState(() => riderNotifications());
-  const started = useRef(false);
-
-  const load = (next: () => Promise<boolean>) => {
-    appStore.setLoading(true);
-    void next().finally(() => appStore.setLoading(false));
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load(() => list.reload());
-  });
+  const load = usePagedListLoad(list);
 
   const onScroll = (e: UIEvent<HTMLElement>) => {
     if (!isScrolledToEnd(e.currentTarget) || list.loading || !list.hasMore) return;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { usePagedListLoad } from '../components/usePagedListLoad';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { add, remove } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
@@ -40,29 +41,17 @@ export const WalletScreen = observer(function WalletScreen() {
   const [balance, setBalance] = useState(0);
   const [bank, setBank] = useState<UserBankAccount | undefined>(undefined);
   const [list] = useState(() => walletTransactions((b) => mounted.current && setBalance(b)));
-  const started = useRef(false);
 
   const getBankDetail = () =>
     getUserDetail(readUserId()).then((res) => {
       if (mounted.current) setBank(res.data?.user_bank_account ?? undefined);
     }, report);
 
-  const loadPage = (next: () => Promise<boolean>) => {
-    appStore.setLoading(true);
-    void getBankDetail();
-    void next().finally(() => appStore.setLoading(false));
-  };
+  // each load asks for the bank account again beside the page
+  const loadPage = usePagedListLoad(list, () => void getBankDetail());
 
   /** From the start, as after a withdrawal: the bank account and page 1 again. */
   const refresh = () => loadPage(() => list.reload());
-
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      refresh();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load runs once
-  }, []);
 
   const onScroll = (e: React.UIEvent<HTMLElement>) => {
     if (!isScrolledToEnd(e.currentTarget) || !list.hasMore || list.loading) return;

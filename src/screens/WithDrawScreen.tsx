@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { usePagedListLoad } from '../components/usePagedListLoad';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { close as closeIcon } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
@@ -54,22 +55,10 @@ export const WithDrawScreen = observer(function WithDrawScreen({
   const [selected, setSelected] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sending = useRef(false);
-  const started = useRef(false);
   const whole = wholeUnits(balance);
   const presets = presetAmounts(appStore.walletPresetTopUpAmount);
 
-  const load = (next: () => Promise<boolean>) => {
-    appStore.setLoading(true);
-    void next().finally(() => appStore.setLoading(false));
-  };
-
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      load(() => list.reload());
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load runs once
-  }, []);
+  const load = usePagedListLoad(list);
 
   const onScroll = (e: React.UIEvent<HTMLElement>) => {
     if (!isScrolledToEnd(e.currentTarget) || !list.hasMore || list.loading) return;

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 
 /** gzip bytes of the entry's JavaScript. */
-export const ENTRY_BUDGET = 145_000;
+export const ENTRY_BUDGET = 136_000;
 
 /** Modules that only a device build may load. */
 export const DEVICE_ONLY = [

@@ -1,37 +1,40 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { ServiceCubit } from '../controllers/ServiceCubit';
 import { NewEstimateRideProvider } from './NewEstimateRideProvider';
 
-/** Lazily made app-wide instances, created at their first read. */
-class Lazy<T> {
+/**
+ * A place for one app-wide instance, made at its first read. The provider holds only the place,
+ * so the instance's module (and what it needs) loads with the first screen that reads it.
+ */
+export class AppInstance<T> {
   private value?: T;
-  constructor(private readonly make: () => T) {}
-  get(): T {
-    return (this.value ??= this.make());
+  get(make: () => T): T {
+    return (this.value ??= make());
   }
 }
 
-const ServiceCubitContext = createContext<Lazy<ServiceCubit> | undefined>(undefined);
-const EstimateContext = createContext<Lazy<NewEstimateRideProvider> | undefined>(undefined);
+const ServiceCubitContext = createContext<AppInstance<unknown> | undefined>(undefined);
+const EstimateContext = createContext<AppInstance<NewEstimateRideProvider> | undefined>(undefined);
 
 export function ServiceCubitProvider({ children }: { children: ReactNode }) {
-  const [lazy] = useState(() => new Lazy(() => new ServiceCubit()));
-  return <ServiceCubitContext.Provider value={lazy}>{children}</ServiceCubitContext.Provider>;
+  const [place] = useState(() => new AppInstance<unknown>());
+  return <ServiceCubitContext.Provider value={place}>{children}</ServiceCubitContext.Provider>;
 }
 
 export function NewEstimateRideProviderRoot({ children }: { children: ReactNode }) {
-  const [lazy] = useState(() => new Lazy(() => new NewEstimateRideProvider()));
-  return <EstimateContext.Provider value={lazy}>{children}</EstimateContext.Provider>;
+  const [place] = useState(() => new AppInstance<NewEstimateRideProvider>());
+  return <EstimateContext.Provider value={place}>{children}</EstimateContext.Provider>;
 }
 
-export function useServiceCubit(): ServiceCubit {
-  const l = useContext(ServiceCubitContext);
-  if (!l) throw new Error('ServiceCubit is not provided');
-  return l.get();
+/** The place of the app's service controller; `useServiceCubit` makes and reads it. */
+export function useServiceCubitPlace(): AppInstance<unknown> {
+  const place = useContext(ServiceCubitContext);
+  if (!place) throw new Error('ServiceCubit is not provided');
+  return place;
 }
 
+/** The app's estimate notifier, made at its first read. */
 export function useNewEstimateRideProvider(): NewEstimateRideProvider {
-  const l = useContext(EstimateContext);
-  if (!l) throw new Error('NewEstimateRideProvider is not provided');
-  return l.get();
+  const place = useContext(EstimateContext);
+  if (!place) throw new Error('NewEstimateRideProvider is not provided');
+  return place.get(() => new NewEstimateRideProvider());
 }

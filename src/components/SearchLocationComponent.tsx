@@ -28,7 +28,7 @@ import {
   setPolylineDestination,
   setPolylineSource,
 } from '../utils/mapValues';
-import { useServiceCubit } from './AppProviders';
+import { useServiceCubit } from './useServiceCubit';
 import { ConnectivityGuard } from './ConnectivityGuard';
 import { MainButton } from './MainButton';
 import { NoInternetTextWidget } from './NoInternetTextWidget';

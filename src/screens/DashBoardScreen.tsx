@@ -12,7 +12,7 @@ import { useBlocListener, useBlocState } from '../platform/bloc';
 import { getCurrentRideRequest } from '../network/RideApis';
 import type { OnRideRequest } from '../model/CurrentRequestModel';
 import { tr } from '../tessaline/translate';
-import { useServiceCubit } from '../components/AppProviders';
+import { useServiceCubit } from '../components/useServiceCubit';
 import { ConnectivityGuard } from '../components/ConnectivityGuard';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { FailureNotice } from '../components/FailureNotice';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useServiceCubit } from '../../components/AppProviders';
+import { useServiceCubit } from '../../components/useServiceCubit';
 import { updateStatus } from '../../network/RestApis';
 import { getNearByDriverList } from '../../network/RideApis';
 import { report } from '../../platform/crashReporter';

@@ -1,4 +1,4 @@
-import { test, expect, seedPreferences, allowLocation, signInDemoRider, screenOf } from './fixtures';
+import { test, expect, allowLocation, signInDemoRider, screenOf, DEMO } from './fixtures';
 
 test.describe('start-up', () => {
   test('first start with empty preferences shows the splash, right to left, and writes nothing', async ({
@@ -25,13 +25,13 @@ test.describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   });
 
-  test('a stored signed-in state is restored into the store', async ({ page }) => {
-    await seedPreferences(page, {
-      IS_LOGGED_IN: true,
-      USER_EMAIL: 'rider@quendal.test',
-      USER_PROFILE_PHOTO: 'http://127.0.0.1:8787/photo.png',
-    });
-    // hold one start-up task (the marker icons) to look at the store while the tasks still run
+  test('a signed-in rider restarts: the state is restored before the splash shows, which routes on once start-up ends', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await signInDemoRider(page);
+    // hold one task of the second step (the marker icons), which runs once the splash is painted
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const asked = page.waitForRequest('**/images/ic_car.svg');
@@ -39,20 +39,18 @@ test.describe('start-up', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
+    await page.reload();
     await asked;
+    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+    await expect(page.locator('.splash-footer')).toHaveText('Made with love in Djibouti');
     const store = await page.evaluate(() => {
       const s = window.__quendal!.appStore;
-      return { isLoggedIn: s.isLoggedIn, userEmail: s.userEmail, userProfile: s.userProfile };
+      return { isLoggedIn: s.isLoggedIn, userEmail: s.userEmail };
     });
-    expect(store).toEqual({
-      isLoggedIn: true,
-      userEmail: 'rider@quendal.test',
-      userProfile: 'http://127.0.0.1:8787/photo.png',
-    });
-    await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+    expect(store).toEqual({ isLoggedIn: true, userEmail: DEMO.email });
     release();
-    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="DashBoardScreen"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a broken configuration file shows the start-up error view and a crash record', async ({ page }) => {
@@ -155,5 +153,24 @@ test.describe('start-up', () => {
       before.background,
     );
     expect((await page.screenshot({ clip })).equals(shotBefore)).toBe(true);
+  });
+
+  test('the toolkit comes after the splash is painted and its arrival moves nothing', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/ion-app-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('.splash-footer')).toHaveText('Made with love in Djibouti');
+    await expect(page.locator('.tessaline-splash-progress')).toHaveCount(0);
+    expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
+    const before = await page.screenshot({ animations: 'disabled' });
+
+    release();
+    await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
+    expect((await page.screenshot({ animations: 'disabled' })).equals(before)).toBe(true);
   });
 });

@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { startServer } from '../dev-backend/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -108,44 +108,47 @@ async function throttled(browser: Browser, rate: number) {
   return { context, page };
 }
 
-/** One cold load: first contentful paint, the moment `drawn` says, and the JavaScript loaded by then. */
-async function load(
-  browser: Browser,
-  url: string,
-  dir: string,
-  drawn: (page: Page) => Promise<number>,
-): Promise<Load> {
+/**
+ * What the page itself reports (on its console) once `entry` names a performance entry: the
+ * bench evaluates nothing in the page before that moment, since the browser's tooling injected
+ * into a page costs main-thread time that would land inside the start-up being measured.
+ */
+const REPORT = `(() => {
+  const report = (entry) => console.log('bench:' + entry.name + ':' + entry.startTime);
+  for (const type of ['mark', 'paint'])
+    new PerformanceObserver((list) => list.getEntries().forEach(report)).observe({ type, buffered: true });
+})()`;
+
+/** One cold load: first contentful paint, the moment `until` names, and the JavaScript loaded by then. */
+async function load(browser: Browser, url: string, dir: string, until: string): Promise<Load> {
   const { context, page } = await throttled(browser, 4);
+  const seen = new Map<string, number>();
+  let done!: () => void;
+  const reached = new Promise<void>((r) => (done = r));
+  page.on('console', (m) => {
+    const [tag, name, at] = m.text().split(':');
+    if (tag !== 'bench') return;
+    seen.set(name, Number(at));
+    if (seen.has(until) && seen.has('first-contentful-paint')) done();
+  });
+  await page.addInitScript(REPORT);
   await page.goto(url);
-  const at = await drawn(page);
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
+  await Promise.race([
+    reached,
+    new Promise((_r, fail) => setTimeout(() => fail(new Error(`${url}: no ${until} within 60 s`)), 60_000)),
+  ]);
+  const at = seen.get(until)!;
+  const fcp = seen.get('first-contentful-paint')!;
   const scripts = await page.evaluate(
-    (until) =>
+    (t) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= until)
+        .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= t)
         .map((r) => new URL(r.name).pathname),
     at,
   );
   const gzip = scripts.reduce((n, p) => n + gzipOf(dir, p), 0);
   await context.close();
   return { fcp, drawn: at, gzip };
-}
-
-/** The app: its own splash has been painted (its mark). */
-async function appSplashDrawn(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('app-splash-drawn').length > 0, undefined, {
-    timeout: 60_000,
-  });
-  return page.evaluate(() => performance.getEntriesByName('app-splash-drawn')[0].startTime);
-}
-
-/** The bare page: its first paint. */
-async function basePainted(page: Page): Promise<number> {
-  await page.locator('[data-screen="Baseline"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
 interface MapFigures {
@@ -262,8 +265,9 @@ async function main() {
     const a: Load[] = [];
     const b: Load[] = [];
     for (let i = 0; i < RUNS; i++) {
-      a.push(await load(browser, address(app) + '/', APP_DIR, appSplashDrawn));
-      b.push(await load(browser, address(base) + '/', BASE_DIR, basePainted));
+      // the app: its own splash has been painted (its mark); the bare page: its first paint
+      a.push(await load(browser, address(app) + '/', APP_DIR, 'app-splash-drawn'));
+      b.push(await load(browser, address(base) + '/', BASE_DIR, 'first-contentful-paint'));
     }
     const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
     const [aFcp, aDrawn, aJs] = [m(a, 'fcp'), m(a, 'drawn'), m(a, 'gzip')];

@@ -4,6 +4,8 @@
  * - Its gzip size must stay within ENTRY_BUDGET, so a change that drags a large module into the
  *   entry fails here with the size and the largest modules.
  * - It must hold no device plugin (nor the device adapters): those load only in a device shell.
+ * - It must hold no module of the Ionic toolkit: the splash draws none of its components, and the
+ *   toolkit loads once the splash is painted.
  * Prints one line per finding; exits 1 when a check fails. Used by `npm test`.
  */
 import { readFileSync } from 'node:fs';
@@ -12,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 
 /** gzip bytes of the entry's JavaScript. */
-export const ENTRY_BUDGET = 136_000;
+export const ENTRY_BUDGET = 122_000;
 
 /** Modules that only a device build may load. */
 export const DEVICE_ONLY = [
@@ -22,6 +24,9 @@ export const DEVICE_ONLY = [
   /node_modules\/@capacitor\/google-maps\//,
   /src\/platform\/deviceAdapters\.ts$/,
 ];
+
+/** The toolkit's components and runtime (its style sheets are not code). */
+export const AFTER_SPLASH = [/node_modules\/@ionic\/core\/components\//];
 
 interface ChunkInfo {
   fileName: string;
@@ -94,16 +99,21 @@ async function main() {
     );
   }
 
-  const deviceOnly = closure
-    .flatMap((c) => c.modules.map((m) => ({ chunk: c.fileName, id: m.id.replace(/\\/g, '/') })))
-    .filter((m) => DEVICE_ONLY.some((re) => re.test(m.id)));
-  for (const m of deviceOnly) {
-    failed = true;
-    console.log(
-      `entry check: device-only module in the entry (${m.chunk}): ${path.relative(process.cwd(), m.id)}`,
-    );
+  const modules = closure.flatMap((c) =>
+    c.modules.map((m) => ({ chunk: c.fileName, id: m.id.replace(/\\/g, '/') })),
+  );
+  const findings: [string, RegExp[], string][] = [
+    ['device-only module in the entry', DEVICE_ONLY, 'no device plugin in the entry'],
+    ['toolkit module in the entry', AFTER_SPLASH, 'no toolkit module in the entry'],
+  ];
+  for (const [what, patterns, none] of findings) {
+    const found = modules.filter((m) => patterns.some((re) => re.test(m.id)));
+    for (const m of found) {
+      failed = true;
+      console.log(`entry check: ${what} (${m.chunk}): ${path.relative(process.cwd(), m.id)}`);
+    }
+    if (found.length === 0) console.log(`entry check: ${none}`);
   }
-  if (deviceOnly.length === 0) console.log('entry check: no device plugin in the entry');
   process.exit(failed ? 1 : 0);
 }
 

@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Observer } from 'mobx-react-lite';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { appStore } from './store/AppStore';
 import { AppTheme, themeStyle } from './AppTheme';
 import { NavigatorView, navigatorKey } from './platform/navigator';
@@ -11,22 +10,19 @@ import { TessalineMaterialBuilder } from './tessaline/views/TessalineMaterialBui
 import { useLanguageBloc } from './tessaline/views/languageBlocProvider';
 import { followAppLanguage } from './service/appLanguage';
 
-defineIonApp();
-
 /** The app view: the root navigator with the splash screen as home, the theme and the title. */
 export function MyApp() {
-  const started = useRef(false);
-
-  useLayoutEffect(() => {
-    if (started.current || navigatorKey.routes.length > 0) return;
-    started.current = true;
+  // The home route is there before the navigator first draws, so the splash comes with the app's
+  // first paint (a start after a failed one finds the navigator emptied and pushes it again).
+  useState(() => {
+    if (navigatorKey.routes.length > 0) return;
     // the guard wraps the home route only, so it leaves with the splash screen
     void navigatorKey.push(
       <ConnectivityGuard>
         <SplashScreen />
       </ConnectivityGuard>,
     );
-  }, []);
+  });
 
   useEffect(() => {
     document.title = mAppName;

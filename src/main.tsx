@@ -1,6 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import { initialize as initIonic } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -8,7 +7,7 @@ import '@ionic/core/css/typography.css';
 import '@fontsource/play/400.css';
 import '@fontsource/play/700.css';
 import './app.css';
-import { installPlatformErrorHandler, reportUiError, runStartup } from './startup';
+import { finishStartup, installPlatformErrorHandler, reportUiError, runStartup } from './startup';
 import { loadConfig } from './platform/config';
 import { initAssetTranslations } from './platform/assetTranslations';
 import { SharedPreferences, capacitorPreferenceBackend } from './platform/preferences';
@@ -17,14 +16,11 @@ import { SECURE_KEYS, setSecureStore } from './utils/globals';
 import { report } from './platform/crashReporter';
 import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
-import { appEnv } from './appEnv';
+import { appEnv, laterAppEnv } from './appEnv';
 import { installTestHooks } from './testHooks';
 import { installAppRoutes } from './appRoutes';
-import { installMapServices } from './platform/maps/install';
-import { GOOGLE_MAP_API_KEY, GOOGLE_MAP_DIRECTIONS_API_KEY } from './utils/Constants';
-
-// Bind the toolkit: Ionic in material mode.
-initIonic({ mode: 'md' });
+import { holdRouting, whenSplashDrawn } from './platform/startupGate';
+import { navigatorKey } from './platform/navigator';
 
 installTestHooks();
 
@@ -34,9 +30,6 @@ installAppRoutes();
 
 // Error routing goes in first, so that a failing start-up step is reported too.
 installPlatformErrorHandler();
-
-// Reverse geocoding and driving routes come from the map web service.
-installMapServices({ mapKey: GOOGLE_MAP_API_KEY, directionsKey: GOOGLE_MAP_DIRECTIONS_API_KEY });
 
 const container = document.getElementById('root')!;
 let root: Root | undefined;
@@ -48,6 +41,9 @@ function mount(node: React.ReactNode) {
   });
   root.render(node);
 }
+
+/** How long the second step waits for the splash to be painted before it starts anyway. */
+const SPLASH_DRAWN_LIMIT_MS = 1500;
 
 let secureStoreReady: Promise<SecureStore> | undefined;
 
@@ -81,10 +77,16 @@ async function main(): Promise<void> {
       },
       ...appEnv,
     });
+    // the second step starts once the splash is painted; the splash routes on only after it
+    const rest = whenSplashDrawn(SPLASH_DRAWN_LIMIT_MS).then(() => finishStartup(laterAppEnv));
+    holdRouting(rest);
     mount(<AppRoot inspectorEnabled={result.inspectorEnabled} />);
+    await rest;
   } catch (e) {
     report(e, { fatal: true, reason: 'start-up' });
     const message = e instanceof Error ? e.message : String(e);
+    // a retry starts from a fresh splash
+    navigatorKey.reset();
     mount(<StartupErrorView message={message} onRetry={() => void main()} />);
   }
 }

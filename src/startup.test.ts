@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { installPlatformErrorHandler, runStartup, type StartupEnv } from './startup';
+import {
+  finishStartup,
+  installPlatformErrorHandler,
+  runStartup,
+  type LaterStartupEnv,
+  type StartupEnv,
+} from './startup';
 import { MemoryCrashReporter, setCrashReporter } from './platform/crashReporter';
 import { lockPortrait } from './platform/orientation';
 import { MemoryPreferenceBackend, SharedPreferences } from './platform/preferences';
@@ -24,12 +30,6 @@ function env(backend: MemoryPreferenceBackend, overrides: Partial<StartupEnv> = 
       await p.load();
       return p;
     },
-    initCloudApp: step('cloud'),
-    initOneSignal: async () => {
-      // the push set-up reads the restored flag
-      log.push('push:' + appStore.isLoggedIn);
-    },
-    setMarkersIcons: step('markers'),
     lockPortrait: step('portrait'),
     startLocalization: () => void log.push('localization'),
     ...overrides,
@@ -37,21 +37,31 @@ function env(backend: MemoryPreferenceBackend, overrides: Partial<StartupEnv> = 
   return e;
 }
 
+function laterEnv(overrides: Partial<LaterStartupEnv> = {}, log: string[] = []): LaterStartupEnv {
+  const step = (name: string) => async (): Promise<void> => {
+    log.push(name);
+  };
+  return {
+    initToolkit: step('toolkit'),
+    initCloudApp: step('cloud'),
+    initOneSignal: async () => {
+      // the push set-up reads the restored flag
+      log.push('push:' + appStore.isLoggedIn);
+    },
+    setMarkersIcons: step('markers'),
+    installMapServices: step('maps'),
+    ...overrides,
+  };
+}
+
 describe('start-up', () => {
   it('runs its steps in order and writes no preference on a first start', async () => {
     const backend = new MemoryPreferenceBackend();
     const log: string[] = [];
     const result = await runStartup(env(backend, {}, log));
-    expect(log).toEqual([
-      'config',
-      'assets',
-      'prefs',
-      'cloud',
-      'push:false',
-      'markers',
-      'portrait',
-      'localization',
-    ]);
+    expect(log).toEqual(['config', 'assets', 'prefs', 'portrait', 'localization']);
+    await finishStartup(laterEnv({}, log));
+    expect(log.slice(5)).toEqual(['toolkit', 'cloud', 'push:false', 'markers', 'maps']);
     expect(backend.writes).toEqual([]);
     expect(appStore.isLoggedIn).toBe(false);
     expect(appStore.userEmail).toBe('');
@@ -67,6 +77,7 @@ describe('start-up', () => {
     backend.data.set('selected_language_code', '"fr"');
     const log: string[] = [];
     await runStartup(env(backend, {}, log));
+    await finishStartup(laterEnv({}, log));
     expect(log).toContain('push:true');
     expect(appStore.userEmail).toBe('rider@quendal.test');
     expect(appStore.userProfile).toBe('http://x/p.png');
@@ -74,19 +85,41 @@ describe('start-up', () => {
     expect(backend.writes).toEqual([]);
   });
 
-  it('fails when a task fails, before the interface would be mounted', async () => {
+  it('fails when a step fails: the first before the interface would be mounted, the second after', async () => {
     const portrait = vi.fn(async () => undefined);
     await expect(
       runStartup(
         env(new MemoryPreferenceBackend(), {
-          setMarkersIcons: async () => {
-            throw new Error('icons');
+          initAssetTranslations: async () => {
+            throw new Error('texts');
           },
           lockPortrait: portrait,
         }),
       ),
-    ).rejects.toThrow('icons');
+    ).rejects.toThrow('texts');
     expect(portrait).not.toHaveBeenCalled();
+
+    const log: string[] = [];
+    const failing = laterEnv(
+      {
+        initToolkit: async () => {
+          throw new Error('toolkit');
+        },
+      },
+      log,
+    );
+    await expect(finishStartup(failing)).rejects.toThrow('toolkit');
+    // nothing else starts without the toolkit
+    expect(log).toEqual([]);
+    await expect(
+      finishStartup(
+        laterEnv({
+          setMarkersIcons: async () => {
+            throw new Error('icons');
+          },
+        }),
+      ),
+    ).rejects.toThrow('icons');
   });
 });
 

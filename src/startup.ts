@@ -2,25 +2,32 @@ import { appStore } from './store/AppStore';
 import { configureConnectivity } from './platform/connectivity';
 import { report } from './platform/crashReporter';
 import type { SharedPreferences } from './platform/preferences';
-import { setSharedPref, sharedPref } from './utils/globals';
+import { setSharedPref } from './utils/globals';
 import { IS_LOGGED_IN, USER_EMAIL, USER_PROFILE_PHOTO } from './utils/Constants';
 import { localeLanguageList } from './model/LanguageDataModel';
 import { languageList } from './utils/DataProvider';
 import { setDebugPrint } from './utils/debug';
 import { tr } from './tessaline/translate';
 
-/** The outside pieces start-up waits for; the app and the tests supply their own. */
+/** The outside pieces of start-up's first step; the app and the tests supply their own. */
 export interface StartupEnv {
   loadConfig(): Promise<void>;
   initAssetTranslations(): Promise<void>;
   openPreferences(): Promise<SharedPreferences>;
-  initCloudApp(): Promise<void>;
-  initOneSignal(): Promise<void>;
-  setMarkersIcons(): Promise<void>;
   /** Asks for portrait orientation; not waited for. */
   lockPortrait(): Promise<void>;
   /** Starts the remote localization; not waited for. */
   startLocalization(): void;
+}
+
+/** The tasks of start-up's second step, which the splash waits for before it routes on. */
+export interface LaterStartupEnv {
+  /** Binds the UI toolkit; the splash itself draws none of its components. */
+  initToolkit(): Promise<void>;
+  initCloudApp(): Promise<void>;
+  initOneSignal(): Promise<void>;
+  setMarkersIcons(): Promise<void>;
+  installMapServices(): Promise<void>;
 }
 
 export interface StartupResult {
@@ -34,27 +41,28 @@ export async function initialize(): Promise<void> {
 }
 
 /**
- * The start-up sequence up to mounting the interface. It fails when a step fails; the caller
- * shows the start-up error view then.
+ * Start-up's first step, up to mounting the interface: the configuration, the asset texts, the
+ * preferences, the language list and choice, the restored sign-in flags. It fails when a step
+ * fails; the caller shows the start-up error view then. The rest is `finishStartup`.
  */
 export async function runStartup(env: StartupEnv): Promise<StartupResult> {
   setDebugPrint(() => undefined);
 
-  await env.loadConfig();
-  await env.initAssetTranslations();
-  setSharedPref(await env.openPreferences());
+  // the three are independent: loaded side by side, and all of them must succeed
+  const [, , prefs] = await Promise.all([
+    env.loadConfig(),
+    env.initAssetTranslations(),
+    env.openPreferences(),
+  ]);
+  setSharedPref(prefs);
 
-  const prefs = sharedPref();
   const tasks: Promise<unknown>[] = [];
-  tasks.push(env.initCloudApp());
   // initialize() finishes synchronously, so setLanguage chooses from the filled list
   tasks.push(initialize());
   appStore.setLanguage();
   tasks.push(Promise.resolve(appStore.setLoggedIn(prefs.getBool(IS_LOGGED_IN) ?? false, true)));
   tasks.push(Promise.resolve(appStore.setUserEmail(prefs.getString(USER_EMAIL) ?? '', true)));
   appStore.setUserProfile(prefs.getString(USER_PROFILE_PHOTO) ?? '');
-  tasks.push(env.initOneSignal());
-  tasks.push(env.setMarkersIcons());
   await Promise.all(tasks);
 
   env.lockPortrait().catch((e: unknown) => report(e));
@@ -69,6 +77,22 @@ export async function runStartup(env: StartupEnv): Promise<StartupResult> {
 
   const isTest = appStore.isTest;
   return { inspectorEnabled: isTest, inspectorGesture: isTest ? 'shake' : 'longPress' };
+}
+
+/**
+ * Start-up's second step, once the splash is drawn: the toolkit first, then the cloud app, the
+ * push set-up and the marker icons started in this order and waited for together, with the map
+ * services. The push set-up reads the sign-in flag that the first step restored. Every task can
+ * run again, so a retry after a failure starts them all anew.
+ */
+export async function finishStartup(env: LaterStartupEnv): Promise<void> {
+  await env.initToolkit();
+  await Promise.all([
+    env.initCloudApp(),
+    env.initOneSignal(),
+    env.setMarkersIcons(),
+    env.installMapServices(),
+  ]);
 }
 
 const handled = new WeakSet<Window>();

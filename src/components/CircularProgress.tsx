@@ -9,6 +9,8 @@ export interface CircularProgressProps {
   size?: number;
   className?: string;
   style?: CSSProperties;
+  /** The accessible name of the indicator. */
+  label?: string;
 }
 
 /** A circular progress ring drawn with SVG, so its colour and stroke width are exact. */
@@ -19,6 +21,7 @@ export function CircularProgress({
   size = 36,
   className,
   style,
+  label,
 }: CircularProgressProps) {
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
@@ -27,6 +30,7 @@ export function CircularProgress({
   return (
     <svg
       role="progressbar"
+      aria-label={label}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(v * 100) : undefined}

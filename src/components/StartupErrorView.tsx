@@ -2,8 +2,8 @@ import { useLayoutEffect } from 'react';
 import { takeOverBootSplash } from './bootSplash';
 
 /**
- * What the app shows when start-up fails before the interface is mounted: a plain message and a
- * retry, in place of a blank page. Built-in English: no translation is available at this point.
+ * What the app shows when a step of start-up fails: a plain message and a retry, in place of a
+ * blank page or a splash that never ends. Built-in English: the texts may not be loaded.
  */
 export function StartupErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   useLayoutEffect(() => takeOverBootSplash(), []);

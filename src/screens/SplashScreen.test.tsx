@@ -24,6 +24,7 @@ import { getUserDetail } from '../network/RestApis';
 import { requestNotificationPermission } from './notificationPermission';
 import { routeFromSplash, SplashScreen, SPLASH_DELAY_MS } from './SplashScreen';
 import { unreachable } from '../testing/apiFailures';
+import { holdRouting } from '../platform/startupGate';
 
 vi.mock('../network/RestApis', () => ({ getUserDetail: vi.fn() }));
 vi.mock('./notificationPermission', () => ({
@@ -68,6 +69,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  holdRouting(Promise.resolve());
   vi.useRealTimers();
   vi.unstubAllGlobals();
   navigatorKey.reset();
@@ -208,6 +210,31 @@ describe('the splash screen', () => {
     expect(stack()).toEqual(['SplashScreen']);
     await act(async () => vi.advanceTimersByTime(1));
     expect(stack()).toEqual(['SignInScreen']);
+  });
+
+  it('asks and routes only once the rest of start-up has finished, and not at all when it failed', async () => {
+    await sharedPref().setBool(IS_FIRST_TIME, false);
+    let finish!: () => void;
+    holdRouting(new Promise<void>((r) => (finish = r)));
+    show();
+    // the texts are in (the translations were asked for and the indicator is gone)
+    await waitFor(() => expect(server.requests.some((r) => r.includes('translations'))).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(requestNotificationPermission).not.toHaveBeenCalled();
+    await act(async () => finish());
+    await waitFor(() => expect(requestNotificationPermission).toHaveBeenCalledTimes(1));
+
+    vi.mocked(requestNotificationPermission).mockClear();
+    holdRouting(Promise.reject(new Error('cloud app')));
+    const asked = server.requests.length;
+    show();
+    await waitFor(() =>
+      expect(server.requests.slice(asked).some((r) => r.includes('translations'))).toBe(true),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(requestNotificationPermission).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['SplashScreen']);
   });
 
   it('a failed load shows the retry dialog, which stays until its button retries', async () => {

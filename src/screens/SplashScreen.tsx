@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
 import { navigatorKey } from '../platform/navigator';
-import { preloadToast } from '../platform/toast';
+import { markSplashDrawn, startupFinished } from '../platform/startupGate';
 import { locationService } from '../platform/location';
 import { report } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
@@ -113,11 +113,12 @@ export function SplashScreen() {
 
   useLayoutEffect(() => {
     takeOverBootSplash(logo.current);
-    // for measurements: the frame with the app's own logo has been painted
+    // the frame with the app's own logo has been painted: the rest of start-up may begin (and the
+    // benchmark reads the mark)
     requestAnimationFrame(() =>
       setTimeout(() => {
         performance.mark?.('app-splash-drawn');
-        preloadToast();
+        markSplashDrawn();
       }, 0),
     );
   }, []);
@@ -133,6 +134,8 @@ export function SplashScreen() {
     if (routing.current) return;
     routing.current = true;
     void (async () => {
+      // the rest of start-up first; when it failed, the start-up error view takes the screen
+      if (!(await startupFinished())) return;
       try {
         await requestNotificationPermission();
       } catch (e) {

@@ -3,6 +3,8 @@
  * reads are synchronous; writes update memory at once and are persisted one after the other.
  * Values are stored as JSON text so that a bool, a number and a text keep their kind.
  */
+import { Preferences } from '@capacitor/preferences';
+
 export type PrefValue = boolean | number | string;
 
 export interface PreferenceBackend {
@@ -157,7 +159,6 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
 
 /** The device and browser backend: Capacitor Preferences (localStorage on the web). */
 export async function capacitorPreferenceBackend(): Promise<PreferenceBackend> {
-  const { Preferences } = await import('@capacitor/preferences');
   return {
     keys: async () => (await Preferences.keys()).keys,
     get: async (key) => (await Preferences.get({ key })).value,

@@ -5,7 +5,7 @@ import { StartupInitLanguageEvent } from '../bloc/LanguageEvent';
 import type { LanguageState } from '../bloc/LanguageState';
 import { RequestStatus } from '../bloc/RequestStatus';
 import { useLanguageBloc } from './languageBlocProvider';
-import { IonSpinner } from '../../utils/ionic/IonSpinner';
+import { CircularProgress } from '../../components/CircularProgress';
 import './tessaline.css';
 
 export interface TessalineSplashBuilderProps {
@@ -59,8 +59,8 @@ export function TessalineSplashBuilder({ onSuccess, onError }: TessalineSplashBu
   debugPrint('>> translation: ' + state.translationStatus);
   debugPrint('>> app language: ' + state.appLangStatus);
   return (
-    <div className="tessaline-splash-progress" role="progressbar" aria-label="loading">
-      <IonSpinner name="circular" style={{ width: '25px', height: '25px' }} />
+    <div className="tessaline-splash-progress">
+      <CircularProgress size={25} strokeWidth={3} color="currentColor" label="loading" />
     </div>
   );
 }

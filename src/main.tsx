@@ -7,7 +7,7 @@ import '@ionic/core/css/typography.css';
 import '@fontsource/play/400.css';
 import '@fontsource/play/700.css';
 import './app.css';
-import { finishStartup, installPlatformErrorHandler, reportUiError, runStartup } from './startup';
+import { finishStartupWhenOnline, installPlatformErrorHandler, reportUiError, runStartup } from './startup';
 import { loadConfig } from './platform/config';
 import { initAssetTranslations } from './platform/assetTranslations';
 import { SharedPreferences, capacitorPreferenceBackend } from './platform/preferences';
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
       ...appEnv,
     });
     // the second step starts once the splash is painted; the splash routes on only after it
-    const rest = whenSplashDrawn(SPLASH_DRAWN_LIMIT_MS).then(() => finishStartup(laterAppEnv));
+    const rest = whenSplashDrawn(SPLASH_DRAWN_LIMIT_MS).then(() => finishStartupWhenOnline(laterAppEnv));
     holdRouting(rest);
     mount(<AppRoot inspectorEnabled={result.inspectorEnabled} />);
     await rest;

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { FakeConnectivity } from './platform/connectivity';
 import {
   finishStartup,
+  finishStartupWhenOnline,
   installPlatformErrorHandler,
   runStartup,
   type LaterStartupEnv,
@@ -120,6 +122,37 @@ describe('start-up', () => {
         }),
       ),
     ).rejects.toThrow('icons');
+  });
+});
+
+describe('the second step and the connection', () => {
+  it('a try that failed offline runs again once the connection is back; a failure online is final', async () => {
+    const conn = new FakeConnectivity(true);
+    let tries = 0;
+    const flaky = laterEnv({
+      setMarkersIcons: async () => {
+        tries++;
+        if (tries === 1) {
+          conn.online = false;
+          throw new Error('Failed to fetch dynamically imported module');
+        }
+      },
+    });
+    const run = finishStartupWhenOnline(flaky, conn);
+    let ended = false;
+    void run.then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([tries, ended]).toEqual([1, false]);
+    conn.set(true);
+    await run;
+    expect(tries).toBe(2);
+
+    const broken = laterEnv({
+      initCloudApp: async () => {
+        throw new Error('Unknown DOCUMENTS adapter: nonsense');
+      },
+    });
+    await expect(finishStartupWhenOnline(broken, conn)).rejects.toThrow('Unknown DOCUMENTS adapter');
   });
 });
 

@@ -1,5 +1,5 @@
 import { appStore } from './store/AppStore';
-import { configureConnectivity } from './platform/connectivity';
+import { configureConnectivity, connectivity, type Connectivity } from './platform/connectivity';
 import { report } from './platform/crashReporter';
 import type { SharedPreferences } from './platform/preferences';
 import { setSharedPref } from './utils/globals';
@@ -93,6 +93,40 @@ export async function finishStartup(env: LaterStartupEnv): Promise<void> {
     env.setMarkersIcons(),
     env.installMapServices(),
   ]);
+}
+
+/** Settles once `conn` says the device is online (at once when it already is). */
+function online(conn: Connectivity): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = (on: boolean) => {
+      if (!on) return;
+      stop();
+      resolve();
+    };
+    const stop = conn.watch(done);
+    // the connection may have come back before the watch began
+    void conn.isOnline().then(done, () => undefined);
+  });
+}
+
+/**
+ * The second step, tried again each time the connection comes back when a try failed offline
+ * (its modules come over the network, so a start that meets no connection keeps its splash with
+ * the no-connection bar); a failure while online is start-up's failure.
+ */
+export async function finishStartupWhenOnline(
+  env: LaterStartupEnv,
+  conn: Connectivity = connectivity,
+): Promise<void> {
+  for (;;) {
+    try {
+      await finishStartup(env);
+      return;
+    } catch (e) {
+      if (await conn.isOnline().catch(() => true)) throw e;
+      await online(conn);
+    }
+  }
 }
 
 const handled = new WeakSet<Window>();

@@ -1,5 +1,6 @@
 import { grey, optionBorderColor, primaryColor } from '../utils/Colors';
 import { assetUrl, boldTextStyle } from '../utils/Extensions/appCommon';
+import { TintedIcon } from './TintedIcon';
 
 /** A selectable option tile: a tinted icon from an asset and a bold title. */
 export function ScheduleOptionWidget({
@@ -12,7 +13,6 @@ export function ScheduleOptionWidget({
   title: string;
 }) {
   const tint = isSelected ? primaryColor : grey;
-  const mask = `url("${assetUrl(imagePath)}") center / contain no-repeat`;
   return (
     <div
       data-selected={isSelected}
@@ -24,10 +24,7 @@ export function ScheduleOptionWidget({
         gap: 16,
       }}
     >
-      <span
-        aria-hidden
-        style={{ width: 20, height: 20, flex: 'none', background: tint, mask, WebkitMask: mask }}
-      />
+      <TintedIcon src={assetUrl(imagePath)} size={20} color={tint} style={{ flex: 'none' }} />
       <span style={boldTextStyle()}>{title}</span>
     </div>
   );

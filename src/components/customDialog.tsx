@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { TintedIcon } from './TintedIcon';
 import { amber } from '../utils/Colors';
 import { showAppDialog } from '../utils/Extensions/dialogHost';
 
@@ -42,17 +43,7 @@ export function showCustomDialog(
             }}
           >
             {/* the icon painted through a mask: the splash's error dialog ships without the icon element */}
-            <span
-              aria-hidden="true"
-              data-icon="alert-circle-outline"
-              style={{
-                width: 40,
-                height: 40,
-                background: '#fff',
-                mask: `url("${ALERT_ICON}") center / contain no-repeat`,
-                WebkitMask: `url("${ALERT_ICON}") center / contain no-repeat`,
-              }}
-            />
+            <TintedIcon src={ALERT_ICON} size={40} color="#fff" data-icon="alert-circle-outline" />
           </div>
           <div style={{ padding: '10px 16px', overflowY: 'auto' }}>
             <div style={{ height: 16 }} />

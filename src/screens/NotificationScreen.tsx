@@ -23,6 +23,7 @@ import { ComplaintListScreen } from './ComplaintListScreen';
 import { RideDetailScreen } from './RideDetailScreen';
 import { notificationTarget, riderNotifications } from './supportLists';
 import './support.css';
+import { TintedIcon } from '../components/TintedIcon';
 
 /** The rider's notifications, fifteen at a time; a row leads to its complaint thread or finished ride. */
 export const NotificationScreen = observer(function NotificationScreen() {
@@ -90,16 +91,7 @@ function NotificationRow({ notification: n, onTap }: { notification: Notificatio
   const body = (
     <>
       <span className="notification-icon" aria-hidden>
-        <span
-          style={{
-            display: 'block',
-            width: 26,
-            height: 26,
-            background: primaryColor,
-            mask: `url("${assetUrl(icon)}") center / contain no-repeat`,
-            WebkitMask: `url("${assetUrl(icon)}") center / contain no-repeat`,
-          }}
-        />
+        <TintedIcon src={assetUrl(icon)} size={26} color={primaryColor} />
       </span>
       <span className="notification-text">
         <span className="notification-head">

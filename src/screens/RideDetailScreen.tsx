@@ -43,6 +43,7 @@ import { ComplaintScreen } from './ComplaintScreen';
 import { PDFViewer } from './PDFViewer';
 import { RideHistoryScreen } from './RideHistoryScreen';
 import { DASHBOARD_TAG, RideDetailScreenState } from './RideDetailScreenState';
+import { TintedIcon } from '../components/TintedIcon';
 
 /** Priority of the screen's hardware-back handler: above the navigation's, below dialogs. */
 const BACK_PRIORITY = 110;
@@ -179,17 +180,7 @@ const DriverCard = observer(function DriverCard({ state }: { state: RideDetailSc
               cursor: 'pointer',
             }}
           >
-            <span
-              aria-hidden
-              style={{
-                display: 'block',
-                width: 18,
-                height: 18,
-                background: primaryColor,
-                mask: `url("${assetUrl('images/ic_chat_history.svg')}") center / contain no-repeat`,
-                WebkitMask: `url("${assetUrl('images/ic_chat_history.svg')}") center / contain no-repeat`,
-              }}
-            />
+            <TintedIcon src={assetUrl('images/ic_chat_history.svg')} size={18} color={primaryColor} />
           </button>
         )}
       </div>

@@ -113,14 +113,8 @@ export function SplashScreen() {
 
   useLayoutEffect(() => {
     takeOverBootSplash(logo.current);
-    // the frame with the app's own logo has been painted: the rest of start-up may begin (and the
-    // benchmark reads the mark)
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        performance.mark?.('app-splash-drawn');
-        markSplashDrawn();
-      }, 0),
-    );
+    // once the frame with the app's own logo has been painted, the rest of start-up may begin
+    requestAnimationFrame(() => setTimeout(markSplashDrawn, 0));
   }, []);
 
   const init = useCallback(async () => {

@@ -8,8 +8,9 @@ let drawn!: () => void;
 const drawnOnce = new Promise<void>((r) => (drawn = r));
 let rest: Promise<boolean> = Promise.resolve(true);
 
-/** The splash has been painted (called by the splash, once per start-up is enough). */
+/** The splash has been painted (called by the splash); also a performance mark the benchmark reads. */
 export function markSplashDrawn(): void {
+  performance.mark?.('app-splash-drawn');
   drawn();
 }
 

@@ -23,6 +23,9 @@ test.describe('start-up', () => {
     release();
     // the device language (English here) is then chosen and the layout turns left to right
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    // the whole start, the second step included, leaves no crash record (no orientation lock here)
+    await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => window.__crashReports ?? [])).toEqual([]);
   });
 
   test('a signed-in rider restarts: the state is restored before the splash shows, which routes on once start-up ends', async ({

@@ -13,6 +13,7 @@ import { InertPush } from './push/InertPush';
 import { OneSignalPush, type OneSignalSdk } from './push/OneSignalPush';
 import { WebCryptoSecureStore, type SecureStore } from './secureStore';
 import { KeystoreSecureStore, type SecureStoragePluginApi } from './secureStore/KeystoreSecureStore';
+import { awaitablePlugin } from './awaitablePlugin';
 
 /** Where the plugins come from; tests hand in fakes. */
 export interface DevicePlugins {
@@ -29,12 +30,12 @@ const hasCordova = () => typeof (window as { cordova?: { exec?: unknown } }).cor
 export const shellPlugins: DevicePlugins = {
   crashlytics: async () =>
     Capacitor.isPluginAvailable('FirebaseCrashlytics')
-      ? (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics
+      ? awaitablePlugin((await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics)
       : undefined,
   pushSdk: async () => (hasCordova() ? (await import('onesignal-cordova-plugin')).default : undefined),
   secureStorage: async () =>
     Capacitor.isPluginAvailable('SecureStorage')
-      ? (await import('@aparajita/capacitor-secure-storage')).SecureStorage
+      ? awaitablePlugin((await import('@aparajita/capacitor-secure-storage')).SecureStorage)
       : undefined,
   legacySecureStore: () => new WebCryptoSecureStore(),
 };

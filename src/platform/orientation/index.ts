@@ -4,13 +4,14 @@
  * is no error.
  */
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { awaitablePlugin } from '../awaitablePlugin';
 
 export interface OrientationPlugin {
   lock(options: { orientation: 'portrait' }): Promise<void>;
 }
 
 const plugin = async (): Promise<OrientationPlugin> =>
-  (await import('@capacitor/screen-orientation')).ScreenOrientation;
+  awaitablePlugin((await import('@capacitor/screen-orientation')).ScreenOrientation);
 
 /** Whether a failure only says that this platform has no orientation lock. */
 function isUnsupported(e: unknown): boolean {

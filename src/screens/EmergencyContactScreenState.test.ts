@@ -24,6 +24,12 @@ beforeEach(() => {
   } as typeof deps;
 });
 
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -68,18 +74,49 @@ describe('EmergencyContactScreenState', () => {
     expect(ports.toasts.messages).toEqual([]);
   });
 
-  it('a refused save clears the busy flag and says why; a running action ignores another', async () => {
+  it('a refused save clears the loader and says why; a second add while one runs sends nothing more', async () => {
     deps.saveSOS.mockRejectedValueOnce(new Error('The contact number is required.'));
     const s = new EmergencyContactScreenState(deps);
     await s.addContact('x', 'Name');
     expect(appStore.isLoading).toBe(false);
     expect(ports.toasts.messages).toEqual(['The contact number is required.']);
 
-    appStore.setLoading(true);
+    const saved = deferred<{ message: string }>();
+    deps.saveSOS.mockReturnValueOnce(saved.promise);
+    const first = s.addContact('17', 'Police');
     await s.addContact('17', 'Police');
+    saved.resolve({ message: 'Saved.' });
+    await first;
+    expect(deps.saveSOS).toHaveBeenCalledTimes(2);
+  });
+
+  it('a delete confirmed while the reload after an add holds the loader is sent', async () => {
+    const reload = deferred<ContactNumberListModel>();
+    deps.getSosList.mockReturnValueOnce(reload.promise);
+    const s = new EmergencyContactScreenState(deps);
+    await s.addContact('17', 'Police');
+    expect(appStore.isLoading).toBe(true);
     await s.delete(3);
-    expect(deps.saveSOS).toHaveBeenCalledTimes(1);
-    expect(deps.deleteSosList).not.toHaveBeenCalled();
+    expect(deps.deleteSosList).toHaveBeenCalledExactlyOnceWith(3);
+    reload.resolve(list(['Police', 'Sahra']));
+    await settle();
+    expect(deps.getSosList).toHaveBeenCalledTimes(2);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('an older reload answering after a newer one changes nothing', async () => {
+    const older = deferred<ContactNumberListModel>();
+    const newer = deferred<ContactNumberListModel>();
+    deps.getSosList.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const s = new EmergencyContactScreenState(deps);
+    const a = s.init();
+    const b = s.init();
+    newer.resolve(list(['Police']));
+    await b;
+    older.resolve(list(['Police', 'Sahra']));
+    await a;
+    expect(s.sosListData.map((c) => c.title)).toEqual(['Police']);
+    expect(appStore.isLoading).toBe(false);
   });
 
   it('a delete reloads without the loader; a failed one leaves the list', async () => {

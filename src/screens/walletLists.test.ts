@@ -36,6 +36,25 @@ describe('the wallet lists', () => {
     expect(onBalance).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['wallet', getWalletList, walletTransactions],
+    ['withdrawal', getWithDrawList, withdrawalRequests],
+  ] as const)('a superseded %s page brings no balance', async (_c, fn, make) => {
+    const api = () => vi.mocked(fn as (page: number) => Promise<unknown>);
+    const answer = (total_amount: number) => ({ data: [], pagination, wallet_balance: { total_amount } });
+    let older!: (v: unknown) => void;
+    api()
+      .mockReturnValueOnce(new Promise((r) => (older = r)))
+      .mockResolvedValueOnce(answer(40));
+    const balances: number[] = [];
+    const list = make((b) => balances.push(b));
+    const first = list.reload();
+    expect(await list.reload()).toBe(true);
+    older(answer(90));
+    expect(await first).toBe(false);
+    expect(balances).toEqual([40]);
+  });
+
   it('the withdrawal list also needs its rows', async () => {
     vi.mocked(getWithDrawList).mockResolvedValue({
       pagination,

@@ -6,10 +6,10 @@ import { getWalletList, getWithDrawList } from '../network/WalletApis';
 import type { WalletModel } from '../model/WalletListModel';
 import type { WithDrawModel } from '../model/WithDrawListModel';
 import { apiFailure } from '../network/ApiProblem';
-import { PagedList } from '../utils/PagedList';
+import { PagedList, type Page } from '../utils/PagedList';
 
-export interface Balanced {
-  /** The balance the page came with. */
+/** A page with the balance it came with. */
+interface BalancedPage<T> extends Page<T> {
   balance: number;
 }
 
@@ -20,7 +20,7 @@ function pageOf<T>(
     wallet_balance?: { total_amount?: number | null } | null;
   },
   needsData: boolean,
-) {
+): BalancedPage<T> {
   const p = answer.pagination;
   const balance = answer.wallet_balance?.total_amount;
   if (!p || typeof p.currentPage !== 'number' || typeof p.totalPages !== 'number')
@@ -30,22 +30,27 @@ function pageOf<T>(
   return { items: answer.data ?? [], currentPage: p.currentPage, totalPages: p.totalPages, balance };
 }
 
-/** Wallet transactions; `onBalance` hears the balance of every page that arrived. */
-export function walletTransactions(onBalance: (balance: number) => void): PagedList<WalletModel> {
-  return new PagedList(async (page) => {
-    const p = pageOf(await getWalletList(page), false);
-    onBalance(p.balance);
-    return p;
-  });
+/**
+ * Wallet transactions; `onBalance` hears the balance of every page the list took. A page that a
+ * newer request superseded brings no balance, so a slow older page can't show an old balance.
+ */
+export function walletTransactions(
+  onBalance: (balance: number) => void,
+): PagedList<WalletModel, BalancedPage<WalletModel>> {
+  return new PagedList(
+    async (page) => pageOf(await getWalletList(page), false),
+    (p) => onBalance(p.balance),
+  );
 }
 
-/** Withdrawal requests; `onBalance` hears the balance of every page that arrived. */
-export function withdrawalRequests(onBalance: (balance: number) => void): PagedList<WithDrawModel> {
-  return new PagedList(async (page) => {
-    const p = pageOf(await getWithDrawList(page), true);
-    onBalance(p.balance);
-    return p;
-  });
+/** Withdrawal requests; `onBalance` hears the balance of every page the list took. */
+export function withdrawalRequests(
+  onBalance: (balance: number) => void,
+): PagedList<WithDrawModel, BalancedPage<WithDrawModel>> {
+  return new PagedList(
+    async (page) => pageOf(await getWithDrawList(page), true),
+    (p) => onBalance(p.balance),
+  );
 }
 
 /** Whole currency units of a balance: what can be withdrawn (15.75 gives 15, −2.5 gives −2). */

@@ -11,9 +11,10 @@ export interface Page<T> {
  * A list the back end hands out page by page. An answer for page 1 replaces the rows, a later
  * page is appended. The page number moves on only once its page has arrived, so a page that
  * failed is asked for again by the next `loadMore` instead of being skipped. `reload` starts again
- * from page 1; an answer to a request made before it is dropped, so no row shows twice.
+ * from page 1; an answer to a request made before it is dropped, so no row shows twice. `onPage`
+ * hears each page that was taken (never a dropped one), for what a screen derives from a page.
  */
-export class PagedList<T> {
+export class PagedList<T, P extends Page<T> = Page<T>> {
   items: readonly T[] = [];
   currentPage = 1;
   totalPages = 1;
@@ -21,8 +22,15 @@ export class PagedList<T> {
   loading = false;
   private generation = 0;
 
-  constructor(private readonly load: (page: number) => Promise<Page<T>>) {
-    makeObservable<PagedList<T>, 'take' | 'settle'>(this, {
+  /** One page's answer, and what hears it once the list took it. */
+  private readonly load: (page: number) => Promise<{ answer: Page<T>; taken: () => void }>;
+
+  constructor(load: (page: number) => Promise<P>, onPage?: (answer: P) => void) {
+    this.load = async (page) => {
+      const answer = await load(page);
+      return { answer, taken: () => onPage?.(answer) };
+    };
+    makeObservable<PagedList<T, P>, 'take' | 'settle'>(this, {
       items: observableRef,
       currentPage: observable,
       totalPages: observable,
@@ -50,15 +58,16 @@ export class PagedList<T> {
   private async fetch(page: number): Promise<boolean> {
     const generation = ++this.generation;
     this.settle(true);
-    let answer: Page<T>;
+    let loaded: Awaited<ReturnType<typeof this.load>>;
     try {
-      answer = await this.load(page);
+      loaded = await this.load(page);
     } catch {
       if (generation === this.generation) this.settle(false);
       return false;
     }
     if (generation !== this.generation) return false;
-    this.take(page, answer);
+    this.take(page, loaded.answer);
+    loaded.taken();
     return true;
   }
 

@@ -7,7 +7,9 @@ import { RideService } from '../service/RideService';
 import { setServiceLog } from '../service/serviceLog';
 import { appStore } from '../store/AppStore';
 import {
+  CASH_POLL_MS,
   DASHBOARD_TAG,
+  SETTLED_MS,
   paymentButtonOf,
   RidePaymentDetailScreenState,
   savePaymentBody,
@@ -164,19 +166,126 @@ describe('the wallet payment', () => {
     state.dispose();
   });
 
-  it('a failed type change drops the chooser and reloads nothing', async () => {
+  it.each([
+    ['refused by the back end: its reason', 'refused', 'The ride is closed.', 0],
+    ['failing on the document: the plain notice, the detail reported', 'document', 'Something Went Wrong', 1],
+  ])('a type change %s brings the chooser back and reloads nothing', async (_, how, text, reported) => {
     const { state, deps } = await setup({
       savePayment: vi.fn(async () => Promise.reject('refused')),
-      rideRequestUpdate: vi.fn(async () => Promise.reject('no')),
+      rideRequestUpdate: vi.fn(async () =>
+        how === 'refused' ? Promise.reject(serverRefusal('The ride is closed.')) : { status: true },
+      ),
     });
+    if (how === 'document')
+      state.rideService.updateStatusOfRide = vi.fn(async () => Promise.reject(new Error('denied')));
     state.start();
     await settle();
     state.tapButton();
     await settle();
+    toasts.messages.length = 0;
     await state.updatePaymentType();
-    expect(state.chooserShown).toBe(false);
+    expect(state.chooserShown).toBe(true);
+    expect(toasts.messages).toEqual([text]);
+    expect(deps.report).toHaveBeenCalledTimes(reported);
     expect(deps.getCurrentRideRequest).toHaveBeenCalledTimes(1);
     expect(appStore.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it('after a refusal, Wallet chosen again and updated can be paid', async () => {
+    const pay = vi
+      .fn()
+      .mockRejectedValueOnce(serverRefusal('Your wallet balance is too low. Please add money first.'))
+      .mockResolvedValue({ status: true, message: 'Payment done' });
+    const { state, deps } = await setup({ savePayment: pay });
+    state.start();
+    await settle();
+    state.tapButton();
+    await settle();
+    expect(state.chooserShown).toBe(true);
+    state.selectCash(false);
+    await state.updatePaymentType();
+    await settle();
+    expect(deps.rideRequestUpdate).toHaveBeenCalledWith(
+      { payment_type: 'wallet', is_change_payment_type: 1 },
+      RIDE,
+    );
+    expect(state.button?.kind).toBe('payWallet');
+    state.tapButton();
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(2);
+    expect(state.chooserShown).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('a cash payment that waits for the driver', () => {
+  const cash = (status = 'pending') => payment({ payment_type: 'cash', payment_status: status });
+
+  it('reads the detail on each document change and at the slow pace until settled', async () => {
+    const details = vi.fn(async () => detail(cash()));
+    const { state, deps, db } = await setup({
+      getCurrentRideRequest: vi.fn(async () => current(cash())),
+      rideDetail: details,
+    });
+    state.start();
+    await settle();
+    expect(state.button?.kind).toBe('waitCash');
+    expect(details).toHaveBeenCalledTimes(1);
+    // the document says paid and completed, the back end not yet
+    await db.doc('rides/ride_' + RIDE).update({ payment_status: 'paid' });
+    await settle();
+    expect(details).toHaveBeenCalledTimes(2);
+    await settle(SETTLED_MS);
+    expect(details).toHaveBeenCalledTimes(3);
+    expect(state.button?.kind).toBe('waitCash');
+    await settle(CASH_POLL_MS - SETTLED_MS);
+    expect(details).toHaveBeenCalledTimes(4);
+
+    details.mockResolvedValue(detail(cash('paid')));
+    await settle(CASH_POLL_MS);
+    expect(details).toHaveBeenCalledTimes(5);
+    expect(state.showPaymentSuccess).toBe(true);
+    await settle(SETTLED_MS);
+    expect(deps.openDashboard).toHaveBeenCalledTimes(1);
+    await settle(CASH_POLL_MS * 3);
+    expect(details).toHaveBeenCalledTimes(5);
+    state.dispose();
+  });
+
+  it('the slow pace ends with the screen', async () => {
+    const { state, deps } = await setup({
+      getCurrentRideRequest: vi.fn(async () => current(cash())),
+      rideDetail: vi.fn(async () => detail(cash())),
+    });
+    state.start();
+    await settle(CASH_POLL_MS);
+    expect(deps.rideDetail).toHaveBeenCalledTimes(2);
+    state.dispose();
+    await settle(CASH_POLL_MS * 3);
+    expect(deps.rideDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('an older detail answer arriving after a newer one changes nothing', async () => {
+    let older!: (v: RideDetailModel) => void;
+    const details = vi
+      .fn()
+      .mockResolvedValueOnce(detail(cash()))
+      .mockReturnValueOnce(new Promise((r) => (older = r)))
+      .mockResolvedValueOnce(detail(cash('paid')));
+    const { state } = await setup({
+      getCurrentRideRequest: vi.fn(async () => current(cash())),
+      rideDetail: details,
+    });
+    state.start();
+    await settle();
+    const first = state.orderDetailApi();
+    await state.orderDetailApi();
+    expect(state.button?.kind).toBe('continue');
+    older(detail(cash()));
+    await first;
+    expect(state.button?.kind).toBe('continue');
+    expect(state.payment?.payment_status).toBe('paid');
     state.dispose();
   });
 });

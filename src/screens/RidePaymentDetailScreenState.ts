@@ -5,11 +5,17 @@
  * settled.
  *
  * Rules kept here on purpose:
- * - one wallet payment per screen: `isPaymentSent` is set by the first tap and never cleared, and
- *   a payment that is already settled ("paid" or "completed") offers no wallet payment at all;
+ * - one wallet payment per choice of payment type: `isPaymentSent` is set by the first tap and
+ *   stays set after a refusal (the chooser is the way on); a type change the back end took clears
+ *   it, so Wallet chosen again can be paid. A payment that is already settled ("paid" or
+ *   "completed") offers no wallet payment at all;
+ * - a type change that fails brings the chooser back and says why;
  * - "Payment Successful" shows only for a ride-detail answer whose payment is settled; the live
  *   document's paid-and-completed state (or its removal) only starts the reload that checks it,
  *   once per screen (`canReloadDetail`);
+ * - while a cash payment waits for the driver's confirmation, every document change and a slow
+ *   interval (`CASH_POLL_MS`, ended with the screen) read the detail again until it is settled;
+ * - the detail reads carry one sequence: only the newest answer changes the screen;
  * - the move to the dashboard happens once (`hasOpenedDashboard`), 3 seconds after the settled
  *   answer, through the root navigator, also when the screen has closed meanwhile.
  */
@@ -20,6 +26,7 @@ import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
+import { ApiFailure, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
 import { errorText, type RequestMap } from '../network/NetworkUtils';
 import { getCurrentRideRequest, rideDetail, rideRequestUpdate, savePayment } from '../network/RideApis';
 import { report } from '../platform/crashReporter';
@@ -57,6 +64,9 @@ export const DASHBOARD_TAG = 'Ride payment detail screen';
 export const GONE_RELOAD_MS = 2000;
 /** A paid document reloads the detail, and a settled answer opens the dashboard, this long after. */
 export const SETTLED_MS = 3000;
+
+/** While a cash payment waits for the driver, the detail is read again this often. */
+export const CASH_POLL_MS = 15000;
 
 /** Whether a payment state counts as settled: the back end says "paid" or "completed". */
 export const isSettled = (status: string | undefined): boolean => status === 'paid' || status === 'completed';
@@ -111,6 +121,13 @@ export class RidePaymentDetailScreenState {
   /** The live document: nothing yet, the ride's document, or null when there is none. */
   rideDoc: FRideBookingModel | null | undefined = undefined;
 
+  /** A change of payment type is on its way. */
+  private changingType = false;
+  /** Sequence of the ride-detail reads; an answer of an older one changes nothing. */
+  private detailSeq = 0;
+  /** The slow re-read of a cash payment that waits for the driver, and whether one is on its way. */
+  private cashPoll: ReturnType<typeof setInterval> | undefined;
+  private cashPollRunning = false;
   private disposed = false;
   private stopWatch: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -193,6 +210,7 @@ export class RidePaymentDetailScreenState {
       const answer = await this.deps.getCurrentRideRequest();
       appStore.setLoading(false);
       runInAction(() => (this.currentRequest = answer));
+      this.followCash();
       await this.orderDetailApi();
     } catch (e) {
       void exportedLog('getCurrentRideRequest', 'ERROR:' + errorText(e));
@@ -203,6 +221,7 @@ export class RidePaymentDetailScreenState {
 
   /** Loads the ride's detail; a settled payment shows the success and leads to the dashboard. */
   async orderDetailApi(): Promise<void> {
+    const seq = ++this.detailSeq;
     let answer: RideDetailModel;
     try {
       answer = await this.deps.rideDetail(this.rideRequestId);
@@ -210,6 +229,8 @@ export class RidePaymentDetailScreenState {
       void exportedLog('rideDetail', 'ERROR:' + errorText(e));
       throw e;
     }
+    // a newer read is on its way: its answer decides
+    if (seq !== this.detailSeq) return;
     if (this.disposed) {
       this.settled(answer.payment);
       return;
@@ -224,6 +245,32 @@ export class RidePaymentDetailScreenState {
       this.rideHistory = answer.ride_history ?? [];
     });
     this.settled(this.payment);
+    this.followCash();
+  }
+
+  /** Whether the payment is cash that waits for the driver's confirmation. */
+  private get waitsForCash(): boolean {
+    return this.button?.kind === 'waitCash';
+  }
+
+  /** Starts the slow re-read while a cash payment waits, and ends it once it no longer does. */
+  private followCash(): void {
+    const waiting = !this.disposed && this.waitsForCash;
+    if (waiting && this.cashPoll === undefined) {
+      this.cashPoll = setInterval(() => this.pollCash(), CASH_POLL_MS);
+    } else if (!waiting && this.cashPoll !== undefined) {
+      clearInterval(this.cashPoll);
+      this.cashPoll = undefined;
+    }
+  }
+
+  /** One slow re-read; a tick while the last one is still on its way asks nothing more. */
+  private pollCash(): void {
+    if (this.disposed || this.cashPollRunning) return;
+    this.cashPollRunning = true;
+    this.orderDetailApi()
+      .catch((e: unknown) => this.deps.report(e))
+      .finally(() => (this.cashPollRunning = false));
   }
 
   private settled(p: Payment | undefined): void {
@@ -247,6 +294,8 @@ export class RidePaymentDetailScreenState {
 
   onDocument(ride: FRideBookingModel | null): void {
     this.rideDoc = ride;
+    // the driver's confirmation of cash shows in the document: read the detail again at once
+    if (this.waitsForCash) this.orderDetailApi().catch((e: unknown) => this.deps.report(e));
     if (ride === null) {
       this.later(GONE_RELOAD_MS, () => this.reloadOnce());
       return;
@@ -275,7 +324,7 @@ export class RidePaymentDetailScreenState {
     }
   }
 
-  /** The wallet payment: once per screen. */
+  /** The wallet payment: once per choice of payment type (see the rules above). */
   async savePaymentApi(): Promise<void> {
     const p = this.currentPayment;
     if (this.isPaymentSent || !p || isSettled(p.payment_status)) return;
@@ -299,22 +348,37 @@ export class RidePaymentDetailScreenState {
     this.isCashSelected = isCash;
   }
 
-  /** The chooser's button: hides the chooser and changes the ride's payment type. */
+  /**
+   * The chooser's button: hides the chooser and changes the ride's payment type. A change that
+   * fails brings the chooser back with the reason, so the rider still has a way to pay.
+   */
   async updatePaymentType(): Promise<void> {
     const p = this.currentPayment;
-    if (!p || p.ride_request_id === undefined) return;
+    if (this.changingType || !p || p.ride_request_id === undefined) return;
+    this.changingType = true;
     const rideId = p.ride_request_id;
     runInAction(() => (this.isPaymentFailed = false));
     const type = this.isCashSelected ? 'cash' : 'wallet';
     appStore.setLoading(true);
+    let failure: string | undefined;
     try {
       await this.deps.rideRequestUpdate({ payment_type: type, is_change_payment_type: 1 }, rideId);
-    } catch {
+      await this.rideService.updateStatusOfRide({ on_stream_api_call: 0, payment_type: type }, rideId);
+    } catch (e) {
+      // the back end's refusal is the rider's to read; a document failure goes to the crash reporter
+      failure = e instanceof ApiFailure ? errorText(e) : SOMETHING_WENT_WRONG;
+      if (!(e instanceof ApiFailure)) this.deps.report(e);
+    } finally {
       appStore.setLoading(false);
+      this.changingType = false;
+    }
+    if (failure !== undefined) {
+      if (!this.disposed) runInAction(() => (this.isPaymentFailed = true));
+      toast(failure);
       return;
     }
-    await this.rideService.updateStatusOfRide({ on_stream_api_call: 0, payment_type: type }, rideId);
-    appStore.setLoading(false);
+    // the ride has the rider's new choice: a wallet payment can be tried again
+    this.isPaymentSent = false;
     if (!this.disposed) await this.init();
   }
 
@@ -331,6 +395,7 @@ export class RidePaymentDetailScreenState {
     if (this.disposed) return;
     this.disposed = true;
     this.stopWatch?.();
+    this.followCash();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
@@ -72,6 +72,31 @@ describe('complaint form', () => {
     });
     // the detail below was the only screen left: the dashboard opens as a new task
     expect(dashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['', false],
+    [' after a back press during the request', true],
+  ])('a filing closes this form and the detail%s; the ride list below stays', async (_, back) => {
+    let answer!: (v: LDBaseResponse) => void;
+    vi.spyOn(SupportApis, 'saveComplain').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const dashboard = vi.fn();
+    setRoute('dashboard', dashboard);
+    navigatorKey.reset(<main data-screen="RideListScreen" />);
+    void navigatorKey.push(<main data-screen="RideDetailScreen" />);
+    void navigatorKey.push(
+      <ComplaintScreen driverRatting={{}} riderModel={RIDE} complaintModel={undefined} />,
+    );
+    render(<NavigatorView navigator={navigatorKey} />);
+    const user = userEvent.setup();
+    await user.type(document.querySelector<HTMLElement>('[name="subject"]')!, 'Rude');
+    await user.type(document.querySelector<HTMLElement>('[name="description"]')!, 'Shouted');
+    await user.click(screen.getByRole('button', { name: 'saveComplain' }));
+    if (back) act(() => void navigatorKey.pop());
+    await act(async () => answer(LDBaseResponse.fromJson({ status: true, message: 'Saved.' })));
+    await waitFor(() => expect(navigatorKey.routes).toHaveLength(1));
+    expect(document.querySelector('[data-screen="RideListScreen"]')).not.toBeNull();
+    expect(dashboard).not.toHaveBeenCalled();
   });
 
   it('a filed complaint is shown read-only with its status and leads to its thread', async () => {

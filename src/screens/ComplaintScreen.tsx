@@ -6,7 +6,7 @@ import type { DriverRatting } from '../model/DriverRatting';
 import type { RiderModel } from '../model/RiderModel';
 import { saveComplain } from '../network/SupportApis';
 import { report } from '../platform/crashReporter';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
@@ -45,6 +45,12 @@ export const ComplaintScreen = observer(function ComplaintScreen({
   complaintModel,
 }: ComplaintScreenProps) {
   const nav = useNavigator();
+  const route = useRoute();
+  // the ride detail that opened this form: the screen below it when it came
+  const [detailId] = useState(() => {
+    const at = nav.routes.findIndex((r) => r.id === route?.id);
+    return at > 0 ? nav.routes[at - 1].id : undefined;
+  });
   const [viewing] = useState(() => complaintModel !== undefined);
   const [form] = useState(() => new FormController());
   const [subject] = useState(
@@ -72,15 +78,25 @@ export const ComplaintScreen = observer(function ComplaintScreen({
       });
       appStore.setLoading(false);
       toast(res.message);
-      // this form, then the ride detail below it
-      nav.pop();
-      if (!nav.pop()) void openRoute('dashboard', { tag: DASHBOARD_TAG }).catch(report);
+      closeWithDetail();
     } catch {
       // nothing is shown; the texts stay for another try
       appStore.setLoading(false);
     } finally {
       sending.current = false;
     }
+  };
+
+  /**
+   * Closes this form and the ride detail that opened it, by identity: a back press during the
+   * request has closed one of them already, and what lies below them stays. A detail that is the
+   * only screen left gives way to the dashboard.
+   */
+  const closeWithDetail = () => {
+    if (route) nav.removeRoute(route.id);
+    if (detailId === undefined || !nav.contains(detailId)) return;
+    if (nav.routes.length > 1) nav.removeRoute(detailId);
+    else void openRoute('dashboard', { tag: DASHBOARD_TAG }).catch(report);
   };
 
   const viewAll = () => {

@@ -5,7 +5,7 @@ import { memoryDocuments } from '../platform/documents/memory';
 import { ChatMessageService } from '../service/ChatMessageService';
 import { setChatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
-import { installMemoryPorts } from '../testing/memoryPorts';
+import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { ChatItemWidget, LONG_PRESS_MS } from './ChatItemWidget';
 
 const own: ChatMessageModel = {
@@ -19,10 +19,11 @@ const own: ChatMessageModel = {
   isMe: true,
 };
 
+let ports: MemoryPorts;
 let deleted: ReturnType<typeof vi.fn<ChatMessageService['deleteSingleMessage']>>;
 
 beforeEach(() => {
-  installMemoryPorts();
+  ports = installMemoryPorts();
   const service = new ChatMessageService(memoryDocuments());
   deleted = vi.fn<ChatMessageService['deleteSingleMessage']>(async () => undefined);
   service.deleteSingleMessage = deleted;
@@ -85,5 +86,25 @@ describe('ChatItemWidget', () => {
   ])('an image message %s', (_, photoUrl, id, count) => {
     render(<ChatItemWidget data={{ ...own, messageType: 'IMAGE', photoUrl }} />);
     expect(screen.queryAllByTestId(id)).toHaveLength(count);
+  });
+});
+
+describe('ChatItemWidget and its long press', () => {
+  it('a press still running when the bubble goes asks nothing', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<ChatItemWidget data={own} />);
+    fireEvent.pointerDown(bubble());
+    unmount();
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS + 10));
+    expect(document.querySelector('.kit-dialog-host [role="dialog"]')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a delete that fails after yes says so', async () => {
+    deleted.mockRejectedValueOnce(new Error('Something went wrong'));
+    render(<ChatItemWidget data={own} />);
+    fireEvent.contextMenu(bubble());
+    fireEvent.click(await screen.findByRole('button', { name: tr('yes') }));
+    await vi.waitFor(() => expect(ports.toasts.messages).toEqual(['Something went wrong']));
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { chatMessageService } from '../service/serviceGlobals';
@@ -6,8 +6,9 @@ import { tr } from '../tessaline/translate';
 import { chatTimeText } from '../utils/chatTime';
 import { primaryColor, textPrimaryColorGlobal, white, withOpacity } from '../utils/Colors';
 import { defaultBoxShadow, hideKeyboard } from '../utils/Common';
+import { errorText } from '../network/ApiProblem';
 import { showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
-import { primaryTextStyle } from '../utils/Extensions/appCommon';
+import { primaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { Loader } from '../utils/Extensions/Loader';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
@@ -19,12 +20,20 @@ const BLUE_GREY = '#607D8B';
 /**
  * One chat message as a bubble: the rider's own at the end side in the primary colour with its
  * read ticks, the driver's at the start side in white. A long press on an own message asks and
- * then deletes the rider's copy of it (the driver's copy stays).
+ * then deletes the rider's copy of it (the driver's copy stays); a delete that fails says so. A
+ * press still running when the bubble goes asks nothing.
  */
 export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   const me = data.isMe === true;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const asking = useRef(false);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    },
+    [],
+  );
 
   const askDelete = async () => {
     if (!me || asking.current) return;
@@ -35,9 +44,10 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       });
       if (yes !== true) return;
       hideKeyboard();
+      // not waited for: the list drops the bubble once the copy is gone
       chatMessageService()
         .deleteSingleMessage(data.id ?? '', data.receiverId ?? '', data.senderId ?? '')
-        .catch(() => undefined);
+        .catch((e: unknown) => toast(errorText(e)));
     } finally {
       asking.current = false;
     }

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryDocuments } from '../platform/documents/memory';
+import { createDocumentStore } from '../platform/documents/core';
+import { DocumentEngine } from '../platform/documents/DocumentEngine';
+import { memoryBackend, memoryDocuments } from '../platform/documents/memory';
 import { Timestamp } from '../platform/documents';
 import { ChatMessageService } from './ChatMessageService';
-import { newTextMessage, type ChatMessageModel } from '../model/ChatMessageModel';
+import { ChatMessageModel, newTextMessage } from '../model/ChatMessageModel';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -77,6 +79,62 @@ describe('ChatMessageService', () => {
     for (const d of [...docs(`messages/${RIDER}/${DRIVER}`), ...docs(`messages/${DRIVER}/${RIDER}`)])
       expect(d.data.isMessageRead).toBe(d.data.senderId === DRIVER);
     stop();
+  });
+
+  it('a failed unread-count source counts 0, so no badge stays', async () => {
+    const engine = new DocumentEngine();
+    let fail: () => void = () => undefined;
+    const base = memoryBackend(engine);
+    const flaky = new ChatMessageService(
+      createDocumentStore({
+        ...base,
+        watchQuery: (spec, next, error) => {
+          fail = () => error(new Error('permission denied'));
+          return base.watchQuery(spec, next, error);
+        },
+      }),
+    );
+    const m = newTextMessage({ senderId: DRIVER, receiverId: RIDER, message: 'hi', rideId: 2001, now: 1 });
+    await engine.commit([
+      { kind: 'set', path: `messages/${RIDER}/${DRIVER}/m1`, data: ChatMessageModel.toJson(m), merge: false },
+    ]);
+    const counts: number[] = [];
+    const stop = flaky.getUnReadCount(DRIVER, RIDER).listen((n) => counts.push(n));
+    await settle();
+    expect(counts).toEqual([1]);
+    fail();
+    expect(counts).toEqual([1, 0]);
+    stop();
+  });
+
+  it("a failed write of the driver's side: no stamp or contact entry after its copy, and a failed delete fails", async () => {
+    const engine = new DocumentEngine();
+    const base = memoryBackend(engine);
+    const store = createDocumentStore({
+      ...base,
+      commit: (writes) =>
+        writes.some((w) => w.path.startsWith(`messages/${DRIVER}/`))
+          ? Promise.reject(new Error('unavailable'))
+          : base.commit(writes),
+    });
+    await store.doc('users/' + RIDER).set({ uid: RIDER });
+    await store.doc('users/' + DRIVER).set({ uid: DRIVER });
+    const flaky = new ChatMessageService(store);
+    const m = newTextMessage({ senderId: RIDER, receiverId: DRIVER, message: 'hi', rideId: 2001, now: 1000 });
+    const ref = await flaky.addMessage(m);
+    await expect(flaky.addMessageToDb(ref, m)).rejects.toThrow('unavailable');
+    // a copy that can't be removed fails its delete too
+    await expect(flaky.deleteSingleMessage('m9', RIDER, DRIVER)).rejects.toFailWith('Something went wrong');
+    await settle();
+    expect(engine.dump().map((d) => d.path)).toEqual(
+      expect.not.arrayContaining([expect.stringContaining('contacts')]),
+    );
+    expect(
+      engine
+        .dump()
+        .filter((d) => d.path.startsWith('users/'))
+        .map((d) => d.data),
+    ).toEqual([{ uid: RIDER }, { uid: DRIVER }]);
   });
 
   it('pages the conversation newest first', async () => {

@@ -71,11 +71,14 @@ export class ChatMessageService extends BaseService {
       .where('isMessageRead', '==', false)
       .where('receiverId', '==', ownUid);
     return {
-      // errors of the source are dropped: the count simply stops changing
+      // a source that fails can't count: no count then, rather than the last one for good
       listen: (next) =>
         q.onSnapshot(
           (s) => next(s.size),
-          () => undefined,
+          (e) => {
+            serviceLog('Unread count failed ' + String(e));
+            next(0);
+          },
         ),
     };
   }
@@ -90,20 +93,22 @@ export class ChatMessageService extends BaseService {
   }
 
   /**
-   * After `addMessage`: stamps the sender, enters the contacts, adds the receiver's copy (waited
-   * for) with its own id, and stamps the receiver. A failed add of the receiver's copy fails it.
+   * After `addMessage`: adds the receiver's copy (waited for) with its own id; only once both
+   * copies exist, stamps the sender, enters the contacts and stamps the receiver (not waited for).
+   * A failed add of the receiver's copy fails it and writes nothing more, so a message the caller
+   * removes again leaves no stamp or contact behind.
    */
   async addMessageToDb(senderCopy: DocumentReference, message: ChatMessageModel): Promise<void> {
     const sender = uidSegment(message.senderId);
     const receiver = uidSegment(message.receiverId);
     this.updateChatDocument(senderCopy);
+    const mirror = await this.conversation(receiver, sender).add(ChatMessageModel.toJson(message));
+    this.updateChatDocument(mirror);
     unawaited(
       this.userRef.doc(sender).update({ lastMessageTime: message.createdAt ?? null }),
       'Sender stamp',
     );
     unawaited(this.addToContacts(receiver, sender), 'Contacts');
-    const mirror = await this.conversation(receiver, sender).add(ChatMessageModel.toJson(message));
-    this.updateChatDocument(mirror);
     unawaited(
       this.userRef.doc(receiver).update({ lastMessageTime: message.createdAt ?? null }),
       'Receiver stamp',
@@ -155,10 +160,13 @@ export class ChatMessageService extends BaseService {
     }
   }
 
-  /** Deletes the sender's copy of one message, without waiting. */
+  /**
+   * Deletes the sender's copy of one message. Callers start it without waiting; it fails with
+   * "Something went wrong" (the detail in the log) when the copy could not be removed.
+   */
   async deleteSingleMessage(messageId: string, receiverUid: string, senderUid: string): Promise<void> {
     try {
-      unawaited(this.conversation(senderUid, receiverUid).doc(docIdSegment(messageId)).delete(), 'Delete');
+      await this.conversation(senderUid, receiverUid).doc(docIdSegment(messageId)).delete();
     } catch (e) {
       serviceLog(String(e));
       throw new Error(SOMETHING_WENT_WRONG);

@@ -78,6 +78,18 @@ describe('ChatScreenState', () => {
     expect(deps.sendPush).toHaveBeenCalledWith(title, 'hi', 'driver-player');
   });
 
+  it.each([
+    ['an empty', ''],
+    ['no', undefined],
+  ])('a driver with %s push id gets the message and no push', async (_, player_id) => {
+    const s = new ChatScreenState({ ...driver, player_id }, 2001, false, deps);
+    expect(await s.sendMessage('hi')).toBe('sent');
+    await settle();
+    expect(docs(`messages/${DRIVER}/${RIDER}`)).toHaveLength(1);
+    expect(deps.sendPush).not.toHaveBeenCalled();
+    expect(deps.stampContact).toHaveBeenCalledTimes(2);
+  });
+
   it('sends nothing for a blank text', async () => {
     const s = new ChatScreenState(driver, 2001, false, deps);
     expect(await s.sendMessage('   \n ')).toBe('empty');

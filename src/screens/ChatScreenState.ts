@@ -1,10 +1,11 @@
 /**
  * The chat screen's state: the rider's own cloud uid (read once), the service instance this
  * opening uses, the query its list follows, and the sending of a message. A message is sent in
- * this order: the rider's copy, then the driver's copy (with the contact entries), then, only once
- * both are stored, the push to the driver and the contact stamps, neither waited for. A message
- * that cannot be stored leaves nothing behind (a rider's copy whose mirror failed is removed
- * again) and comes back to the caller, so its text can go back into the box.
+ * this order: the rider's copy, then the driver's copy (then the contact entries), then, only once
+ * both are stored, the push to the driver (when it has a push subscription) and the contact
+ * stamps, neither waited for. A message that cannot be stored leaves nothing behind (a rider's
+ * copy whose mirror failed is removed again) and comes back to the caller, so its text can go
+ * back into the box.
  */
 import { newTextMessage } from '../model/ChatMessageModel';
 import type { UserModel } from '../model/LoginResponse';
@@ -112,7 +113,9 @@ export class ChatScreenState {
       own.delete().catch(() => undefined);
       return 'failed';
     }
-    this.deps.sendPush(pushTitle(), text, this.peer?.player_id ?? '').catch(() => undefined);
+    // a driver without a push subscription has nobody to push to
+    const playerId = this.peer?.player_id ?? '';
+    if (playerId !== '') this.deps.sendPush(pushTitle(), text, playerId).catch(() => undefined);
     const at = this.deps.now();
     this.deps.stampContact(this.ownUid, this.peerUid, at).catch(() => undefined);
     this.deps.stampContact(this.peerUid, this.ownUid, at).catch(() => undefined);

@@ -45,6 +45,19 @@ describe('fault control', () => {
     expect(String(out.body)).toContain(body);
   });
 
+  it('a held answer keeps the state of its arrival until released', async () => {
+    let n = 1;
+    const b = new Backend();
+    b.get('/api/balance', () => json({ n }));
+    b.faults.push({ path: '/api/balance', hold: true, times: 1 });
+    const held = b.answer(req('/api/balance'));
+    await new Promise((r) => setTimeout(r, 0));
+    n = 2;
+    expect(String((await b.answer(req('/api/balance'))).body)).toBe('{"n":2}');
+    expect(b.releaseHeld()).toBe(1);
+    expect(String((await held).body)).toBe('{"n":1}');
+  });
+
   it('counts its answers, spares the exceptions and clears by path', async () => {
     const b = backend(
       { path: '/api/', status: 401, except: ['/api/login'] },

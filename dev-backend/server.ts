@@ -57,7 +57,9 @@ export interface Received {
  * - `body`: "html" (an error page), "empty", "broken" (JSON cut short), "wrongTypes" (the real
  *   answer with every number and true/false turned into a text, e.g. "12") or any JSON value to
  *   send as it stands; `status` alone sends the back end's JSON error shape;
- * - `delayMs` alone delays the real answer.
+ * - `delayMs` alone delays the real answer (worked out once the delay is over);
+ * - `hold` alone works the real answer out when the request arrives and holds it back until
+ *   `releaseHeld` (POST /__control/fault/release): a slow answer with the state of its time.
  */
 export interface Fault {
   /** Path prefix the fault applies to, e.g. "/api/login". */
@@ -68,6 +70,7 @@ export interface Fault {
   status?: number;
   body?: 'html' | 'empty' | 'broken' | 'wrongTypes' | { json: unknown };
   delayMs?: number;
+  hold?: boolean;
   /** How many requests it hits; absent means until cleared. */
   times?: number;
 }
@@ -96,6 +99,8 @@ export class Backend {
   private routes: Route[] = [];
   received: Received[] = [];
   faults: Fault[] = [];
+  /** The answers held back by a `hold` fault, oldest first. */
+  private held: (() => void)[] = [];
   private resetHooks: (() => void)[] = [];
 
   route(method: string, pattern: string, handler: Handler): void {
@@ -122,6 +127,7 @@ export class Backend {
   reset(): void {
     this.received = [];
     this.faults = [];
+    this.releaseHeld();
     for (const fn of this.resetHooks) fn();
   }
 
@@ -146,6 +152,14 @@ export class Backend {
     return f;
   }
 
+  /** Lets every held answer go; gives how many there were. */
+  releaseHeld(): number {
+    const held = this.held;
+    this.held = [];
+    held.forEach((go) => go());
+    return held.length;
+  }
+
   /** Forgets the faults of one path (or all of them). */
   clearFaults(path?: string): void {
     this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path);
@@ -156,6 +170,11 @@ export class Backend {
     if (req.path.startsWith('/__control')) return this.handle(req);
     const f = this.takeFault(req.path);
     if (!f) return this.handle(req);
+    if (f.hold) {
+      const real = await this.handle(req);
+      await new Promise<void>((go) => this.held.push(go));
+      return real;
+    }
     if (f.delayMs !== undefined || f.kind === 'slow')
       await new Promise((r) => setTimeout(r, f.delayMs ?? 25000));
     switch (f.kind) {

@@ -12,6 +12,8 @@ export default function register(b: Backend): void {
     b.faults.push(req.body as Fault);
     return json({ ok: true });
   });
+  // the answers held back by `hold` faults go out now
+  b.post('/__control/fault/release', () => json({ released: b.releaseHeld() }));
   // with ?path=… only that path's faults, else all of them
   b.delete('/__control/fault', (req) => {
     b.clearFaults(req.query.get('path') ?? undefined);

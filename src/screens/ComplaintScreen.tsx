@@ -81,8 +81,8 @@ export const ComplaintScreen = observer(function ComplaintScreen({
       closeWithDetail();
     } catch {
       // nothing is shown; the texts stay for another try
-      appStore.setLoading(false);
     } finally {
+      appStore.setLoading(false);
       sending.current = false;
     }
   };

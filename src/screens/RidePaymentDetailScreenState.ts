@@ -205,16 +205,23 @@ export class RidePaymentDetailScreenState {
   }
 
   async getCurrentRide(): Promise<void> {
+    const failed = (e: unknown) => void exportedLog('getCurrentRideRequest', 'ERROR:' + errorText(e));
     appStore.setLoading(true);
+    let answer: CurrentRequestModel;
     try {
-      const answer = await this.deps.getCurrentRideRequest();
+      answer = await this.deps.getCurrentRideRequest();
+    } catch (e) {
+      failed(e);
+      throw e;
+    } finally {
       appStore.setLoading(false);
-      runInAction(() => (this.currentRequest = answer));
-      this.followCash();
+    }
+    runInAction(() => (this.currentRequest = answer));
+    this.followCash();
+    try {
       await this.orderDetailApi();
     } catch (e) {
-      void exportedLog('getCurrentRideRequest', 'ERROR:' + errorText(e));
-      appStore.setLoading(false);
+      failed(e);
       throw e;
     }
   }
@@ -334,11 +341,11 @@ export class RidePaymentDetailScreenState {
       await this.deps.savePayment(savePaymentBody(p, this.isVipTrip, this.deps.now()));
     } catch (e) {
       runInAction(() => (this.isPaymentFailed = true));
-      appStore.setLoading(false);
       toast(errorText(e));
       return;
+    } finally {
+      appStore.setLoading(false);
     }
-    appStore.setLoading(false);
     if (p.ride_request_id !== undefined)
       await this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, p.ride_request_id);
     this.orderDetailApi().catch((e: unknown) => this.deps.report(e));

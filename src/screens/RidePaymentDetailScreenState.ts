@@ -380,7 +380,8 @@ export class RidePaymentDetailScreenState {
       this.changingType = false;
     }
     if (failure !== undefined) {
-      if (!this.disposed) runInAction(() => (this.isPaymentFailed = true));
+      if (this.disposed) return;
+      runInAction(() => (this.isPaymentFailed = true));
       toast(failure);
       return;
     }

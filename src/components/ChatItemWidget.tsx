@@ -1,12 +1,12 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
+import { errorText } from '../network/ApiProblem';
 import { chatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
 import { chatTimeText } from '../utils/chatTime';
 import { primaryColor, textPrimaryColorGlobal, white, withOpacity } from '../utils/Colors';
 import { defaultBoxShadow, hideKeyboard } from '../utils/Common';
-import { errorText } from '../network/ApiProblem';
 import { showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { primaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { Loader } from '../utils/Extensions/Loader';

@@ -72,8 +72,10 @@ export class EmergencyContactScreenState {
     });
   }
 
-  /** Picks a device contact and saves it with its first number as given. */
-  /** Picks a device contact and saves it; a tap while an add runs is the same add (its loader shows). */
+  /**
+   * Picks a device contact and saves it with its first number as given; a tap while an add runs is
+   * that same add (the picker or the loader shows it).
+   */
   async pickAndAdd(): Promise<void> {
     if (this.adding) return;
     this.adding = true;

@@ -168,6 +168,7 @@ export const arTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   additionalFees: 'الرسوم الإضافية',
   welcome: 'مرحباً،',
   cancelRide: 'إلغاء الرحلة',
+  rideChangedNotCancelled: 'تغيرت الرحلة في الأثناء: لم يُلغَ شيء',
   selectReason: 'اختر السبب',
   others: 'أخرى (يرجى التحديد)',
   writeReasonHere: 'اكتب السبب هنا...',
@@ -251,6 +252,7 @@ export const arTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   close: 'إغلاق',
   copied: 'تم النسخ!',
   viewOnMap: 'عرض على الخريطة',
+  mapNotAvailable: 'تعذّر عرض الخريطة',
   estimated_arrival_time: 'وقت الوصول المتوقع:',
   account_deletion_request: 'طلب حذف الحساب',
   account_deletion_description:

@@ -170,6 +170,7 @@ export const frTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   additionalFees: 'Frais additionnels',
   welcome: 'Bienvenue,',
   cancelRide: 'Annuler la course',
+  rideChangedNotCancelled: "La course a changé entre-temps : rien n'a été annulé",
   selectReason: 'Choisissez un motif',
   others: 'Autre (veuillez préciser)',
   writeReasonHere: 'Écrivez le motif ici...',
@@ -255,6 +256,7 @@ export const frTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   close: 'Fermer',
   copied: 'Copié !',
   viewOnMap: 'Voir sur la carte',
+  mapNotAvailable: "La carte n'a pas pu être affichée",
   estimated_arrival_time: 'Heure d’arrivée estimée :',
   account_deletion_request: 'Demande de suppression du compte',
   account_deletion_description:

@@ -172,6 +172,7 @@ const english = {
   additionalFees: 'Additional Fees',
   welcome: 'Welcome,',
   cancelRide: 'Cancel the ride',
+  rideChangedNotCancelled: 'The ride has changed meanwhile: nothing was cancelled',
   selectReason: 'Select Reason',
   others: 'Others (Please specify)',
   writeReasonHere: 'Write reason here...',
@@ -256,6 +257,7 @@ const english = {
   close: 'Close',
   copied: 'Copied!',
   viewOnMap: 'View on Map',
+  mapNotAvailable: 'The map could not be shown',
   estimated_arrival_time: 'Estimated arrival time:',
   account_deletion_request: 'Account Deletion Request',
   account_deletion_description:

@@ -252,7 +252,6 @@ export const arTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   close: 'إغلاق',
   copied: 'تم النسخ!',
   viewOnMap: 'عرض على الخريطة',
-  mapNotAvailable: 'تعذّر عرض الخريطة',
   estimated_arrival_time: 'وقت الوصول المتوقع:',
   account_deletion_request: 'طلب حذف الحساب',
   account_deletion_description:

@@ -256,7 +256,6 @@ export const frTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   close: 'Fermer',
   copied: 'Copié !',
   viewOnMap: 'Voir sur la carte',
-  mapNotAvailable: "La carte n'a pas pu être affichée",
   estimated_arrival_time: 'Heure d’arrivée estimée :',
   account_deletion_request: 'Demande de suppression du compte',
   account_deletion_description:

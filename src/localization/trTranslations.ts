@@ -254,7 +254,6 @@ export const trTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   close: 'Kapat',
   copied: 'Kopyalandı!',
   viewOnMap: 'View on Map',
-  mapNotAvailable: 'Harita gösterilemedi',
   estimated_arrival_time: 'Estimated arrival time:',
   account_deletion_request: 'Hesap Silme Talebi',
   account_deletion_description:

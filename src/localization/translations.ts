@@ -257,7 +257,6 @@ const english = {
   close: 'Close',
   copied: 'Copied!',
   viewOnMap: 'View on Map',
-  mapNotAvailable: 'The map could not be shown',
   estimated_arrival_time: 'Estimated arrival time:',
   account_deletion_request: 'Account Deletion Request',
   account_deletion_description:

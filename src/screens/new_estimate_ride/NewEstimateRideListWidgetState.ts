@@ -16,6 +16,7 @@
 import { action, autorun, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CurrentRequestModel, Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import type { FRideBookingModel } from '../../model/FRideBookingModel';
+import type { RideDetailModel } from '../../model/RideDetailModel';
 import { ApiFailure } from '../../network/NetworkUtils';
 import { errorText, failureDetail, SOMETHING_WENT_WRONG } from '../../network/ApiProblem';
 import { report } from '../../platform/crashReporter';
@@ -300,19 +301,21 @@ export class NewEstimateRideListWidgetState extends BookingState {
     appStore.setLoading(true);
     clearDriverSearchDeadline().catch(report);
     const id = this.rideId;
+    let detail: RideDetailModel;
     try {
       if (id === undefined) throw new Error('The screen has no ride');
-      const detail = await this.deps.rideDetail(id);
-      appStore.setLoading(false);
-      const ride = detail.data;
-      if (ride?.status === 'canceled' && ride.cancel_by === 'driver') {
-        this.deps.screens.dashboard('NewEstimateRideListWidget - 1349', ride.reason);
-      } else {
-        this.deps.screens.dashboard('NewEstimateRideListWidget - 1351');
-      }
+      detail = await this.deps.rideDetail(id);
     } catch {
-      appStore.setLoading(false);
       this.deps.screens.dashboard('NewEstimateRideListWidget - 1355');
+      return;
+    } finally {
+      appStore.setLoading(false);
+    }
+    const ride = detail.data;
+    if (ride?.status === 'canceled' && ride.cancel_by === 'driver') {
+      this.deps.screens.dashboard('NewEstimateRideListWidget - 1349', ride.reason);
+    } else {
+      this.deps.screens.dashboard('NewEstimateRideListWidget - 1351');
     }
   }
 

@@ -12,7 +12,8 @@ import {
   waitLengthSeconds,
   type BookingWidgetDeps,
 } from './BookingWidgetState';
-import { offline } from '../testing/apiFailures';
+import { offline, serverRefusal } from '../testing/apiFailures';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { installMemoryPorts } from '../testing/memoryPorts';
 
 const START = new Date(2026, 2, 5, 10, 0, 0, 0).getTime();
@@ -111,20 +112,30 @@ describe('countdown', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('keeps the deadline when the cancel fails, for the next start to try again', async () => {
-    const d = deps();
-    d.rideRequestUpdate.mockImplementation(async (body) => {
-      if (body.status === 'canceled') throw offline();
-      return {};
-    });
-    const s = new BookingWidgetState(41, d, '0');
-    s.start();
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(bodies(d)).toEqual([{ status: 'canceled', cancel_by: 'auto', reason: AUTO_CANCEL_REASON }]);
-    expect(prefs().has(IS_TIME)).toBe(true);
-    expect(toasts.messages).toEqual([]);
-    expect(appStore.isLoading).toBe(false);
-  });
+  it.each([
+    ['the status read', 'auto-cancel status', 0],
+    ['the cancel', 'auto-cancel', 1],
+  ])(
+    'keeps the deadline when %s fails, for the next start to try again, and reports it',
+    async (_step, reason, sent) => {
+      const crashes = new MemoryCrashReporter(false);
+      setCrashReporter(crashes);
+      const d = deps();
+      if (sent === 0) d.rideDetail.mockRejectedValue(offline());
+      d.rideRequestUpdate.mockImplementation(async (body) => {
+        if (body.status === 'canceled') throw offline();
+        return {};
+      });
+      const s = new BookingWidgetState(41, d, '0');
+      s.start();
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(bodies(d)).toHaveLength(sent);
+      expect(prefs().has(IS_TIME)).toBe(true);
+      expect(toasts.messages).toEqual([]);
+      expect(appStore.isLoading).toBe(false);
+      expect(crashes.records.map((r) => [r.reason, r.fatal])).toEqual([[reason, false]]);
+    },
+  );
 
   it('resumes the stored deadline of the same request without a new countdown', async () => {
     const d = deps();
@@ -200,14 +211,47 @@ describe("rider's cancel", () => {
     expect(bodies(d)).toHaveLength(1);
   });
 
-  it('a failed cancel shows nothing and frees the busy flag', async () => {
+  it('a failed cancel is shown, keeps the deadline and frees the busy flag for another try', async () => {
     const d = deps();
-    d.rideRequestUpdate.mockRejectedValue(offline());
+    d.rideRequestUpdate.mockRejectedValueOnce(serverRefusal('The ride can not be cancelled'));
     const s = new BookingWidgetState(41, d, '5');
     s.start();
     await s.cancelRequest('Others');
-    expect(toasts.messages).toEqual([]);
+    expect(toasts.messages).toEqual(['The ride can not be cancelled']);
     expect(appStore.isLoading).toBe(false);
+    expect(prefs().has(IS_TIME)).toBe(true);
+    expect(prefs().getString(REMAINING_TIME)).toBe('300');
+    await s.cancelRequest('Others');
+    expect(bodies(d)).toHaveLength(2);
     expect(prefs().has(IS_TIME)).toBe(false);
+  });
+
+  it('a second cancel while one runs sends nothing, and the app-wide loader of a reload stops neither', async () => {
+    let answer!: (v: { message: string }) => void;
+    const d = deps();
+    d.rideRequestUpdate.mockImplementation(() => new Promise((r) => (answer = r)));
+    const s = new BookingWidgetState(41, d, '5');
+    s.start();
+    appStore.setLoading(true);
+    const first = s.cancelRequest('Others');
+    // the deadline stays until the back end has taken the cancel
+    expect(prefs().has(IS_TIME)).toBe(true);
+    await s.cancelRequest('Others');
+    expect(bodies(d)).toHaveLength(1);
+    answer({ message: 'Ride request cancelled.' });
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prefs().has(IS_TIME)).toBe(false);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('a reason handed over after the panel has gone sends nothing and says so', async () => {
+    const d = deps();
+    const s = new BookingWidgetState(41, d, '5');
+    s.start();
+    s.dispose();
+    await s.cancelRequest('Others');
+    expect(bodies(d)).toEqual([]);
+    expect(toasts.messages).toEqual(['rideChangedNotCancelled']);
   });
 });

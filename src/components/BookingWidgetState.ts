@@ -13,6 +13,7 @@ import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import { rideDetail, rideRequestUpdate } from '../network/RideApis';
 import type { RequestMap } from '../network/NetworkUtils';
+import { errorText } from '../network/ApiProblem';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
@@ -181,48 +182,59 @@ export class BookingWidgetState {
     this.stopTimer();
     await delay(1000);
     appStore.setLoading(true);
-    let status: string | undefined;
     try {
-      status = (await this.deps.rideDetail(this.rideId)).data?.status;
-    } catch {
-      // without the status nothing is cancelled; the stored deadline stays for the next start
-      appStore.setLoading(false);
-      return;
-    }
-    if (status !== SEARCHING) {
-      // a driver took it, or it ended otherwise: the deadline is of no use any more
-      appStore.setLoading(false);
+      let status: string | undefined;
+      try {
+        status = (await this.deps.rideDetail(this.rideId)).data?.status;
+      } catch (e) {
+        // without the status nothing is cancelled; the stored deadline stays for the next start
+        report(e, { reason: 'auto-cancel status' });
+        return;
+      }
+      if (status !== SEARCHING) {
+        // a driver took it, or it ended otherwise: the deadline is of no use any more
+        clearDriverSearchDeadline().catch(report);
+        return;
+      }
+      try {
+        await this.deps.rideRequestUpdate(
+          { status: 'canceled', cancel_by: 'auto', reason: AUTO_CANCEL_REASON },
+          this.rideId,
+        );
+      } catch (e) {
+        report(e, { reason: 'auto-cancel' });
+        return;
+      }
+      toast(tr('noNearByDriverFound'));
       clearDriverSearchDeadline().catch(report);
-      return;
-    }
-    try {
-      await this.deps.rideRequestUpdate(
-        { status: 'canceled', cancel_by: 'auto', reason: AUTO_CANCEL_REASON },
-        this.rideId,
-      );
-    } catch {
+    } finally {
       appStore.setLoading(false);
-      return;
     }
-    appStore.setLoading(false);
-    toast(tr('noNearByDriverFound'));
-    clearDriverSearchDeadline().catch(report);
   }
 
-  /** The rider's cancel with the reason from the cancel-reason sheet. */
+  /**
+   * The rider's cancel with the reason from the cancel-reason sheet: one at a time, and only while
+   * the panel is shown (a driver may have taken the request meanwhile, or it has ended). The
+   * deadline goes once the back end has taken the cancel; a refused cancel is shown.
+   */
   async cancelRequest(reason: string): Promise<void> {
     if (this.cancelling) return;
+    if (this.disposed) {
+      toast(tr('rideChangedNotCancelled'));
+      return;
+    }
     this.cancelling = true;
     appStore.setLoading(true);
-    clearDriverSearchDeadline().catch(report);
     try {
       const res = await this.deps.rideRequestUpdate(
         { id: this.rideId, cancel_by: 'rider', status: 'canceled', reason },
         this.rideId,
       );
+      clearDriverSearchDeadline().catch(report);
       if (res.message) toast(res.message);
-    } catch {
-      // the live ride document tells the screen whether the request has ended
+    } catch (e) {
+      // the request still looks for a driver; the live ride document tells the screen otherwise
+      toast(errorText(e));
     } finally {
       this.cancelling = false;
       appStore.setLoading(false);

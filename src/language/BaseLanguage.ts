@@ -826,6 +826,11 @@ export class BaseLanguage {
     return tr('cancelRide');
   }
 
+  /** The ride has changed meanwhile: nothing was cancelled */
+  get rideChangedNotCancelled(): string {
+    return tr('rideChangedNotCancelled');
+  }
+
   /** Select Reason */
   get selectReason(): string {
     return tr('selectReason');

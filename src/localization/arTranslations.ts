@@ -168,6 +168,7 @@ export const arTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   additionalFees: 'الرسوم الإضافية',
   welcome: 'مرحباً،',
   cancelRide: 'إلغاء الرحلة',
+  rideChangedNotCancelled: 'تغيرت الرحلة في الأثناء: لم يُلغَ شيء',
   selectReason: 'اختر السبب',
   others: 'أخرى (يرجى التحديد)',
   writeReasonHere: 'اكتب السبب هنا...',

@@ -170,6 +170,7 @@ export const frTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   additionalFees: 'Frais additionnels',
   welcome: 'Bienvenue,',
   cancelRide: 'Annuler la course',
+  rideChangedNotCancelled: "La course a changé entre-temps : rien n'a été annulé",
   selectReason: 'Choisissez un motif',
   others: 'Autre (veuillez préciser)',
   writeReasonHere: 'Écrivez le motif ici...',

@@ -169,6 +169,7 @@ export const trTranslations: Readonly<Record<TranslationKey, string>> = Object.f
   additionalFees: 'Ek Masraflar',
   welcome: 'Hoş geldiniz,',
   cancelRide: 'Yolculuğu iptal et',
+  rideChangedNotCancelled: 'Yolculuk bu arada değişti: hiçbir şey iptal edilmedi',
   selectReason: 'Neden Seçin',
   others: 'Diğer (Lütfen belirtin)',
   writeReasonHere: 'Nedeni buraya yazın...',

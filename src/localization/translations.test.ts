@@ -9,8 +9,8 @@ const others = { ar: arTranslations, fr: frTranslations, tr: trTranslations };
 const enKeys = Object.keys(translations) as TranslationKey[];
 
 describe('built-in translation tables', () => {
-  it('hold the same 300 keys in the same order, each with a plain non-empty text', () => {
-    expect(enKeys).toHaveLength(300);
+  it('hold the same 301 keys in the same order, each with a plain non-empty text', () => {
+    expect(enKeys).toHaveLength(301);
     expect(enKeys.slice(0, 3)).toEqual(['userAppName', 'thisFieldRequired', 'email']);
     expect(enKeys.slice(-2)).toEqual(['estimated_price', 'signUpToGetStarted']);
     for (const [code, table] of Object.entries(tables)) {
@@ -26,7 +26,7 @@ describe('built-in translation tables', () => {
   it('name keys in lower camel case, with the snake-case rows where they belong', () => {
     const snake = enKeys.flatMap((k, i) => (k.includes('_') ? [i + 1] : []));
     expect(snake).toEqual([
-      247, 248, 249, 250, 251, 252, 253, 254, 255, 256, 257, 258, 259, 260, 283, 284, 285, 298, 299,
+      248, 249, 250, 251, 252, 253, 254, 255, 256, 257, 258, 259, 260, 261, 284, 285, 286, 299, 300,
     ]);
     expect(enKeys.filter((k) => /^(lbl|txt)[A-Z]/.test(k))).toHaveLength(14);
     expect(enKeys.filter((k) => !k.includes('_')).every((k) => /^[a-z][A-Za-z]*$/.test(k))).toBe(true);

@@ -172,6 +172,7 @@ const english = {
   additionalFees: 'Additional Fees',
   welcome: 'Welcome,',
   cancelRide: 'Cancel the ride',
+  rideChangedNotCancelled: 'The ride has changed meanwhile: nothing was cancelled',
   selectReason: 'Select Reason',
   others: 'Others (Please specify)',
   writeReasonHere: 'Write reason here...',

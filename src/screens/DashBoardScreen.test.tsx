@@ -29,6 +29,7 @@ import { DashBoardScreen } from './DashBoardScreen';
 import { ApiFailure } from '../network/ApiProblem';
 import { addressOf, countryOf } from './dashboard/placemarkText';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 
 vi.mock('../network/RideApis', () => ({
   getCurrentRideRequest: vi.fn(),
@@ -173,18 +174,36 @@ describe('DashBoardScreen', () => {
     expect(updateStatus).toHaveBeenCalled();
   });
 
-  it('keeps the pickup when the drivers fail, shows the failure and its retry', async () => {
-    vi.mocked(getNearByDriverList).mockRejectedValueOnce(
-      new ApiFailure({ kind: 'server', status: 500, message: 'Something Went Wrong' }),
-    );
-    renderDashboard();
-    const notice = await screen.findByTestId('failure-notice');
-    expect(notice).toHaveTextContent('Something Went Wrong');
-    expect(cachedSourceAddress).not.toBe('');
-    fireEvent.click(screen.getByRole('button', { name: 'tryAgain' }));
-    await waitFor(() => expect(markerIds()).toContain('Driver201'));
-    expect(screen.queryByTestId('failure-notice')).toBeNull();
-  });
+  it.each([
+    [
+      'a refused call',
+      new ApiFailure({ kind: 'server', status: 500, message: 'Drivers unavailable' }),
+      'Drivers unavailable',
+      0,
+    ],
+    [
+      'an answer it cannot read',
+      new Error('The near-by driver answer has no list'),
+      'Something Went Wrong',
+      1,
+    ],
+  ])(
+    'keeps the pickup when the drivers fail (%s), shows the failure and its retry',
+    async (_what, failure, text, reports) => {
+      const crashes = new MemoryCrashReporter(false);
+      setCrashReporter(crashes);
+      vi.mocked(getNearByDriverList).mockRejectedValueOnce(failure);
+      renderDashboard();
+      const notice = await screen.findByTestId('failure-notice');
+      expect(notice).toHaveTextContent(text);
+      expect(notice).not.toHaveTextContent('near-by');
+      expect(crashes.records.filter((r) => r.error.includes('near-by driver answer'))).toHaveLength(reports);
+      expect(cachedSourceAddress).not.toBe('');
+      fireEvent.click(screen.getByRole('button', { name: 'tryAgain' }));
+      await waitFor(() => expect(markerIds()).toContain('Driver201'));
+      expect(screen.queryByTestId('failure-notice')).toBeNull();
+    },
+  );
 
   it('has no map without a stored position, but its panel works', async () => {
     await sharedPref().remove(LATITUDE);

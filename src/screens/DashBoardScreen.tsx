@@ -16,8 +16,7 @@ import { useServiceCubit } from '../components/useServiceCubit';
 import { ConnectivityGuard } from '../components/ConnectivityGuard';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { FailureNotice } from '../components/FailureNotice';
-import { errorText } from '../network/ApiProblem';
-import { JsonTypeError } from '../model/fields';
+import { ApiFailure, errorText, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
@@ -88,18 +87,21 @@ export const DashBoardScreen = observer(function DashBoardScreen({
     if (mounted.current) redraw();
   }, [mounted]);
   // the failed background calls by what they load, shown with one retry for all of them; the
-  // text is the latest failure's
+  // text is the latest failure's. A failure that did not come from the request builder is an
+  // answer the screen could not read: the rider reads "Something Went Wrong", the crash reporter
+  // gets the detail
   const [failures, setFailures] = useState<ReadonlyMap<string, { text: string; retry: () => void }>>(
     () => new Map(),
   );
   const failed = useCallback(
     (what: string) => (e: unknown, retry: () => void) => {
-      if (e instanceof JsonTypeError) report(e, { reason: 'dashboard answer' });
+      const fromCall = e instanceof ApiFailure;
+      if (!fromCall) report(e, { reason: 'dashboard answer' });
       if (!mounted.current) return;
       setFailures((m) => {
         const next = new Map(m);
         next.delete(what);
-        return next.set(what, { text: errorText(e), retry });
+        return next.set(what, { text: fromCall ? errorText(e) : SOMETHING_WENT_WRONG, retry });
       });
     },
     [mounted],
@@ -252,6 +254,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
                 mapToolbarEnabled={false}
                 myLocationEnabled={false}
                 label={tr('whatWouldYouLikeToGo')}
+                failureText={tr('failed_to_load_data')}
               />
             </div>
           )}

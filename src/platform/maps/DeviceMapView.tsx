@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { report } from '../crashReporter';
 import { optionalConfigValue } from '../config';
 import { LatLng } from './LatLng';
 import { NativeMapAdapter, type NativeMap } from './NativeMapAdapter';
@@ -8,10 +9,12 @@ let nextId = 1;
 
 /**
  * The device's native map (the native map plugin, loaded only on a device) behind the same props
- * as the browser drawing. The native map draws under the web view, through this element.
+ * as the browser drawing. The native map draws under the web view, through this element. A map
+ * that cannot be made is reported and leaves the rider the view's `failureText` in its place.
  */
 export function DeviceMapView(props: MapViewProps) {
-  const { initialCameraPosition, markers, polylines, padding, className, label } = props;
+  const { initialCameraPosition, markers, polylines, padding, className, label, failureText } = props;
+  const [failed, setFailed] = useState(false);
   const host = useRef<HTMLElement | null>(null);
   const live = useRef({ props, adapter: undefined as NativeMapAdapter | undefined });
   live.current.props = props;
@@ -62,7 +65,10 @@ export function DeviceMapView(props: MapViewProps) {
         getLatLng: () => new LatLng(adapter.camera.target.latitude, adapter.camera.target.longitude),
       };
       p.onMapCreated?.(controller);
-    })().catch(() => undefined);
+    })().catch((e: unknown) => {
+      report(e, { reason: 'device map' });
+      if (alive) setFailed(true);
+    });
     return () => {
       alive = false;
       state.adapter = undefined;
@@ -84,6 +90,18 @@ export function DeviceMapView(props: MapViewProps) {
     void live.current.adapter?.setPadding({ top, bottom, left: 0, right: 0 }).catch(() => undefined);
   }, [top, bottom]);
 
+  if (failed)
+    return (
+      <div
+        className={'map-view map-view-failed' + (className ? ' ' + className : '')}
+        role="alert"
+        aria-label={label ?? 'Map'}
+        data-testid="map-failed"
+        style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}
+      >
+        {failureText}
+      </div>
+    );
   return (
     <capacitor-google-map
       ref={(e: HTMLElement | null) => {

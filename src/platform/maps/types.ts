@@ -105,4 +105,6 @@ export interface MapViewProps {
   className?: string;
   /** Accessible name of the map. */
   label?: string;
+  /** What the rider reads in the map's place when the device map cannot be made. */
+  failureText?: string;
 }

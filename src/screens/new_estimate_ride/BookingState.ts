@@ -149,12 +149,11 @@ export abstract class BookingState extends EstimatesState {
         this.isCurrentRequest = true;
         this.isRideBooked = true;
       });
-      appStore.setLoading(false);
     } catch (e) {
-      appStore.setLoading(false);
       if (e instanceof JsonTypeError) report(e, { reason: 'booking answer' });
       toast(errorText(e));
     } finally {
+      appStore.setLoading(false);
       runInAction(() => (this.booking = false));
     }
   }

@@ -133,14 +133,14 @@ export abstract class EstimatesState {
     try {
       answer = await this.deps.estimatePriceList(this.tripPositions);
     } catch (e) {
-      appStore.setLoading(false);
       if (e instanceof JsonTypeError) report(e, { reason: 'estimate answer' });
       const text = errorText(e);
       toast(text);
       if (!this.disposed) runInAction(() => (this.estimateFailure = text));
       return;
+    } finally {
+      appStore.setLoading(false);
     }
-    appStore.setLoading(false);
     if (this.disposed) return;
     runInAction(() => {
       this.services = servicesForTrip(answer.data ?? [], this.props.isNoDestinationTrip);
@@ -172,18 +172,16 @@ export abstract class EstimatesState {
     } catch (e) {
       this.failCoupon(errorText(e));
       return;
-    }
-    if (this.disposed) {
+    } finally {
       appStore.setLoading(false);
-      return;
     }
+    if (this.disposed) return;
     const sorted = sortByTotal(answer.data ?? []);
     const list = servicesForTrip(sorted, this.props.isNoDestinationTrip);
     if (list.length > 0 && list[this.selectedIndex] === undefined) {
       this.failCoupon(tr('servicesNotFound'));
       return;
     }
-    appStore.setLoading(false);
     runInAction(() => {
       this.services = list;
       const s = list[this.selectedIndex];
@@ -199,7 +197,6 @@ export abstract class EstimatesState {
   private failCoupon(message: string): void {
     this.promoCodeField.clear();
     this.closePaymentDialog();
-    appStore.setLoading(false);
     toast(message);
   }
 

@@ -205,17 +205,20 @@ const LivePanel = observer(function LivePanel({ state }: { state: NewEstimateRid
 const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEstimateRideListWidgetState }) {
   if (state.services.length === 0) {
     if (appStore.isLoading) return null;
+    // the current request could not be read: the services were never asked for
+    const loadFailure = state.currentRequestFailure;
     return (
       <div className="estimate-empty" data-testid="services-empty">
         <div style={{ height: 150 }}>
           <EmptyWidget />
         </div>
-        {state.online ? (
-          <span style={boldTextStyle()}>{tr('servicesNotFound')}</span>
-        ) : (
+        {!state.online ? (
           <NoInternetTextWidget />
+        ) : (
+          loadFailure === undefined && <span style={boldTextStyle()}>{tr('servicesNotFound')}</span>
         )}
-        {state.estimateFailure !== undefined && (
+        {loadFailure !== undefined && <FailureNotice text={loadFailure} onRetry={() => void state.init()} />}
+        {loadFailure === undefined && state.estimateFailure !== undefined && (
           <FailureNotice
             text={state.estimateFailure === tr('servicesNotFound') ? '' : state.estimateFailure}
             onRetry={() => void state.getNewService()}

@@ -224,6 +224,29 @@ describe('estimates and payment choice', () => {
   });
 });
 
+describe('current request at the start', () => {
+  it.each([
+    ['a refused call', serverRefusal('Server is busy', 500), 'Server is busy'],
+    ['an answer it cannot read', new Error('The open ride has no start address'), 'Something Went Wrong'],
+  ])('%s is shown with a way to try again, which lists the services', async (_what, failure, text) => {
+    const load = vi
+      .fn<EstimateRideDeps['getCurrentRideRequest']>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(current());
+    const { state, deps } = setup({}, { getCurrentRideRequest: load });
+    state.start();
+    await settle();
+    expect(state.currentRequestFailure).toBe(text);
+    expect(deps.estimatePriceList).not.toHaveBeenCalled();
+    expect(appStore.isLoading).toBe(false);
+    await state.init();
+    expect(state.currentRequestFailure).toBeUndefined();
+    await settle();
+    expect(state.services.map((s) => s.id)).toEqual([1, 2, 3]);
+    state.dispose();
+  });
+});
+
 describe('booking', () => {
   it('one booking for two taps; the live document is told 3 seconds later', async () => {
     const gate = deferred<{ riderequest_id: number }>();
@@ -348,6 +371,81 @@ describe('live ride document', () => {
     await settle(5_000);
     expect(state.livePanel).toEqual({ kind: 'empty' });
     expect(screens.dashboard).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it.each([
+    ['no open request', current(), undefined],
+    ['a cancelled request', current({ on_ride_request: { id: 41, status: 'canceled' } }), 'Car broke down'],
+  ])(
+    'a resumed ride without its document is followed every 10 s until %s ends it as a gone document does',
+    async (_end, ended, reason) => {
+      const load = vi
+        .fn<EstimateRideDeps['getCurrentRideRequest']>()
+        .mockResolvedValueOnce(current(ride('new_ride_requested')))
+        .mockResolvedValueOnce(current(ride('new_ride_requested')))
+        .mockRejectedValueOnce(unreachable())
+        .mockResolvedValueOnce(current(ride('accepted')))
+        .mockResolvedValue(ended);
+      const { state, deps, screens } = setup(resumed, {
+        getCurrentRideRequest: load,
+        rideDetail: vi.fn(async () => ({ data: { status: 'canceled', cancel_by: 'driver', reason } })),
+      });
+      state.start();
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(state.livePanel).toEqual({ kind: 'waiting', rideId: 41 });
+      await settle(9_999);
+      expect(load).toHaveBeenCalledTimes(2);
+      await settle(1);
+      // a failed load ends nothing: the next period asks again
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(state.livePanel).toEqual({ kind: 'waiting', rideId: 41 });
+      await settle(10_000);
+      expect(state.livePanel).toMatchObject({ kind: 'driver', rideRequest: { status: 'accepted' } });
+      expect(screens.dashboard).not.toHaveBeenCalled();
+      await settle(10_000);
+      expect(deps.rideDetail).toHaveBeenCalledWith(41);
+      expect(screens.dashboard).toHaveBeenCalledWith('NewEstimateRideListWidget - 1349', reason);
+      await settle(30_000);
+      expect(load).toHaveBeenCalledTimes(5);
+      expect(screens.dashboard).toHaveBeenCalledTimes(1);
+      expect(appStore.isLoading).toBe(false);
+      state.dispose();
+    },
+  );
+
+  it('right after a booking whose document is not written yet, a failed load ends nothing', async () => {
+    const load = vi
+      .fn<EstimateRideDeps['getCurrentRideRequest']>()
+      .mockResolvedValueOnce(current())
+      .mockRejectedValueOnce(unreachable())
+      .mockResolvedValue(current(ride('new_ride_requested')));
+    const { state, screens } = setup({}, { getCurrentRideRequest: load });
+    state.start();
+    await settle();
+    state.bookNow();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screens.dashboard).not.toHaveBeenCalled();
+    await settle(10_000);
+    expect(state.livePanel).toEqual({ kind: 'waiting', rideId: 41 });
+    expect(screens.dashboard).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('the document appearing ends the following of the current request', async () => {
+    const load = vi.fn(async () => current(ride('new_ride_requested')));
+    const { state, db } = setup(resumed, { getCurrentRideRequest: load });
+    state.start();
+    await settle(10_000);
+    expect(load).toHaveBeenCalledTimes(3);
+    await db
+      .doc('rides/ride_41')
+      .set({ ride_id: 41, status: 'new_ride_requested', on_rider_stream_api_call: 1 });
+    await settle(60_000);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(state.livePanel).toEqual({ kind: 'waiting', rideId: 41 });
     state.dispose();
   });
 

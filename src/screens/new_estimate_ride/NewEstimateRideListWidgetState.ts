@@ -8,13 +8,17 @@
  * - the reload hand-shake reacts once per document update, and of several current-request loads
  *   under way only the newest answer is applied, so an older status never overwrites a newer one;
  * - a ride document that has not been seen yet is not taken as the end of the ride: the screen
- *   ends when a document it has seen is gone.
+ *   ends when a document it has seen is gone. Until the document appears the current request is
+ *   followed at the driver poll's pace, and a request that has ended meanwhile ends the screen as
+ *   a gone document would;
+ * - a failed current-request load at the start is shown with a way to try again.
  */
 import { action, autorun, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CurrentRequestModel, Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import type { FRideBookingModel } from '../../model/FRideBookingModel';
+import type { RideDetailModel } from '../../model/RideDetailModel';
 import { ApiFailure } from '../../network/NetworkUtils';
-import { failureDetail } from '../../network/ApiProblem';
+import { errorText, failureDetail, SOMETHING_WENT_WRONG } from '../../network/ApiProblem';
 import { report } from '../../platform/crashReporter';
 import { LatLng } from '../../platform/maps/LatLng';
 import { RideService } from '../../service/RideService';
@@ -28,7 +32,7 @@ import {
   type NewEstimateRideListWidgetProps,
 } from './EstimatesState';
 import { NEW_RIDE_REQUESTED } from './estimateRules';
-import { RideMapTracker, type RideMapDeps } from './RideMapTracker';
+import { POLL_MS, RideMapTracker, type RideMapDeps } from './RideMapTracker';
 
 export type { EstimateRideDeps, NewEstimateRideListWidgetProps } from './EstimatesState';
 export { FIRST_WRITE_MS } from './BookingState';
@@ -60,6 +64,8 @@ export class NewEstimateRideListWidgetState extends BookingState {
 
   /** The ride's document was missing before it was ever seen (a resumed ride without one). */
   docMissing = false;
+  /** The start's current-request load failed: what the rider reads beside "Try Again". */
+  currentRequestFailure: string | undefined = undefined;
 
   private docSeen = false;
   private requestSeq = 0;
@@ -98,6 +104,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       redraws: observable,
       livePanel: computed,
       docMissing: observable,
+      currentRequestFailure: observable,
       applyCurrentRequest: action,
       setOnline: action,
       redraw: action,
@@ -118,10 +125,15 @@ export class NewEstimateRideListWidgetState extends BookingState {
 
   /** The start sequence; it runs again when the connection comes back and after the wallet. */
   async init(): Promise<void> {
+    runInAction(() => (this.currentRequestFailure = undefined));
     try {
       await this.getCurrentRequest();
-    } catch {
-      // reported by the load itself
+    } catch (e) {
+      // reported by the load itself; the rider sees it with a way to try again
+      if (!this.disposed)
+        runInAction(
+          () => (this.currentRequestFailure = e instanceof ApiFailure ? errorText(e) : SOMETHING_WENT_WRONG),
+        );
       return;
     }
     if (this.disposed) return;
@@ -139,17 +151,17 @@ export class NewEstimateRideListWidgetState extends BookingState {
     appStore.setLoading(true);
     try {
       const answer = await this.deps.getCurrentRideRequest();
-      if (!isNewest()) return;
-      if (!this.disposed) this.applyCurrentRequest(answer);
-      appStore.setLoading(false);
+      if (isNewest() && !this.disposed) this.applyCurrentRequest(answer);
     } catch (e) {
       // a call that failed on its way is no crash; anything else is
       report(CURRENT_REQUEST_ISSUE + failureDetail(e), {
         fatal: !(e instanceof ApiFailure),
         stack: e instanceof Error ? e.stack : undefined,
       });
-      if (isNewest()) appStore.setLoading(false);
       throw e;
+    } finally {
+      // a newer load under way keeps the loader until it answers
+      if (isNewest()) appStore.setLoading(false);
     }
   }
 
@@ -222,17 +234,31 @@ export class NewEstimateRideListWidgetState extends BookingState {
     });
   }
 
-  /** The panel comes from the back end's current request; with none open, the dashboard. */
+  /**
+   * The panel comes from the back end's current request, read again every poll period until the
+   * document appears; once no open request is left (or it is cancelled) the ride ends as it does
+   * when its document goes.
+   */
   private async resumeWithoutDocument(): Promise<void> {
     runInAction(() => (this.docMissing = true));
+    const stillWithout = () => !this.disposed && !this.docSeen && this.navigateOnce;
+    let answered = true;
     try {
       await this.getCurrentRequest();
     } catch {
+      // reported by the load itself; the next period tries again
+      answered = false;
+    }
+    if (!stillWithout()) return;
+    const ride = this.rideRequest;
+    if (answered && (!ride || ride.status === 'canceled')) {
+      runInAction(() => (this.navigateOnce = false));
+      void this.checkRideCancel();
       return;
     }
-    if (this.disposed || this.docSeen || this.rideRequest || !this.navigateOnce) return;
-    runInAction(() => (this.navigateOnce = false));
-    this.deps.screens.dashboard('NewEstimateRideListWidget - no ride');
+    this.later(POLL_MS, () => {
+      if (stillWithout()) void this.resumeWithoutDocument();
+    });
   }
 
   /** A completed ride seen beside its document: the ride detail or, a second later, the review. */
@@ -275,19 +301,21 @@ export class NewEstimateRideListWidgetState extends BookingState {
     appStore.setLoading(true);
     clearDriverSearchDeadline().catch(report);
     const id = this.rideId;
+    let detail: RideDetailModel;
     try {
       if (id === undefined) throw new Error('The screen has no ride');
-      const detail = await this.deps.rideDetail(id);
-      appStore.setLoading(false);
-      const ride = detail.data;
-      if (ride?.status === 'canceled' && ride.cancel_by === 'driver') {
-        this.deps.screens.dashboard('NewEstimateRideListWidget - 1349', ride.reason);
-      } else {
-        this.deps.screens.dashboard('NewEstimateRideListWidget - 1351');
-      }
+      detail = await this.deps.rideDetail(id);
     } catch {
-      appStore.setLoading(false);
       this.deps.screens.dashboard('NewEstimateRideListWidget - 1355');
+      return;
+    } finally {
+      appStore.setLoading(false);
+    }
+    const ride = detail.data;
+    if (ride?.status === 'canceled' && ride.cancel_by === 'driver') {
+      this.deps.screens.dashboard('NewEstimateRideListWidget - 1349', ride.reason);
+    } else {
+      this.deps.screens.dashboard('NewEstimateRideListWidget - 1351');
     }
   }
 

@@ -63,6 +63,8 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
     state.start();
     return () => state.dispose();
   }, [state]);
+  // the screen's reloads hand on the ride; the cancel checks the status it shows
+  useEffect(() => state.showRide(ride), [state, ride]);
 
   const status = ride.status;
   const cancellable = canCancelTrip(status, isNoDestinationTrip);
@@ -73,7 +75,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
     wasOnline.current = online;
   }, [online, cancellable, state]);
 
-  const busy = appStore.isLoading;
+  const busy = appStore.isLoading || state.cancelling;
   const cancel = async () => {
     if (appStore.isLoading) return;
     const reason = await showCancelOrderDialog();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import type { LoginResponse } from '../../model/LoginResponse';
+import { ApiFailure } from '../../network/NetworkUtils';
 import { MemoryPreferenceBackend, SharedPreferences } from '../../platform/preferences';
 import { MemoryToast, setToastPort } from '../../platform/toast';
 import { appStore } from '../../store/AppStore';
@@ -68,12 +69,15 @@ describe('driver-assigned panel', () => {
     expect(state.unread).toBe(2);
   });
 
-  it('cancels with the body in order, then removes the chat; a second tap while busy sends nothing', async () => {
+  it('cancels while a reload holds the app-wide loader, with the body in order, then removes the chat; a second cancel while the first runs sends nothing', async () => {
     const answer = deferred<{ message: string }>();
     const { state, deps } = setup({ rideRequestUpdate: vi.fn(() => answer.promise) });
     state.start();
     await flush();
     await sharedPref().setString(REMAINING_TIME, '120');
+    await sharedPref().setString(IS_TIME, '2026-03-05 10:05:00.000');
+    // a current-request reload of the screen is under way
+    appStore.setLoading(true);
     const first = state.cancelRequest('Driver did not show up');
     await flush();
     await state.cancelRequest('again');
@@ -88,23 +92,67 @@ describe('driver-assigned panel', () => {
       reason: 'Driver did not show up',
     });
     expect(deps.exportChat).not.toHaveBeenCalled();
+    // the deadline stays until the back end has taken the cancel
+    expect(sharedPref().has(REMAINING_TIME)).toBe(true);
     answer.resolve({ message: 'Ride request cancelled.' });
     await first;
+    await flush();
     expect(deps.exportChat).toHaveBeenCalledWith('driver-uid', '7', 'rider-uid');
     expect(toasts.messages).toEqual(['Ride request cancelled.']);
     expect(sharedPref().has(REMAINING_TIME)).toBe(false);
+    expect(sharedPref().has(IS_TIME)).toBe(false);
+    expect(appStore.isLoading).toBe(false);
+    expect(state.cancelling).toBe(false);
+  });
+
+  it('a failed cancel is shown and keeps the deadline and the conversation with the driver who is still coming', async () => {
+    const { state, deps } = setup({
+      rideRequestUpdate: vi.fn(async () =>
+        Promise.reject(new ApiFailure({ kind: 'server', status: 500, message: 'Ride can not be cancelled' })),
+      ),
+    });
+    state.start();
+    await flush();
+    await sharedPref().setString(REMAINING_TIME, '120');
+    await state.cancelRequest('Driver did not show up');
+    expect(deps.exportChat).not.toHaveBeenCalled();
+    expect(toasts.messages).toEqual(['Ride can not be cancelled']);
+    expect(sharedPref().getString(REMAINING_TIME)).toBe('120');
+    expect(appStore.isLoading).toBe(false);
+    expect(state.cancelling).toBe(false);
+  });
+
+  it('a deadline that cannot be removed still lets the loader go', async () => {
+    const prefs = new SharedPreferences(new MemoryPreferenceBackend());
+    setSharedPref(prefs);
+    vi.spyOn(prefs, 'remove').mockRejectedValue(new Error('disk full'));
+    const { state, deps } = setup();
+    await state.cancelRequest('Others');
+    await flush();
+    expect(deps.rideRequestUpdate).toHaveBeenCalledTimes(1);
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a failed cancel keeps the conversation with the driver who is still coming', async () => {
-    const { state, deps } = setup({ rideRequestUpdate: vi.fn(async () => Promise.reject(new Error('500'))) });
-    state.start();
-    await flush();
-    await state.cancelRequest('Driver did not show up');
-    expect(deps.exportChat).not.toHaveBeenCalled();
-    expect(toasts.messages).toEqual([]);
-    expect(appStore.isLoading).toBe(false);
-  });
+  it.each([
+    ['completed', false, false],
+    ['canceled', false, false],
+    ['in_progress', true, false],
+    ['arriving', false, true],
+  ])(
+    'a reason handed over once the panel shows %s (no destination: %s) or has gone sends nothing and says so',
+    async (status, noDestination, panelGone) => {
+      const { deps } = setup();
+      const shown = new RideAcceptWidgetState(driver, ride, noDestination, deps);
+      shown.start();
+      await flush();
+      shown.showRide({ ...ride, status });
+      if (panelGone) shown.dispose();
+      await shown.cancelRequest('Others');
+      expect(deps.rideRequestUpdate).not.toHaveBeenCalled();
+      expect(toasts.messages).toEqual(['rideChangedNotCancelled']);
+      expect(appStore.isLoading).toBe(false);
+    },
+  );
 
   it('before the driver record has loaded the cancel is sent and no chat export takes place', async () => {
     const { state, deps } = setup({

@@ -4,21 +4,30 @@
  * rider's cancel. The chat is exported (removed on both sides) only once the back end has
  * confirmed the cancel: a cancel that failed leaves the conversation with the driver who is
  * still coming.
+ *
+ * The cancel runs by its own busy state, not by the app-wide loading flag (which the screen's
+ * background reloads set too), and only for a ride the panel still shows as cancellable: the
+ * cancel-reason sheet may hand over a reason after the ride has moved on. The driver-search
+ * deadline is forgotten once the back end has taken the cancel, so a refused one leaves it.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import type { LDBaseResponse } from '../../model/LDBaseResponse';
 import type { LoginResponse, UserModel } from '../../model/LoginResponse';
 import type { RequestMap } from '../../network/NetworkUtils';
 import { getUserDetail } from '../../network/RestApis';
 import { rideRequestUpdate } from '../../network/RideApis';
+import { errorText } from '../../network/ApiProblem';
+import { report } from '../../platform/crashReporter';
 import { launchDialer } from '../../platform/launcher';
 import { ChatMessageService, type ValueStream } from '../../service/ChatMessageService';
+import { clearDriverSearchDeadline } from '../../components/BookingWidgetState';
 import { appStore } from '../../store/AppStore';
-import { IS_TIME, REMAINING_TIME, UID } from '../../utils/Constants';
+import { tr } from '../../tessaline/translate';
+import { IS_TIME, UID } from '../../utils/Constants';
 import { toast } from '../../utils/Extensions/appCommon';
 import { sharedPref } from '../../utils/globals';
-import { arrivalText } from './rideAcceptRules';
+import { arrivalText, canCancelTrip } from './rideAcceptRules';
 
 export interface RideAcceptDeps {
   getUserDetail(id: number | undefined): Promise<LoginResponse>;
@@ -47,6 +56,10 @@ export class RideAcceptWidgetState {
   /** Unread messages from the driver; none while unknown or when the count failed. */
   unread: number | undefined = undefined;
   readonly estimatedArrivalTime: string | undefined;
+  /** The ride as the panel shows it now (the screen hands each new load on). */
+  ride: OnRideRequest;
+  /** The rider's cancel is under way. */
+  cancelling = false;
 
   private disposed = false;
   private stopUnread: (() => void) | undefined;
@@ -54,17 +67,26 @@ export class RideAcceptWidgetState {
 
   constructor(
     readonly driver: Driver | undefined,
-    readonly ride: OnRideRequest,
+    ride: OnRideRequest,
     readonly isNoDestinationTrip: boolean,
     deps?: RideAcceptDeps,
   ) {
+    this.ride = ride;
     this.deps = deps ?? defaultDeps();
     this.estimatedArrivalTime = arrivalText(
       ride.estimated_arrival_time,
       this.deps.now(),
       appStore.selectedLanguage || 'en',
     );
-    makeObservable(this, { userData: observableRef, unread: observable });
+    makeObservable<RideAcceptWidgetState, 'disposed'>(this, {
+      userData: observableRef,
+      unread: observable,
+      ride: observableRef,
+      cancelling: observable,
+      disposed: observable,
+      canCancel: computed,
+      showRide: action,
+    });
   }
 
   /** Starts the panel: the driver load and the unread count. */
@@ -101,18 +123,35 @@ export class RideAcceptWidgetState {
     return this.deps.dial(this.driver?.contact_number);
   }
 
-  /** The rider's cancel with the reason from the cancel-reason sheet; a second one while busy does nothing. */
+  /** The panel now shows this state of the ride. */
+  showRide(ride: OnRideRequest): void {
+    this.ride = ride;
+  }
+
+  /** Whether the panel still offers the rider's cancel. */
+  get canCancel(): boolean {
+    return !this.disposed && canCancelTrip(this.ride.status, this.isNoDestinationTrip);
+  }
+
+  /**
+   * The rider's cancel with the reason from the cancel-reason sheet. One runs at a time; a reason
+   * that comes after the ride has left the cancellable states sends nothing and says so.
+   */
   async cancelRequest(reason: string): Promise<void> {
     const id = this.ride.id;
-    if (appStore.isLoading || id === undefined) return;
+    if (this.cancelling || id === undefined) return;
+    if (!this.canCancel) {
+      toast(tr('rideChangedNotCancelled'));
+      return;
+    }
+    runInAction(() => (this.cancelling = true));
     appStore.setLoading(true);
-    await sharedPref().remove(REMAINING_TIME);
-    await sharedPref().remove(IS_TIME);
     try {
       const answer = await this.deps.rideRequestUpdate(
         { id, cancel_by: 'rider', status: 'canceled', reason },
         id,
       );
+      clearDriverSearchDeadline().catch(report);
       if (answer.message) toast(answer.message);
       const partner = this.userData;
       if (partner)
@@ -121,15 +160,17 @@ export class RideAcceptWidgetState {
           this.ride.rider_id === undefined ? '' : String(this.ride.rider_id),
           sharedPref().getString(UID) ?? '',
         );
-    } catch {
-      // the panel stays; the live ride document tells the screen whether the ride has ended
+    } catch (e) {
+      // the ride goes on: the rider hears why, and the live ride document keeps the panel current
+      toast(errorText(e));
     } finally {
+      runInAction(() => (this.cancelling = false));
       appStore.setLoading(false);
     }
   }
 
   dispose(): void {
-    this.disposed = true;
+    runInAction(() => (this.disposed = true));
     this.stopUnread?.();
   }
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MapView, type MapController } from '../../platform/maps';
+import { tr } from '../../tessaline/translate';
 import { statusBarHeight } from '../../utils/Extensions/ContextExtensions';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
@@ -33,6 +34,7 @@ export const RideMap = observer(function RideMap({
       myLocationEnabled={false}
       onMapCreated={onMapCreated}
       onCameraMove={(c) => map.onCameraMove(c)}
+      failureText={tr('failed_to_load_data')}
     />
   );
 });

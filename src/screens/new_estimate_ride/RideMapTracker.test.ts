@@ -169,4 +169,23 @@ describe('ride map', () => {
     expect(map.polylines).toEqual([]);
     close();
   });
+
+  it('of two route requests under way the newest draws: a late car-to-pickup answer leaves the ride route', async () => {
+    const toPickup = deferred<{ points: LatLng[]; status: string }>();
+    const route = vi
+      .fn<RideMapDeps['route']>()
+      .mockReturnValueOnce(toPickup.promise)
+      .mockImplementation(async (from, to) => ({ points: [from, to], status: 'OK' }));
+    const { map, host, close } = setup('accepted', { route });
+    map.updateDriverLocation();
+    const first = map.updatePolyLines();
+    host.ride = { status: 'in_progress' } as OnRideRequest;
+    await map.updatePolyLines();
+    expect(map.routeCoordinates).toEqual([pickup, drop]);
+    toPickup.resolve({ points: [new LatLng(11.6, 43.15), pickup], status: 'OK' });
+    await first;
+    expect(map.routeCoordinates).toEqual([pickup, drop]);
+    expect(map.polylines[0].points).toEqual([pickup, drop]);
+    close();
+  });
 });

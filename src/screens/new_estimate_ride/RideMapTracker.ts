@@ -83,6 +83,7 @@ export class RideMapTracker {
   private markReady!: (c: MapController) => void;
   private pollStopped = false;
   private polling = false;
+  private routeSeq = 0;
 
   constructor(
     private readonly host: RideMapHost,
@@ -273,6 +274,9 @@ export class RideMapTracker {
       drop: h.dropLatLng,
     });
     if (choice.kind === 'keep') return;
+    // of several route requests under way only the newest one draws: a late driver-to-pickup
+    // answer must not replace the route of the ride that has started meanwhile
+    const seq = ++this.routeSeq;
     if (choice.kind === 'clear') {
       this.setPolyLines([]);
       return;
@@ -283,7 +287,7 @@ export class RideMapTracker {
     } catch {
       return;
     }
-    if (h.isDisposed()) return;
+    if (h.isDisposed() || seq !== this.routeSeq) return;
     this.setPolyLines(answer.points);
   }
 

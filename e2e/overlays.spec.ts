@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { allowLocation, control, expect, received, screenOf, signInDemoRider, test } from './fixtures';
+
+const panel = (page: Page) => page.getByTestId('ride-accept-widget');
+const cancelSheet = (page: Page) => page.getByRole('dialog', { name: 'Cancel the ride' });
+
+/** The rider with an open ride in this state, signed in: the ride screen resumes it. */
+async function rideInState(page: Page, context: Parameters<typeof allowLocation>[0], state: string) {
+  await allowLocation(context);
+  const { ride_id: id } = (await control('/__control/rides/current', { state })) as { ride_id: number };
+  await signInDemoRider(page);
+  const screen = screenOf(page, 'NewEstimateRideListWidget');
+  await expect(screen).toBeVisible({ timeout: 20_000 });
+  await expect(screen).toHaveAttribute('data-ride-request-id', String(id));
+  return id;
+}
+
+/** Opens the cancel-reason sheet from the ride panel and picks a reason, without submitting. */
+async function openCancelSheet(page: Page) {
+  const p = panel(page);
+  await expect(p).toBeVisible({ timeout: 15_000 });
+  await p.getByRole('button', { name: 'Cancel the ride' }).click();
+  const sheet = cancelSheet(page);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Driver did not show up' }).check();
+}
+
+/** The rider cancels this app posted for the ride. */
+const riderCancels = async (id: number) =>
+  (await received(`/api/riderequest-update/${id}`)).filter(
+    (r) => (r.body as { cancel_by?: string } | null)?.cancel_by === 'rider',
+  );
+
+test.describe('a sheet ends with the ride screen', () => {
+  test('the ride completes while the cancel-reason sheet is open: the review shows, no sheet, no cancel', async ({
+    page,
+    context,
+  }) => {
+    const id = await rideInState(page, context, 'arriving');
+    await openCancelSheet(page);
+
+    await control('/__control/driver/step', { status: 'completed' });
+    await expect(screenOf(page, 'ReviewScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(cancelSheet(page)).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'Driver did not show up' })).toHaveCount(0);
+    expect(await riderCancels(id)).toHaveLength(0);
+    expect(((await control('/__control/rides/' + id)) as { status: string }).status).toBe('completed');
+  });
+
+  test('the driver cancels while the cancel-reason sheet is open: the dashboard tells why, no sheet, no cancel', async ({
+    page,
+    context,
+  }) => {
+    const id = await rideInState(page, context, 'accepted');
+    await openCancelSheet(page);
+
+    await control('/__control/driver/cancel', { reason: 'Flat tyre on the way' });
+    const told = page.getByRole('dialog', { name: 'Ride canceled by Driver' });
+    await expect(told).toBeVisible({ timeout: 20_000 });
+    await expect(told).toContainText('Flat tyre on the way');
+    await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
+    await expect(cancelSheet(page)).toHaveCount(0);
+    expect(await riderCancels(id)).toHaveLength(0);
+  });
+});

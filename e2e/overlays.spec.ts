@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { allowLocation, control, expect, received, screenOf, signInDemoRider, test } from './fixtures';
+import {
+  allowLocation,
+  control,
+  DEMO,
+  expect,
+  received,
+  screenOf,
+  sent,
+  signInDemoRider,
+  signInRider,
+  test,
+} from './fixtures';
+import { translations as en } from '../src/localization/translations';
 
 const panel = (page: Page) => page.getByTestId('ride-accept-widget');
 const cancelSheet = (page: Page) => page.getByRole('dialog', { name: 'Cancel the ride' });
@@ -61,5 +73,23 @@ test.describe('a sheet ends with the ride screen', () => {
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
     await expect(cancelSheet(page)).toHaveCount(0);
     expect(await riderCancels(id)).toHaveLength(0);
+  });
+});
+
+test.describe('a closing dialog', () => {
+  test('a double tap on the logout confirmation logs out once', async ({ page, context }) => {
+    await allowLocation(context);
+    await signInRider(page, DEMO);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await screenOf(page, 'DrawerComponent').getByRole('button', { name: en.logOut }).click();
+    await expect(page.getByText(en.areYouSureYouWantToLogoutThisApp)).toBeVisible();
+    // the second tap lands while the dialog fades out
+    await page.getByTestId('confirm-accept').dblclick();
+    await expect(screenOf(page, 'SignInScreen')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(async () => (await sent(page, '/api/logout')).length).toBe(1);
+    // a round trip from the page lets a second logout it started reach the stand-in first
+    await page.evaluate(() => fetch('/').then(() => null));
+    expect(await sent(page, '/api/logout')).toHaveLength(1);
   });
 });

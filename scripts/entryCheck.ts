@@ -22,6 +22,8 @@ export const DEVICE_ONLY = [
   /node_modules\/onesignal-cordova-plugin\//,
   /node_modules\/@capacitor-firebase\//,
   /node_modules\/@capacitor\/google-maps\//,
+  /node_modules\/capacitor-native-settings\//,
+  /src\/platform\/location\/deviceSettings\.ts$/,
   /src\/platform\/deviceAdapters\.ts$/,
 ];
 

@@ -20,15 +20,16 @@ export type CloseSheet<T> = (result?: T) => void;
 /**
  * A bottom sheet over every screen, as tall as its content needs, that resolves with the value
  * it is closed with (nothing when the rider dismisses it). The content receives the close
- * function.
+ * function. The sheet belongs to the screen on top when it opens: it closes with no result when
+ * that screen leaves the top or a new task starts.
  */
 export function showModalSheet<T>(
   render: (close: CloseSheet<T>) => ReactNode,
   { barrierDismissible = true, label, white = false }: ModalSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const overlay = mountOverlay('ride-sheet-host');
     let closed = false;
+    const overlay = mountOverlay('ride-sheet-host', { onOwnerLeft: () => close() });
     const close: CloseSheet<T> = (result) => {
       if (closed) return;
       closed = true;

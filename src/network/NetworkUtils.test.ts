@@ -155,6 +155,15 @@ describe('response policy', () => {
       },
     ],
     [
+      'a 401 that names the invalid_username code is a refusal of the name, not of the session',
+      401,
+      { code: 'invalid_username', message: 'Invalid username.' },
+      {
+        problem: { kind: 'server', status: 401, message: 'Invalid username.', code: 'invalid_username' },
+        text: 'Invalid username.',
+      },
+    ],
+    [
       '429 whatever its body says',
       429,
       { message: 'Slow down' },

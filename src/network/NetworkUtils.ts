@@ -344,18 +344,24 @@ function codeOf(body: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/** A refusal of the user name sent: its `code` names "invalid_username", whatever its status. */
+const INVALID_USERNAME = 'invalid_username';
+
 /**
  * The decoded JSON of a successful (2xx) answer; fails for every other status: `unauthorized`
  * for a 401 (after one shared session renewal while signed in), `server` for the rest, with the
- * server's message, or "Too Many Requests, Please try again later!" for a 429. `allowReLogin`
- * false (the renewal's own sign-in, logout, uploads) makes a 401 fail without a renewal.
+ * server's message, or "Too Many Requests, Please try again later!" for a 429. A 401 whose code
+ * names "invalid_username" refuses the user name, not the session: it fails as `server` with its
+ * code, like the same body with any other status. `allowReLogin` false (the renewal's own
+ * sign-in, logout, uploads) makes a 401 fail without a renewal.
  */
 export async function handleResponse(answer: HttpAnswer, { allowReLogin = true } = {}): Promise<unknown> {
   if (!(await isNetworkAvailable())) throw fail({ kind: 'offline' });
 
   const { status, json } = answer;
   if (status >= 200 && status < 300) return json;
-  if (status === 401) {
+  const code = codeOf(json);
+  if (status === 401 && !code?.includes(INVALID_USERNAME)) {
     const message = messageOf(json);
     if (!appStore.isLoggedIn) throw fail({ kind: 'unauthorized', renewal: 'signedOut', message });
     if (!allowReLogin) throw fail({ kind: 'unauthorized', renewal: 'notTried', message });
@@ -367,7 +373,6 @@ export async function handleResponse(answer: HttpAnswer, { allowReLogin = true }
     }
     throw fail({ kind: 'unauthorized', renewal: renewed === 'declined' ? 'notTried' : renewed, message });
   }
-  const code = codeOf(json);
   const message = status === 429 ? TOO_MANY_REQUESTS : messageOf(json);
   throw fail(
     code === undefined ? { kind: 'server', status, message } : { kind: 'server', status, message, code },

@@ -174,6 +174,21 @@ describe('sign-in', () => {
     expect(await secure.get(TOKEN)).toBeUndefined();
   });
 
+  it('a 401 naming the invalid_username code fails as the 400 does, with no renewal', async () => {
+    const refusal = {
+      status: 401,
+      body: { json: { code: 'invalid_username', message: 'Invalid username.' } },
+    };
+    backend.faults.push({ path: '/api/login', ...refusal, times: 1 });
+    await expect(signInDemo()).rejects.toFailWith('Invalid username!');
+    expect(got('/api/login')).toHaveLength(1);
+    backend.faults.push({ path: '/api/register', ...refusal, times: 1 });
+    await expect(
+      signUpApi({ email: 'omar@quendal.test', username: 'omar.ali', password: 'Secret#123' }),
+    ).rejects.toFailWith('invalid_username');
+    expect(toasts).toEqual([]);
+  });
+
   it('fails with the builder texts for 429 and an HTML 500 page, and offline sends nothing', async () => {
     backend.faults.push({ path: '/api/login', kind: '429', times: 1 });
     await expect(signInDemo()).rejects.toFailWith('Too Many Requests, Please try again later!');

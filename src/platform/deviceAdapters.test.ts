@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDeviceAdapters, type DevicePlugins } from './deviceAdapters';
 import { crashReporter, MemoryCrashReporter, setCrashReporter } from './crashReporter';
 import { CrashlyticsReporter } from './crashReporter/CrashlyticsReporter';
@@ -36,13 +36,17 @@ describe('startDeviceAdapters', () => {
     const legacy = new MemorySecureStore();
     await legacy.set('TOKEN', 'old');
     const ks = keystore();
+    const app = { addListener: vi.fn(async () => ({ remove: async () => undefined })), exitApp: vi.fn() };
     const plugins: DevicePlugins = {
       crashlytics: async () => crashlytics,
       pushSdk: async () => new FakeOneSignalSdk(),
       secureStorage: async () => ks,
+      app: async () => app,
       legacySecureStore: () => legacy,
     };
     const store = await startDeviceAdapters(['TOKEN', 'USER_PASSWORD'], plugins);
+    // the back-button listener that lets the shell hand the hardware back to the app
+    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
     expect(crashReporter).toBeInstanceOf(CrashlyticsReporter);
     expect(push()).toBeInstanceOf(OneSignalPush);
     await expect(store.get('TOKEN')).resolves.toBe('old');
@@ -54,6 +58,7 @@ describe('startDeviceAdapters', () => {
       crashlytics: async () => undefined,
       pushSdk: () => Promise.reject(new Error('chunk failed')),
       secureStorage: async () => undefined,
+      app: async () => undefined,
       legacySecureStore: () => new MemorySecureStore(),
     };
     const store = await startDeviceAdapters(['TOKEN'], plugins);
@@ -63,6 +68,7 @@ describe('startDeviceAdapters', () => {
     await expect(store.get('TOKEN')).resolves.toBeUndefined();
     expect(browserCrashes.records.map((r) => r.error)).toEqual([
       'The crash reporting plugin is not available',
+      'The app plugin is not available',
       'Error: chunk failed',
       'The secure storage plugin is not available',
       'SecureStoreError: Secure storage refused to set TOKEN',

@@ -14,12 +14,15 @@ import { OneSignalPush, type OneSignalSdk } from './push/OneSignalPush';
 import { WebCryptoSecureStore, type SecureStore } from './secureStore';
 import { KeystoreSecureStore, type SecureStoragePluginApi } from './secureStore/KeystoreSecureStore';
 import { awaitablePlugin } from './awaitablePlugin';
+import { startHardwareBack, type BackButtonPlugin } from './navigator/hardwareBack';
 
 /** Where the plugins come from; tests hand in fakes. */
 export interface DevicePlugins {
   crashlytics(): Promise<CrashlyticsPlugin | undefined>;
   pushSdk(): Promise<OneSignalSdk | undefined>;
   secureStorage(): Promise<SecureStoragePluginApi | undefined>;
+  /** The app plugin, whose back-button listener lets the hardware back reach the app. */
+  app(): Promise<BackButtonPlugin | undefined>;
   /** The store that a browser-only build of the app used in this WebView. */
   legacySecureStore(): SecureStore;
 }
@@ -37,6 +40,8 @@ export const shellPlugins: DevicePlugins = {
     Capacitor.isPluginAvailable('SecureStorage')
       ? awaitablePlugin((await import('@aparajita/capacitor-secure-storage')).SecureStorage)
       : undefined,
+  app: async () =>
+    Capacitor.isPluginAvailable('App') ? awaitablePlugin((await import('@capacitor/app')).App) : undefined,
   legacySecureStore: () => new WebCryptoSecureStore(),
 };
 
@@ -59,8 +64,9 @@ async function load<T>(name: string, loader: () => Promise<T | undefined>): Prom
 }
 
 /**
- * Installs the crash reporter and push adapters of the device and answers its secure store,
- * after moving the credentials of an earlier browser-only build into it (`secureKeys`).
+ * Installs the crash reporter and push adapters of the device and its hardware back button, and
+ * answers its secure store, after moving the credentials of an earlier browser-only build into
+ * it (`secureKeys`).
  */
 export async function startDeviceAdapters(
   secureKeys: readonly string[],
@@ -69,6 +75,15 @@ export async function startDeviceAdapters(
   // the crash reporter first, so the other adapters' failures reach the device's reports
   const crashlytics = await load('crash reporting', plugins.crashlytics);
   if (crashlytics) setCrashReporter(new CrashlyticsReporter(crashlytics));
+
+  const app = await load('app', plugins.app);
+  if (app) {
+    try {
+      await startHardwareBack(app);
+    } catch (e) {
+      report(e, { reason: 'listening to the back button' });
+    }
+  }
 
   const sdk = await load('push', plugins.pushSdk);
   setPush(sdk ? new OneSignalPush(sdk) : new InertPush());

@@ -25,15 +25,18 @@ beforeEach(() => {
 });
 
 describe('AlertScreenState', () => {
-  it("lists the region's numbers and alerts with the ride and a fresh position", async () => {
+  it("lists the region's numbers and alerts at once with the held position, refreshing it behind", async () => {
     const s = new AlertScreenState(2001, 1, deps);
     await s.init();
     expect(deps.getSosList).toHaveBeenCalledWith(1);
     expect(s.sosListData.map((c) => c.title)).toEqual(['Police']);
-    deps.position.mockResolvedValueOnce({ latitude: 1, longitude: 2 });
+    expect(s.position).toEqual(HERE);
+    // the refresh hangs: the alert does not wait for it
+    let fix: (p: typeof HERE) => void = () => undefined;
+    deps.position.mockImplementationOnce(() => new Promise((r) => (fix = r)));
     await s.adminSosNotify();
     expect(deps.position).toHaveBeenLastCalledWith(SOS_POSITION_TIMEOUT_MS);
-    expect(deps.adminNotify).toHaveBeenCalledWith({ ride_request_id: 2001, latitude: 1, longitude: 2 });
+    expect(deps.adminNotify).toHaveBeenCalledWith({ ride_request_id: 2001, ...HERE });
     expect(Object.keys(deps.adminNotify.mock.calls[0][0] as object)).toEqual([
       'ride_request_id',
       'latitude',
@@ -41,6 +44,25 @@ describe('AlertScreenState', () => {
     ]);
     expect(s.notified).toBe(true);
     expect(appStore.isLoading).toBe(false);
+    // the next alert carries the refreshed position
+    fix({ latitude: 1, longitude: 2 });
+    await vi.waitFor(() => expect(s.position).toEqual({ latitude: 1, longitude: 2 }));
+    await s.adminSosNotify();
+    expect(deps.adminNotify).toHaveBeenLastCalledWith({ ride_request_id: 2001, latitude: 1, longitude: 2 });
+  });
+
+  it('with no position held yet, the alert waits for the fix the panel is already asking for', async () => {
+    let fix: (p: typeof HERE) => void = () => undefined;
+    deps.position.mockImplementationOnce(() => new Promise((r) => (fix = r)));
+    const s = new AlertScreenState(2001, 1, deps);
+    await s.init();
+    const alert = s.adminSosNotify();
+    await Promise.resolve();
+    expect(deps.adminNotify).not.toHaveBeenCalled();
+    fix({ latitude: 1, longitude: 2 });
+    await alert;
+    expect(deps.position).toHaveBeenCalledTimes(1);
+    expect(deps.adminNotify).toHaveBeenCalledWith({ ride_request_id: 2001, latitude: 1, longitude: 2 });
   });
 
   it("without a fresh position sends the panel's last one, else the stored one, else tells the rider", async () => {

@@ -1,8 +1,9 @@
 /**
- * The SOS panel's state: the region's emergency numbers and the alert to the back office. The
- * alert carries a fresh device position, waited for within a time limit, or else the last one
- * known (the panel's own, then the stored device position). One alert runs at a time; one that
- * fails is toasted, so the rider knows to call instead.
+ * The SOS panel's state: the region's emergency numbers and the alert to the back office. An
+ * alert goes at once with the position the panel holds and refreshes it in the background;
+ * only while the panel holds none does it wait (within a time limit) for a fix, else it takes
+ * the stored device position. One alert runs at a time; one that fails is toasted, so the rider
+ * knows to call instead.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
@@ -17,7 +18,7 @@ import { toast } from '../utils/Extensions/appCommon';
 import { sharedPref } from '../utils/globals';
 import { currentPosition } from '../utils/locationUtils';
 
-/** How long an alert waits for a fresh position before it takes the last known one. */
+/** How long a position query waits for a fix. */
 export const SOS_POSITION_TIMEOUT_MS = 8_000;
 
 export interface AlertDeps {
@@ -40,6 +41,8 @@ export class AlertScreenState {
   /** An alert is on its way. */
   sending = false;
   private disposed = false;
+  /** The position query running, shared by whoever needs its answer meanwhile. */
+  private querying?: Promise<{ latitude: number; longitude: number } | undefined>;
 
   constructor(
     readonly rideId: number | undefined,
@@ -72,19 +75,36 @@ export class AlertScreenState {
     }
   }
 
-  private async freshPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
-    try {
-      const p = await this.deps.position(SOS_POSITION_TIMEOUT_MS);
-      const kept = { latitude: p.latitude, longitude: p.longitude };
-      if (!this.disposed) runInAction(() => (this.position = kept));
-      return kept;
-    } catch {
-      return undefined;
-    }
+  private freshPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
+    if (this.querying) return this.querying;
+    const query = (async () => {
+      try {
+        const p = await this.deps.position(SOS_POSITION_TIMEOUT_MS);
+        const kept = { latitude: p.latitude, longitude: p.longitude };
+        if (!this.disposed) runInAction(() => (this.position = kept));
+        return kept;
+      } catch {
+        return undefined;
+      }
+    })();
+    this.querying = query;
+    void query.then(() => {
+      if (this.querying === query) this.querying = undefined;
+    });
+    return query;
   }
 
-  private lastKnownPosition(): { latitude: number; longitude: number } | undefined {
-    if (this.position) return this.position;
+  /** The position the panel holds, refreshed in the background; a fix waited for when none. */
+  private async alertPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
+    const held = this.position;
+    if (held) {
+      void this.freshPosition();
+      return held;
+    }
+    return (await this.freshPosition()) ?? this.position ?? this.storedPosition();
+  }
+
+  private storedPosition(): { latitude: number; longitude: number } | undefined {
     const latitude = sharedPref().getDouble(LATITUDE);
     const longitude = sharedPref().getDouble(LONGITUDE);
     return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
@@ -100,7 +120,7 @@ export class AlertScreenState {
     appStore.setLoading(true);
     let ok = false;
     try {
-      const at = (await this.freshPosition()) ?? this.lastKnownPosition();
+      const at = await this.alertPosition();
       if (at && this.rideId !== undefined) {
         await this.deps.adminNotify({
           ride_request_id: this.rideId,
@@ -111,8 +131,9 @@ export class AlertScreenState {
       }
     } catch {
       ok = false;
+    } finally {
+      appStore.setLoading(false);
     }
-    appStore.setLoading(false);
     runInAction(() => {
       this.sending = false;
       this.notified = ok;

@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 async function show(loginType: string | undefined) {
-  if (loginType) await sharedPref().setString(LOGIN_TYPE, loginType);
+  if (loginType !== undefined) await sharedPref().setString(LOGIN_TYPE, loginType);
   navigatorKey.reset(<main data-screen="DashBoardScreen" />);
   navigatorKey.push(<EditProfileScreen isCompletingProfile={false} />);
   render(<NavigatorView navigator={navigatorKey} />);
@@ -70,8 +70,8 @@ describe('the profile editor by login type', () => {
     expect(vi.mocked(updateProfile).mock.calls[0][0].contactNumber).toBe('699999999');
   });
 
-  it.each([['mobile'], [undefined]])(
-    'login type %s: photo button, no user name, a read-only phone',
+  it.each([['mobile'], [undefined], ['']])(
+    'login type %j: photo button, no user name, a read-only phone',
     async (type) => {
       const user = await show(type);
       expect(photoButton()).not.toBeNull();

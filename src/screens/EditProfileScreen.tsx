@@ -23,7 +23,8 @@ import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { DEFAULT_DIAL_CODE } from '../utils/countryDialCodes';
-import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_PROFILE_PHOTO } from '../utils/Constants';
+import { FIRST_NAME, LAST_NAME, UID, USER_EMAIL, USER_PROFILE_PHOTO } from '../utils/Constants';
+import { storedLoginType } from '../utils/loginType';
 import { white } from '../utils/Colors';
 import { readUserId, sharedPref } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
@@ -70,7 +71,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   const mounted = useMounted();
   const started = useRef(false);
 
-  const loginType = sharedPref().getString(LOGIN_TYPE);
+  const loginType = storedLoginType();
   const isGoogle = loginType === 'google';
 
   useEffect(() => {
@@ -224,7 +225,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
               onTap={() => toast(tr('notChangeEmail'))}
               name="email"
             />
-            {loginType !== undefined && loginType !== null && loginType !== '' && loginType !== 'mobile' && (
+            {loginType !== undefined && loginType !== 'mobile' && (
               <AppTextField
                 decoration={inputDecoration(tr('userName'))}
                 textFieldType={TextFieldType.USERNAME}

@@ -62,6 +62,26 @@ describe('forgotten password', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it('a double tap while the request runs sends one e-mail; a press after its refusal sends again', async () => {
+    let refuse: (e: unknown) => void = () => undefined;
+    vi.mocked(forgotPassword).mockImplementationOnce(
+      () => new Promise((_, reject) => (refuse = reject)) as never,
+    );
+    const user = await show();
+    await user.type(emailField(), 'rider@quendal.test');
+    submit().click();
+    submit().click();
+    expect(forgotPassword).toHaveBeenCalledTimes(1);
+    refuse(serverRefusal('Please wait before retrying.'));
+    await waitFor(() => expect(toasts.messages).toEqual(['Please wait before retrying.']));
+    vi.mocked(forgotPassword).mockResolvedValue({
+      message: 'We have e-mailed your password reset link.',
+    } as never);
+    await user.click(submit());
+    await waitFor(() => expect(navigatorKey.routes).toHaveLength(1));
+    expect(forgotPassword).toHaveBeenCalledTimes(2);
+  });
+
   it('a refusal shows its text and keeps the screen with the e-mail as typed', async () => {
     vi.mocked(forgotPassword).mockRejectedValue(
       serverRefusal("We can't find a user with that e-mail address."),

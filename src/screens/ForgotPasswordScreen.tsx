@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '../store/AppStore';
 import { useNavigator, useRoute } from '../platform/navigator';
@@ -23,14 +23,21 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const [form] = useState(() => new FormController());
   const nav = useNavigator();
   const route = useRoute();
+  /** A reset request is on its way: one e-mail per press, a second tap meanwhile sends none. */
+  const sending = useRef(false);
 
   const submit = async () => {
-    if (!form.validate()) return;
+    if (sending.current || !form.validate()) return;
     hideKeyboard();
-    await sendPasswordRequest(
-      () => forgotPassword({ email: email.text.trim() }),
-      () => route && nav.removeRoute(route.id),
-    );
+    sending.current = true;
+    try {
+      await sendPasswordRequest(
+        () => forgotPassword({ email: email.text.trim() }),
+        () => route && nav.removeRoute(route.id),
+      );
+    } finally {
+      sending.current = false;
+    }
   };
 
   const onSubmit = () => unlessDemoAccount(() => void submit());

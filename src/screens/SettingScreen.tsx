@@ -24,10 +24,10 @@ import {
   primaryTextStyle,
   toast,
 } from '../utils/Extensions/appCommon';
-import { CHANGE_LANGUAGE, LOGIN_TYPE } from '../utils/Constants';
+import { CHANGE_LANGUAGE } from '../utils/Constants';
+import { storedLoginType } from '../utils/loginType';
 import { primaryColor, red, white } from '../utils/Colors';
 import { LiveStream } from '../utils/LiveStream';
-import { sharedPref } from '../utils/globals';
 import { AboutScreen } from './AboutScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -66,9 +66,8 @@ export const SettingScreen = observer(function SettingScreen() {
   const open = (screen: React.ReactNode) =>
     void launchScreen(nav, screen, { pageRouteAnimation: PageRouteAnimation.Slide });
 
-  const loginType = sharedPref().getString(LOGIN_TYPE);
-  const canChangePassword =
-    loginType !== undefined && loginType !== null && loginType !== 'mobile' && loginType !== 'google';
+  const loginType = storedLoginType();
+  const canChangePassword = loginType !== undefined && loginType !== 'mobile' && loginType !== 'google';
   const { privacyPolicy, mHelpAndSupport, termsCondition } = appStore;
 
   return (

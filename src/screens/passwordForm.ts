@@ -13,15 +13,17 @@ export async function sendPasswordRequest(
   close: () => void,
 ): Promise<void> {
   appStore.setLoading(true);
+  let res: { message?: string };
   try {
-    const res = await request();
-    toast(res.message);
-    appStore.setLoading(false);
-    close();
+    res = await request();
   } catch (e) {
-    appStore.setLoading(false);
     toast(errorText(e));
+    return;
+  } finally {
+    appStore.setLoading(false);
   }
+  toast(res.message);
+  close();
 }
 
 /** Runs a password action, except for the shared tester account, which only gets the demo note. */

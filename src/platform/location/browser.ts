@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { report } from '../crashReporter';
+import type { SystemSettings } from './deviceSettings';
 import type { DevicePosition, LocationPermission, LocationService, PositionOptions } from './types';
 
 /** A failed position read, with the platform's code (1 denied, 2 unavailable, 3 timed out). */
@@ -14,6 +16,14 @@ export class PositionError extends Error {
 }
 
 const SERVICE_POLL_MS = 3000;
+
+/** Reports a failure and fails with it, so the caller still learns of it. */
+const reported =
+  (reason: string) =>
+  (e: unknown): never => {
+    report(e, { reason });
+    throw e;
+  };
 
 function fromState(state: string | undefined): LocationPermission {
   switch (state) {
@@ -35,12 +45,14 @@ function toError(e: unknown): PositionError {
 
 /**
  * The device and browser adapter over the geolocation plugin (in the browser it speaks to
- * `navigator.geolocation`). The browser has no separate location switch and no settings pages:
- * there the service counts as on when the browser offers geolocation, and opening the settings
- * does nothing.
+ * `navigator.geolocation`). A device opens its settings pages through `settings`. The browser
+ * has no separate location switch and no settings pages: there the service counts as on when
+ * the browser offers geolocation, and opening the settings does nothing.
  */
 export class CapacitorLocationService implements LocationService {
   private readonly native = Capacitor.isNativePlatform();
+
+  constructor(private readonly settings?: SystemSettings) {}
 
   async checkPermission(): Promise<LocationPermission> {
     try {
@@ -115,8 +127,11 @@ export class CapacitorLocationService implements LocationService {
     };
   }
 
-  // A device build adds a settings-opener plugin here; the browser has no such pages.
-  async openLocationSettings(): Promise<void> {}
+  async openLocationSettings(): Promise<void> {
+    await this.settings?.openLocationSettings().catch(reported('opening the location settings'));
+  }
 
-  async openAppSettings(): Promise<void> {}
+  async openAppSettings(): Promise<void> {
+    await this.settings?.openAppSettings().catch(reported('opening the app settings'));
+  }
 }

@@ -3,23 +3,33 @@
  * (and its changes), the system settings pages, and the reverse geocoder. The app picks the
  * adapters at start-up (`setLocationService`, `setReverseGeocoder`); tests use the fakes.
  */
+import { Capacitor } from '@capacitor/core';
 import type { LocationService, ReverseGeocoder } from './types';
 
 export * from './types';
 
-let service: LocationService | undefined;
+let service: Promise<LocationService> | undefined;
 let geocoder: ReverseGeocoder | undefined;
 
 export function setLocationService(s: LocationService): void {
-  service = s;
+  service = Promise.resolve(s);
 }
 
-/** The location service; the browser adapter unless start-up or a test chose another. */
-export async function locationService(): Promise<LocationService> {
-  if (!service) {
-    const { CapacitorLocationService } = await import('./browser');
-    service = new CapacitorLocationService();
-  }
+/** The adapter over the geolocation plugin; on a device it opens the system settings pages too. */
+async function pluginLocationService(): Promise<LocationService> {
+  const { CapacitorLocationService } = await import('./browser');
+  if (!Capacitor.isNativePlatform()) return new CapacitorLocationService();
+  const { NativeSystemSettings } = await import('./deviceSettings');
+  return new CapacitorLocationService(new NativeSystemSettings());
+}
+
+/** The location service; the plugin's adapter unless start-up or a test chose another. */
+export function locationService(): Promise<LocationService> {
+  service ??= pluginLocationService().catch((e: unknown) => {
+    // made again at the next call
+    service = undefined;
+    throw e;
+  });
   return service;
 }
 

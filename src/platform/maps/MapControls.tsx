@@ -1,6 +1,13 @@
 /** The browser map's own buttons: the compass (shown while the map is turned) and zoom buttons. */
 import type { CameraPosition, MapController } from './types';
 
+/**
+ * How far below the padded top edge the compass sits. A screen pads the map's top to keep its
+ * controls clear of what floats over the top band (buttons reach a little below the padded
+ * edge), so the compass keeps well clear of that edge rather than touching it.
+ */
+const COMPASS_BELOW_PADDING = 28;
+
 export interface MapControlsProps {
   controller: MapController;
   camera: CameraPosition;
@@ -24,7 +31,7 @@ export function MapControls({
         <button
           type="button"
           className="map-view-compass"
-          style={{ top: top + 10 }}
+          style={{ top: top + COMPASS_BELOW_PADDING }}
           aria-label="Compass: face north"
           onClick={() =>
             void controller.animateCamera({ kind: 'position', position: { ...camera, bearing: 0 } })

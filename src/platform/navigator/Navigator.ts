@@ -55,6 +55,9 @@ export class Navigator {
   exiting: ExitingRoute[] = [];
   /** Ids of routes whose entry animation is running. */
   entering: ReadonlySet<number> = new Set();
+  /** Counts the new tasks (and resets): each one starts the stack afresh. */
+  task = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor() {
     makeObservable(this, {
@@ -87,6 +90,21 @@ export class Navigator {
       },
       done,
     };
+  }
+
+  /**
+   * Calls `listener` after every change of the stack (push, new task, replace, pop, removal,
+   * reset); the returned function ends the subscription.
+   */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
   }
 
   get top(): Route | undefined {
@@ -138,6 +156,7 @@ export class Navigator {
     const had = this.routes.length > 0;
     this.routes = [...this.routes, route];
     this.enter(route, had);
+    this.changed();
     return done;
   }
 
@@ -146,9 +165,11 @@ export class Navigator {
     const { route, done } = this.make<T>(element, o);
     const old = this.routes;
     this.routes = [route];
+    this.task++;
     this.cover(old[old.length - 1], route);
     this.enter(route, old.length > 0);
     old.forEach((r) => r.complete(undefined));
+    this.changed();
     return done;
   }
 
@@ -159,6 +180,7 @@ export class Navigator {
     this.cover(old, route);
     this.enter(route, old !== undefined);
     old?.complete(undefined);
+    this.changed();
     return done;
   }
 
@@ -169,6 +191,7 @@ export class Navigator {
     this.routes = this.routes.slice(0, -1);
     this.leave(top);
     top.complete(result);
+    this.changed();
     return true;
   }
 
@@ -180,6 +203,7 @@ export class Navigator {
     this.routes = this.routes.filter((x) => x !== r);
     if (wasTop) this.leave(r);
     r.complete(result);
+    this.changed();
     return true;
   }
 
@@ -192,8 +216,10 @@ export class Navigator {
     this.routes = [];
     this.exiting = [];
     this.entering = new Set();
+    this.task++;
     old.forEach((r) => r.complete(undefined));
     if (element !== undefined) this.push(element);
+    else this.changed();
   }
 }
 

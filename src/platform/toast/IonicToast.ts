@@ -2,9 +2,19 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { ToastOptions, ToastPort } from './types';
 
-/** The Ionic toast, made through its controller; the element is defined at the first toast. */
+type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
+
+/**
+ * The Ionic toast, made through its controller; the element is defined at the first toast. One
+ * toast shows at a time: a new one replaces the one showing, and a toast still being made when
+ * a newer one is asked for is never shown.
+ */
 export class IonicToast implements ToastPort {
+  private showing?: ToastElement;
+  private latest = 0;
+
   show(message: string, o: ToastOptions): void {
+    const mine = ++this.latest;
     void (async () => {
       defineCustomElement();
       const t = await toastController.create({
@@ -13,8 +23,18 @@ export class IonicToast implements ToastPort {
         position: o.position,
         cssClass: 'app-toast',
       });
+      if (mine !== this.latest) {
+        t.remove();
+        return;
+      }
       t.style.setProperty('--background', o.background);
       t.style.setProperty('--color', o.color);
+      const previous = this.showing;
+      this.showing = t;
+      void t.onDidDismiss().then(() => {
+        if (this.showing === t) this.showing = undefined;
+      });
+      if (previous) void previous.dismiss().catch(() => undefined);
       await t.present();
     })().catch(() => undefined);
   }

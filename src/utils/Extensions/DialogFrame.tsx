@@ -27,6 +27,8 @@ export interface DialogFrameProps {
   backPriority?: number;
   /** Where focus goes when the frame opens, unless the content already took it. */
   initialFocus?: 'first' | 'box';
+  /** The box takes no input (a closing dialog); a tap on it lands on the backdrop. */
+  inert?: boolean;
 }
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -53,6 +55,7 @@ export function DialogFrame({
   labelledBy,
   backPriority = DIALOG_BACK_PRIORITY,
   initialFocus = 'first',
+  inert,
 }: DialogFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   // what had focus before the frame opened, read before any effect of the content runs
@@ -111,6 +114,7 @@ export function DialogFrame({
       aria-label={label}
       aria-labelledby={labelledBy}
       tabIndex={-1}
+      inert={inert || undefined}
     >
       {children}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { routeAnimationsEnabled } from '../../platform/navigator';
 import { DialogFrame } from './DialogFrame';
 import { mountOverlay } from './overlayRoot';
@@ -18,15 +18,17 @@ export type CloseDialog<T> = (result?: T) => void;
 
 /**
  * Shows a dialog above every screen and resolves with the value it is closed with (nothing when
- * it is dismissed). The content receives the close function.
+ * it is dismissed). The content receives the close function. The dialog belongs to the screen
+ * on top when it opens and is dismissed when that screen leaves the top or a new task starts.
+ * Once closing it takes no more input, so an action of its buttons runs once.
  */
 export function showAppDialog<T>(
   render: (close: CloseDialog<T>) => ReactNode,
   { barrierDismissible = true, transitionMs = 400, label }: AppDialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const overlay = mountOverlay('kit-dialog-host');
     let closed = false;
+    const overlay = mountOverlay('kit-dialog-host', { onOwnerLeft: () => close(undefined) });
     const ms = routeAnimationsEnabled() ? transitionMs : 0;
 
     const close: CloseDialog<T> = (result) => {
@@ -39,6 +41,12 @@ export function showAppDialog<T>(
         setTimeout(overlay.unmount, ms);
       }
     };
+    // read at the event itself: a second tap before the fade-out is drawn is refused too
+    const refuseWhileClosing = (e: SyntheticEvent) => {
+      if (!closed) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
 
     const show = (closing: boolean) =>
       overlay.render(
@@ -48,7 +56,13 @@ export function showAppDialog<T>(
           onDismiss={barrierDismissible ? () => close(undefined) : undefined}
           label={label}
         >
-          {render(close)}
+          <div
+            style={{ display: 'contents' }}
+            onClickCapture={refuseWhileClosing}
+            onKeyDownCapture={refuseWhileClosing}
+          >
+            {render(close)}
+          </div>
         </FadingDialog>,
       );
     show(false);
@@ -83,7 +97,8 @@ function FadingDialog({
       barrierStyle={{ opacity: shown && !closing ? 1 : 0, transitionDuration: transitionMs + 'ms' }}
       className="kit-dialog"
       label={label}
-      onBack={onDismiss}
+      inert={closing}
+      onBack={closing ? undefined : onDismiss}
       onBarrier={closing ? undefined : onDismiss}
     >
       {children}

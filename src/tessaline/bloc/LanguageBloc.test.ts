@@ -225,11 +225,12 @@ describe('later starts', () => {
     remote.texts.set('en', { logIn: 'Sign in (server)' });
     const list = gate();
     remote.listGate = list.p;
-    // the splash's retry, at once on the failure
-    bloc.subscribe((s, previous) => {
-      if (s.translationStatus === RequestStatus.error && previous.translationStatus !== RequestStatus.error) {
-        bloc.add(new StartupInitLanguageEvent());
-      }
+    // the splash's retry, tapped once, at once on the failure
+    let retried = false;
+    bloc.subscribe((s) => {
+      if (s.translationStatus !== RequestStatus.error || retried) return;
+      retried = true;
+      bloc.add(new StartupInitLanguageEvent());
     });
     bloc.add(new StartupInitLanguageEvent());
     await vi.waitFor(() => expect(remote.listCalls).toBe(1));

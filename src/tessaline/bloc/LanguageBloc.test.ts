@@ -300,6 +300,20 @@ describe('changing the language', () => {
     expect(tr('save')).toBe(arTable.save);
   });
 
+  it('a server value that is not a text keeps its built-in text; every other text is applied', async () => {
+    await sharedPref().setBool('first_launch', false);
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('en'));
+    const { remote, bloc } = setup();
+    remote.texts.set('en', {});
+    remote.texts.set('ar', { logIn: 5, save: 'حفظ (خادم)' });
+    await startup(bloc);
+    setCrashReporter(new MemoryCrashReporter(false));
+    bloc.add(new GetLanguageTranslationsEvent(lang('ar')));
+    await bloc.settle();
+    expect(bloc.state.translationStatus).toBe(RequestStatus.success);
+    expect([tr('logIn'), tr('save'), tr('try_again')]).toEqual([arTable.logIn, 'حفظ (خادم)', arTable.try_again]);
+  });
+
   it('a change whose texts fail changes nothing but the translation track', async () => {
     await sharedPref().setBool('first_launch', false);
     await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('en'));

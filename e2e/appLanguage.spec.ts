@@ -1,4 +1,5 @@
-import { test, expect, allowLocation, screenOf } from './fixtures';
+import { test, expect, allowLocation, screenOf, control } from './fixtures';
+import { arTranslations } from '../src/localization/arTranslations';
 
 test.describe('app language', () => {
   test.use({ locale: 'fr-FR' });
@@ -40,5 +41,43 @@ test.describe('app language', () => {
     });
     expect(await again.evaluate(() => document.documentElement.lang)).toBe('fr');
     await other.close();
+  });
+});
+
+test.describe('app language on a bad network', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('a start whose texts fail keeps the stored Arabic; the retry once they answer starts in Arabic', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    await page.goto('/');
+    const heading = screenOf(page, 'WalkThroughScreen').getByRole('heading', {
+      name: arTranslations.walkthrough_title_1,
+    });
+    await expect(heading).toBeVisible({ timeout: 20_000 });
+    const stored = (key: string) =>
+      page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+    expect(await stored('/locale')).toBe('"ar"');
+
+    await control('/__control/fault', { path: '/api/translations', kind: '500' });
+    await page.reload();
+    const retry = page.getByRole('dialog').getByRole('button');
+    await expect(retry).toBeVisible();
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar',
+    ]);
+    expect([await stored('/locale'), await stored('selected_language_code')]).toEqual(['"ar"', '"ar"']);
+
+    await control('/__control/fault', undefined, 'DELETE');
+    await retry.click();
+    await expect(heading).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar',
+    ]);
+    expect([await stored('/locale'), await stored('selected_language_code')]).toEqual(['"ar"', '"ar"']);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, accessibilityFaults, control } from './fixtures';
+import { test, expect, accessibilityFaults, control, received } from './fixtures';
 import { translations } from '../src/localization/translations';
 import { arTranslations } from '../src/localization/arTranslations';
 import { frTranslations } from '../src/localization/frTranslations';
@@ -115,3 +115,61 @@ test.describe('language', () => {
 });
 
 const SELECTED = 'selected_language_code';
+
+test.describe('a rider with Arabic stored, on a bad network', () => {
+  test.use({ locale: 'ar-SA' });
+
+  /** A first start on an Arabic device settles Arabic and stores it. */
+  async function arabicStored(page: Page) {
+    await page.goto(SCENE);
+    await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+    expect(await direction(page)).toEqual({ html: 'rtl', lang: 'ar', container: 'rtl' });
+    expect(await stored(page, '/locale')).toBe('"ar"');
+  }
+
+  async function stillArabic(page: Page) {
+    await expect(page.getByTestId('text-logIn')).toHaveText(arTranslations.logIn);
+    await expect(page.getByTestId('text-settings')).toHaveText(arTranslations.settings);
+    expect(await direction(page)).toEqual({ html: 'rtl', lang: 'ar', container: 'rtl' });
+    await expect(page.getByTestId('store-language')).toHaveText('ar');
+    expect(await stored(page, '/locale')).toBe('"ar"');
+    expect(await stored(page, SELECTED)).toBe('"ar"');
+  }
+
+  for (const [name, kind] of [
+    ['a 5xx', '500'],
+    ['offline', 'down'],
+  ] as const) {
+    test(`a start whose texts fail (${name}) keeps Arabic; the retry once it answers loads it`, async ({
+      page,
+    }) => {
+      await arabicStored(page);
+      await control('/__control/fault', { path: '/api/translations', kind });
+      await page.reload();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      // the failure is no answer about the language: the choice stays, stored and laid out
+      expect(await direction(page)).toEqual({ html: 'rtl', lang: 'ar', container: 'rtl' });
+      expect(await stored(page, '/locale')).toBe('"ar"');
+      expect(await stored(page, SELECTED)).toBe('"ar"');
+
+      await control('/__control/fault', undefined, 'DELETE');
+      await dialog.getByRole('button').click();
+      await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+      await expect(dialog).toBeHidden();
+      await stillArabic(page);
+      expect(await received('/api/translations/en')).toEqual([]);
+    });
+  }
+
+  test('a retry tapped at once during the failure ends in one language throughout', async ({ page }) => {
+    await arabicStored(page);
+    // the first request of the next start fails; the retry tapped at once gets the answer
+    await control('/__control/fault', { path: '/api/translations', kind: '500', times: 1 });
+    await page.reload();
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+    await stillArabic(page);
+    await expect(page.getByTestId('text-save')).toHaveText(arTranslations.save);
+  });
+});

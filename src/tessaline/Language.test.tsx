@@ -3,7 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { tessalineBuiltInTexts } from './builtInTexts';
 import { setDeveloperLog } from './developerLog';
 import { Language } from './Language';
-import { arTable, enTable, seedFixtureOptions } from './testing/fixtures';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import { arTable, enTable, frTable, seedFixtureOptions } from './testing/fixtures';
+import { TessalineOptions } from './TessalineOptions';
+import { setTessalineOptions } from './tessalineGlobals';
+import { UploadLanguageTranslationsOptions } from './UploadLanguageTranslationsOptions';
 import { trLayer } from './translate';
 
 /** The lookup with a key given as plain text, as the store holds it. */
@@ -57,36 +61,63 @@ describe('merge: service text, else the language’s built-in text, else the key
     ['de', { save: 'Speichern' }, 'save', 'Speichern'],
     ['de', {}, 'logIn', 'logIn'],
     ['en', {}, 'try_again', enTable.try_again],
-  ] as const)('%s %j: %s gives %s', async (code, server, key, expected) => {
-    await Language.instance.setTranslations(server, code);
+  ] as const)('%s %j: %s gives %s', (code, server, key, expected) => {
+    Language.instance.setTranslations(server, code);
     expect(lookUp(key)).toBe(expected);
   });
 
-  it('leaves nothing of an earlier language and ignores keys only the server knows', async () => {
+  it('leaves nothing of an earlier language and ignores keys only the server knows', () => {
     const extra = Object.fromEntries(Array.from({ length: 10 }, (_, i) => ['server_only_' + i, 'x']));
-    await Language.instance.setTranslations({ ...extra, logIn: 'Sign in' }, 'en');
-    await Language.instance.setTranslations({}, 'tr');
+    Language.instance.setTranslations({ ...extra, logIn: 'Sign in' }, 'en');
+    Language.instance.setTranslations({}, 'tr');
     expect(lookUp('logIn')).toBe('Giriş');
     expect(lookUp('change_language')).toBe('change_language');
     expect(Language.instance.keys()).toHaveLength(Object.keys(enTable).length + 12);
     expect(log).toContain('❌setTranslations❌ [logIn] is not found in remote');
   });
 
-  it('stops at a value that is not a text: earlier keys are new, the rest keep their texts', async () => {
+  it('skips a value that is not a text for its built-in text, applies the rest and reports the skipped keys', () => {
+    const crashes = new MemoryCrashReporter(false);
+    setCrashReporter(crashes);
     const keys = Language.instance.keys();
-    const at = keys.indexOf('save');
     const server = Object.fromEntries(keys.map((k) => [k, 'S:' + k]));
-    await expect(Language.instance.setTranslations({ ...server, save: 42 }, 'fr')).rejects.toThrow(TypeError);
-    expect(lookUp(keys[at - 1])).toBe('S:' + keys[at - 1]);
-    expect(lookUp('save')).toBe('Save');
-    expect(lookUp(keys[at + 1])).toBe(builtIn.get(keys[at + 1]) ?? enTable[keys[at + 1]]);
+    const skipped = Language.instance.setTranslations({ ...server, save: 42, logIn: { a: 1 } }, 'fr');
+    expect(skipped).toEqual(['logIn', 'save']);
+    expect(lookUp('logIn')).toBe(frTable.logIn);
+    expect(lookUp('save')).toBe(frTable.save);
+    // every key after them has the server's text: no mixture of the earlier texts
+    expect(keys.filter((k) => k !== 'logIn' && k !== 'save').every((k) => lookUp(k) === 'S:' + k)).toBe(true);
+    expect(crashes.records).toHaveLength(1);
+    expect(String(crashes.records[0].error)).toContain('logIn, save');
+  });
+
+  it('falls back to the English text, not the key, while a language’s own table cannot be loaded', async () => {
+    const loader = vi
+      .fn<() => Promise<Record<string, string>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(arTable);
+    setCrashReporter(new MemoryCrashReporter(false));
+    const options = new TessalineOptions({
+      baseUrl: 'http://backend.test',
+      appTranslations: enTable,
+      uploadOptions: [new UploadLanguageTranslationsOptions('ar', loader)],
+    });
+    setTessalineOptions(options);
+    await options.loadFallback('ar');
+    Language.instance.setTranslations({ logIn: 'دخول' }, 'ar');
+    expect([lookUp('logIn'), lookUp('save')]).toEqual(['دخول', enTable.save]);
+    // a language with no table of its own still shows the key
+    Language.instance.setTranslations({}, 'de');
+    expect(lookUp('save')).toBe('save');
   });
 
   it('redraws observer views that looked texts up', async () => {
     const View = observer(() => <p>{lookUp('save')}</p>);
     render(<View />);
     expect(screen.getByText('Save')).toBeInTheDocument();
-    await act(() => Language.instance.setTranslations({ save: 'Enregistrer!' }, 'fr'));
+    act(() => {
+      Language.instance.setTranslations({ save: 'Enregistrer!' }, 'fr');
+    });
     expect(screen.getByText('Enregistrer!')).toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@ import { createAtom } from 'mobx';
 import { tessalineBuiltInTexts } from './builtInTexts';
 import { developerLog } from './developerLog';
 import { tessalineOptions } from './tessalineGlobals';
+import { report } from '../platform/crashReporter';
 
 /**
  * The translation store: every interface text by key, in memory only. Seeded once from the
@@ -39,36 +40,50 @@ export class Language {
   /**
    * Merges one language's texts from the back end: every key of the store takes the server's
    * text, else the app's built-in text of that language, else the key itself. Keys only the
-   * server knows are ignored. The merge is complete when the call returns; the returned promise
-   * only carries the failure of a server value that is not a text, which stops the merge at
-   * that key (earlier keys keep their new texts, later ones their old ones).
+   * server knows are ignored. A server value that is neither a text nor null is not applied: its
+   * key takes the built-in text as if the server lacked it, and the keys so skipped are reported
+   * once per merge and returned. The whole merge is done when the call returns.
    */
-  setTranslations(server: Readonly<Record<string, unknown>>, code: string): Promise<void> {
-    const fallback = tessalineOptions()?.fallbackFor(code);
-    try {
-      for (const key of this.translations.keys()) {
-        let text: string;
-        if (Object.hasOwn(server, key)) {
-          const v = server[key];
-          if (v === null) text = key;
-          else if (typeof v === 'string') text = v;
-          else throw new TypeError(`Translation of "${key}" is a ${typeof v}, not a text`);
-        } else {
-          developerLog('❌setTranslations❌ [' + key + '] is not found in remote');
-          text = fallback && Object.hasOwn(fallback, key) ? fallback[key] : key;
-        }
-        this.translations.set(key, text);
+  setTranslations(server: Readonly<Record<string, unknown>>, code: string): string[] {
+    const fallback = fallbackTable(code);
+    const skipped: string[] = [];
+    for (const key of this.translations.keys()) {
+      let text: string | undefined;
+      if (Object.hasOwn(server, key)) {
+        const v = server[key];
+        if (v === null) text = key;
+        else if (typeof v === 'string') text = v;
+        else skipped.push(key);
+      } else {
+        developerLog('❌setTranslations❌ [' + key + '] is not found in remote');
       }
-    } catch (e) {
-      return Promise.reject(e);
-    } finally {
-      this.changed.reportChanged();
+      text ??= fallback && Object.hasOwn(fallback, key) ? fallback[key] : key;
+      this.translations.set(key, text);
     }
-    return Promise.resolve();
+    this.changed.reportChanged();
+    if (skipped.length > 0) {
+      report(
+        new TypeError(
+          `Translations of "${code}" that are not texts, shown with their built-in text: ${skipped.join(', ')}`,
+        ),
+      );
+    }
+    return skipped;
   }
 
   /** The keys in store order (diagnostics and tests). */
   keys(): string[] {
     return [...this.translations.keys()];
   }
+}
+
+/**
+ * The built-in table that stands in for the keys the back end lacks: the language's own table;
+ * while a language that has one cannot have it (its load failed), the app's English table, so a
+ * text is never shown as its bare key for that; a language without a table of its own has none.
+ */
+function fallbackTable(code: string): Readonly<Record<string, string>> | undefined {
+  const options = tessalineOptions();
+  if (!options) return undefined;
+  return options.fallbackFor(code) ?? (options.hasBuiltInTable(code) ? options.appTranslations : undefined);
 }

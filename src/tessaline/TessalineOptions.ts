@@ -33,6 +33,10 @@ export class TessalineOptions implements TessalineSettings {
     return this.optionFor(c)?.translations;
   }
 
+  hasBuiltInTable(code: string): boolean {
+    return this.optionFor(code.toLowerCase()) !== undefined;
+  }
+
   /** Makes the built-in table of a language code ready for `fallbackFor`; never rejects. */
   async loadFallback(code: string): Promise<void> {
     await this.optionFor(code.toLowerCase())?.load();

@@ -28,9 +28,9 @@ export class UploadLanguageTranslationsOptions {
   }
 
   /**
-   * Loads the table (once; a failed load is tried again on the next call). Never rejects: a
-   * table that cannot be loaded is a crash record, and the keys the back end lacks then keep
-   * their key as text.
+   * Loads the table (once; a failed load is tried again on the next call, so at the next merge
+   * of its language). Never rejects: a table that cannot be loaded is a crash record, and the
+   * keys the back end lacks then take the app's English text until it loads.
    */
   load(): Promise<TranslationTable | undefined> {
     if (this.table || !this.loader) return Promise.resolve(this.table);

@@ -10,6 +10,8 @@ export interface TessalineSettings {
   readonly uploadOptions: readonly UploadLanguageTranslationsOptions[];
   /** The built-in table for a language code, compared without regard to letter case. */
   fallbackFor(code: string): Readonly<Record<string, string>> | undefined;
+  /** Whether the app has a built-in table for a language code (loaded or not). */
+  hasBuiltInTable(code: string): boolean;
   /** Loads the built-in table of a language code, if it is not at hand yet; never rejects. */
   loadFallback(code: string): Promise<void>;
 }

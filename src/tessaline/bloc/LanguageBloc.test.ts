@@ -6,7 +6,12 @@ import type { BaseLanguageRemoteDataSource } from '../data/LanguageRemoteDataSou
 import { LanguageRepository } from '../data/LanguageRepository';
 import { ServerErrorModel } from '../data/ServerErrorModel';
 import { ServerException } from '../data/ServerException';
-import { arTable, freshPreferences, seedFixtureOptions } from '../testing/fixtures';
+import { HttpClientException } from '../data/HttpClientException';
+import { TessalineOptions } from '../TessalineOptions';
+import { setTessalineOptions } from '../tessalineGlobals';
+import { UploadLanguageTranslationsOptions } from '../UploadLanguageTranslationsOptions';
+import { MemoryCrashReporter, setCrashReporter } from '../../platform/crashReporter';
+import { arTable, enTable, freshPreferences, seedFixtureOptions } from '../testing/fixtures';
 import { tr } from '../translate';
 import { LanguageBloc } from './LanguageBloc';
 import {
@@ -24,20 +29,37 @@ const lang = (code: string, isDefault = false) =>
 /** A stand-in of the back end's two language requests. */
 class FakeRemote implements BaseLanguageRemoteDataSource {
   list: LanguageModel[] | Error = [];
+  /** While set, the list answers once it resolves. */
+  listGate?: Promise<void>;
   texts = new Map<string, Record<string, unknown> | Error>();
   listCalls = 0;
   fetched: string[] = [];
   async getAllLanguages() {
     this.listCalls++;
+    await this.listGate;
     if (this.list instanceof Error) throw this.list;
     return this.list;
   }
   async getTranslations(code: string) {
     this.fetched.push(code);
-    const t = this.texts.get(code) ?? new ServerException(new ServerErrorModel('no texts for ' + code));
+    const t = this.texts.get(code) ?? notFound(code);
     if (t instanceof Error) throw t;
     return t;
   }
+}
+
+/** The back end's answers that fail the translations request. */
+const notFound = (code: string) =>
+  new ServerException(new ServerErrorModel('no texts for ' + code, 'Not Found', 404));
+const serverDown = () =>
+  new ServerException(new ServerErrorModel('The language service is unavailable', 'Server Error', 500));
+const offline = () => new HttpClientException('connectionError', 'Connection failed: Failed to fetch');
+
+/** A promise and the function that resolves it. */
+function gate() {
+  let open!: () => void;
+  const p = new Promise<void>((r) => (open = r));
+  return { p, open };
 }
 
 function setup(device = 'en') {
@@ -96,29 +118,36 @@ describe('first launch', () => {
     ]);
   });
 
-  it('an empty list chooses no language and goes on with the built-in texts', async () => {
+  it('an empty list chooses no language and goes on with the built-in texts, still a first launch', async () => {
     const { bloc } = setup('fr');
     await startup(bloc);
     expect(bloc.state.appLangStatus).toBe(RequestStatus.canceled);
     expect(bloc.state.appLanguage).toBeUndefined();
     expect(bloc.state.translationStatus).toBe(RequestStatus.success);
-    expect(sharedPref().getBool('first_launch')).toBe(false);
+    expect(sharedPref().getBool('first_launch')).toBeUndefined();
   });
 
-  it('a list that fails ends in the failing track, and the retry fetches the list again', async () => {
-    const { remote, bloc } = setup('fr');
-    remote.list = new ServerException(new ServerErrorModel('list down'));
-    await startup(bloc);
-    expect(bloc.state.translationStatus).toBe(RequestStatus.error);
-    expect(bloc.state.translationFailure).toEqual(new Failure('list down'));
-    remote.list = [lang('en', true), lang('fr')];
-    remote.texts.set('en', {});
-    await startup(bloc);
-    // the first launch is over, so the retry takes the back end's default
-    expect(bloc.state.appLanguage?.code).toBe('en');
-    expect(bloc.state.translationStatus).toBe(RequestStatus.success);
-    expect(remote.listCalls).toBe(2);
-  });
+  it.each([
+    ['offline', offline()],
+    ['failing', new ServerException(new ServerErrorModel('list down', 'Server Error', 500))],
+  ])(
+    'a list %s ends in the failing track, keeps the first launch, and the retry matches the device',
+    async (_name, failure) => {
+      const { remote, bloc } = setup('fr');
+      remote.list = failure;
+      await startup(bloc);
+      expect(bloc.state.translationStatus).toBe(RequestStatus.error);
+      expect(bloc.state.translationFailure).toEqual(Failure.fromException(failure));
+      expect(sharedPref().getBool('first_launch')).toBeUndefined();
+      remote.list = [lang('en', true), lang('fr')];
+      remote.texts.set('fr', {});
+      await startup(bloc);
+      expect(bloc.state.appLanguage?.code).toBe('fr');
+      expect(bloc.state.translationStatus).toBe(RequestStatus.success);
+      expect(remote.listCalls).toBe(2);
+      expect(sharedPref().getBool('first_launch')).toBe(false);
+    },
+  );
 });
 
 describe('later starts', () => {
@@ -150,7 +179,29 @@ describe('later starts', () => {
     expect(storedCode()).toBe('tr');
   });
 
-  it('whose texts fail drop the stored language for the default, which the retry then loads', async () => {
+  it.each([
+    ['offline', offline()],
+    ['a 500', serverDown()],
+    ['a time-out', new HttpClientException('receiveTimeout', 'Receive time-out')],
+    ['a 429', new ServerException(new ServerErrorModel('Too Many Attempts.', 'Too Many Requests', 429))],
+  ])('whose texts fail by %s keep the stored language, which the retry then loads', async (_n, failure) => {
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('ar'));
+    const { remote, bloc } = setup();
+    remote.list = [lang('en', true), lang('ar')];
+    remote.texts.set('ar', failure);
+    await startup(bloc);
+    expect(bloc.state.translationStatus).toBe(RequestStatus.error);
+    expect(bloc.state.appLanguage?.code).toBe('ar');
+    expect(storedCode()).toBe('ar');
+    expect(remote.listCalls).toBe(0);
+    remote.texts.set('ar', { logIn: 'خادم' });
+    await startup(bloc);
+    expect(remote.fetched).toEqual(['ar', 'ar']);
+    expect(bloc.state.translationStatus).toBe(RequestStatus.success);
+    expect([bloc.state.appLanguage?.code, storedCode(), tr('logIn')]).toEqual(['ar', 'ar', 'خادم']);
+  });
+
+  it('whose stored language the back end no longer has (404) take the default, which the retry loads', async () => {
     await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('fr'));
     const { remote, bloc } = setup();
     remote.list = [lang('ar', true), lang('fr')];
@@ -165,6 +216,46 @@ describe('later starts', () => {
     expect(remote.fetched).toEqual(['fr', 'ar']);
     expect(bloc.state.translationStatus).toBe(RequestStatus.success);
     expect(tr('logIn')).toBe('خادم');
+  });
+
+  it('a retry tapped as soon as the failure shows ends in one language: code, stored choice and texts', async () => {
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('fr'));
+    const { remote, bloc } = setup();
+    remote.list = [lang('en', true), lang('fr')];
+    remote.texts.set('en', { logIn: 'Sign in (server)' });
+    const list = gate();
+    remote.listGate = list.p;
+    // the splash's retry, tapped once, at once on the failure
+    let retried = false;
+    bloc.subscribe((s) => {
+      if (s.translationStatus !== RequestStatus.error || retried) return;
+      retried = true;
+      bloc.add(new StartupInitLanguageEvent());
+    });
+    bloc.add(new StartupInitLanguageEvent());
+    await vi.waitFor(() => expect(remote.listCalls).toBe(1));
+    list.open();
+    await bloc.settle();
+    expect(bloc.state.translationStatus).toBe(RequestStatus.success);
+    expect([bloc.state.appLanguage?.code, storedCode(), tr('logIn')]).toEqual(['en', 'en', 'Sign in (server)']);
+    expect(remote.fetched).toEqual(['fr', 'en']);
+  });
+
+  it('a language the rider chooses while the start-up still settles the default wins', async () => {
+    const { remote, bloc } = setup();
+    remote.list = [lang('en', true), lang('ar')];
+    remote.texts.set('en', { logIn: 'Sign in (server)' });
+    remote.texts.set('ar', { logIn: 'دخول' });
+    const list = gate();
+    remote.listGate = list.p;
+    bloc.add(new StartupInitLanguageEvent());
+    await vi.waitFor(() => expect(remote.listCalls).toBe(1));
+    bloc.add(new GetLanguageTranslationsEvent(lang('ar')));
+    await vi.waitFor(() => expect(bloc.state.appLanguage?.code).toBe('ar'));
+    list.open();
+    await bloc.settle();
+    expect([bloc.state.appLanguage?.code, storedCode(), tr('logIn')]).toEqual(['ar', 'ar', 'دخول']);
+    expect(bloc.state.translationStatus).toBe(RequestStatus.success);
   });
 
   it('with nothing stored and the list failing end in error, not loading, and recover on retry', async () => {
@@ -209,6 +300,20 @@ describe('changing the language', () => {
     expect(tr('save')).toBe(arTable.save);
   });
 
+  it('a server value that is not a text keeps its built-in text; every other text is applied', async () => {
+    await sharedPref().setBool('first_launch', false);
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('en'));
+    const { remote, bloc } = setup();
+    remote.texts.set('en', {});
+    remote.texts.set('ar', { logIn: 5, save: 'حفظ (خادم)' });
+    await startup(bloc);
+    setCrashReporter(new MemoryCrashReporter(false));
+    bloc.add(new GetLanguageTranslationsEvent(lang('ar')));
+    await bloc.settle();
+    expect(bloc.state.translationStatus).toBe(RequestStatus.success);
+    expect([tr('logIn'), tr('save'), tr('try_again')]).toEqual([arTable.logIn, 'حفظ (خادم)', arTable.try_again]);
+  });
+
   it('a change whose texts fail changes nothing but the translation track', async () => {
     await sharedPref().setBool('first_launch', false);
     await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('en'));
@@ -220,6 +325,52 @@ describe('changing the language', () => {
     expect(bloc.state.translationStatus).toBe(RequestStatus.error);
     expect(bloc.state.appLanguage?.code).toBe('en');
     expect(storedCode()).toBe('en');
+  });
+
+  it('a chosen language that cannot be saved keeps the texts, locale and stored choice of the current one', async () => {
+    await sharedPref().setBool('first_launch', false);
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('en'));
+    const { remote, bloc } = setup();
+    remote.texts.set('en', {});
+    remote.texts.set('ar', { logIn: 'دخول' });
+    await startup(bloc);
+    const repo = (bloc as unknown as { repository: LanguageRepository }).repository;
+    vi.spyOn(repo, 'setAppLocalLanguage').mockResolvedValue({
+      isLeft: true,
+      value: new Failure('Unable to save default language [ar]'),
+    });
+    bloc.add(new GetLanguageTranslationsEvent(lang('ar')));
+    await bloc.settle();
+    expect([bloc.state.appLanguage?.code, storedCode(), tr('logIn')]).toEqual(['en', 'en', enTable.logIn]);
+    expect(bloc.state.appLangStatus).toBe(RequestStatus.error);
+    // the change is not reported as loaded: the screen says it failed
+    expect(bloc.state.translationStatus).toBe(RequestStatus.error);
+    expect(bloc.state.translationFailure?.message).toBe('Unable to save default language [ar]');
+  });
+
+  it('a built-in table that fails to load gives the English text, and loads again at the next merge', async () => {
+    setCrashReporter(new MemoryCrashReporter(false));
+    const loader = vi
+      .fn<() => Promise<Record<string, string>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(arTable);
+    setTessalineOptions(
+      new TessalineOptions({
+        baseUrl: 'http://backend.test',
+        appTranslations: enTable,
+        uploadOptions: [new UploadLanguageTranslationsOptions('ar', loader)],
+      }),
+    );
+    await sharedPref().setBool('first_launch', false);
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('ar'));
+    const { remote, bloc } = setup();
+    remote.texts.set('ar', { logIn: 'دخول' });
+    await startup(bloc);
+    expect([tr('logIn'), tr('save')]).toEqual(['دخول', enTable.save]);
+    bloc.add(new GetLanguageTranslationsEvent());
+    await bloc.settle();
+    expect([tr('logIn'), tr('save')]).toEqual(['دخول', arTable.save]);
   });
 
   it('a cached list or a repeated init notifies nobody', async () => {

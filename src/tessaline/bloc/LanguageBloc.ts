@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../platform/bloc';
-import { report } from '../../platform/crashReporter';
 import { debugPrint } from '../../utils/debug';
 import { Failure } from '../data/Failure';
 import type { LanguageModel } from '../data/LanguageModel';
@@ -32,21 +31,37 @@ export function deviceLocaleCode(): string {
 /**
  * The language machine: settles the app language (stored, device or the back end's default),
  * loads the back end's language list and applies the app language's texts.
+ *
+ * Each run that decides the language (a start-up, a change by the rider, one of the single-step
+ * events) takes the next run number; once a newer run has begun, an older one changes neither
+ * the state, nor the stored choice, nor the texts. A start-up (or its retry) begins only when
+ * the one before it has ended, fallback steps included, so a retry never meets a half-done one.
+ * Texts are applied together with their settled language: a change applies them once the choice
+ * is stored, and a start-up only for a language it settled.
  */
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
+  private run = 0;
+  private startup: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly repository: BaseLanguageRepository,
     private readonly deviceLocale: () => string = deviceLocaleCode,
   ) {
     super(new LanguageState(), 'LanguageBloc');
     this.on(StartupInitLanguageEvent, (_e, emit) => this.onInitializeLanguage(emit));
-    this.on(GetAppLanguageEvent, (_e, emit) => this.onGetAppLanguage(emit));
-    this.on(GetLanguageTranslationsEvent, (e, emit) => this.onGetLanguageTranslations(e.language, emit));
+    this.on(GetAppLanguageEvent, (_e, emit) => this.onGetAppLanguage(emit, ++this.run));
+    this.on(GetLanguageTranslationsEvent, (e, emit) =>
+      this.onGetLanguageTranslations(e.language, emit, e.language ? ++this.run : this.run),
+    );
     this.on(GetAllLanguagesEvent, (e, emit) => this.onGetAllLanguages(e.useCache, emit));
-    this.on(SetTranslationsEvent, (e, emit) => this.onSetTranslations(e, emit));
-    this.on(FetchDefaultLanguageEvent, (_e, emit) => this.onGetDefaultLanguage(emit, false));
-    this.on(ClearLocalLanguageEvent, (_e, emit) => this.onClearLocalLanguage(emit));
-    this.on(ChangeAppLanguageEvent, (e, emit) => this.onChangeAppLanguage(e.language, emit));
+    this.on(SetTranslationsEvent, (e, emit) => this.onSetTranslations(e, emit, this.run));
+    this.on(FetchDefaultLanguageEvent, async (_e, emit) => {
+      await this.onGetDefaultLanguage(emit, false, ++this.run);
+    });
+    this.on(ClearLocalLanguageEvent, (_e, emit) => this.onClearLocalLanguage(emit, this.run));
+    this.on(ChangeAppLanguageEvent, async (e, emit) => {
+      await this.onChangeAppLanguage(e.language, emit, ++this.run);
+    });
     this.on(InitAppLanguageEvent, (_e, emit) => this.onInitAppLanguage(emit));
   }
 
@@ -54,17 +69,30 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     emit(this.state.copyWith(fields));
   }
 
-  private async onInitializeLanguage(emit: Emit): Promise<void> {
-    const first = this.repository.isFirstLaunch();
-    debugPrint('>> is mobile first launch: ' + first);
-    if (first) await this.getFirstLaunchAppLocale(emit);
-    else await this.getInitialAppLanguageData(emit);
-    this.endStartupWithoutTexts(emit);
+  /** Whether the run numbered `run` is still the newest. */
+  private isNewest(run: number): boolean {
+    return run === this.run;
   }
 
-  private async getFirstLaunchAppLocale(emit: Emit): Promise<void> {
+  private onInitializeLanguage(emit: Emit): Promise<void> {
+    const next = this.startup.then(() => this.initializeLanguage(emit, ++this.run));
+    this.startup = next.catch(() => undefined);
+    return next;
+  }
+
+  private async initializeLanguage(emit: Emit, run: number): Promise<void> {
+    const first = this.repository.isFirstLaunch();
+    debugPrint('>> is mobile first launch: ' + first);
+    if (first) await this.getFirstLaunchAppLocale(emit, run);
+    else await this.getInitialAppLanguageData(emit, run);
+    if (this.isNewest(run)) this.endStartupWithoutTexts(emit);
+  }
+
+  private async getFirstLaunchAppLocale(emit: Emit, run: number): Promise<void> {
+    let chosen = false;
     try {
       await this.onGetAllLanguages(false, emit);
+      if (!this.isNewest(run)) return;
       const device = this.deviceLocale();
       debugPrint('>> check for the device locale "' + device + '"');
       const s = this.state;
@@ -72,18 +100,20 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         s.allLanguagesStatus === RequestStatus.success
           ? s.allLanguages.find((l) => l.code === device)
           : undefined;
-      if (match) await this.onChangeAppLanguage(match, emit);
       // the list was fetched just now: a failure of it is not fetched again in this run
-      else await this.onGetDefaultLanguage(emit, false);
-      await this.onGetLanguageTranslations(undefined, emit);
+      chosen = match
+        ? await this.onChangeAppLanguage(match, emit, run)
+        : await this.onGetDefaultLanguage(emit, false, run);
+      await this.onGetLanguageTranslations(undefined, emit, run);
     } finally {
-      await this.repository.setFirstLaunch(false);
+      // until a language is chosen, every start is a first one and matches the device language
+      if (chosen) await this.repository.setFirstLaunch(false);
     }
   }
 
-  private async getInitialAppLanguageData(emit: Emit): Promise<void> {
-    await this.onGetAppLanguage(emit);
-    await this.onGetLanguageTranslations(undefined, emit);
+  private async getInitialAppLanguageData(emit: Emit, run: number): Promise<void> {
+    await this.onGetAppLanguage(emit, run);
+    await this.onGetLanguageTranslations(undefined, emit, run);
   }
 
   /**
@@ -112,18 +142,28 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     this.set(emit, { translationStatus: RequestStatus.error, translationFailure: failure });
   }
 
-  private async onGetAppLanguage(emit: Emit): Promise<void> {
+  private async onGetAppLanguage(emit: Emit, run: number): Promise<void> {
     debugPrint('>> GetAppLanguage');
     this.set(emit, { appLangStatus: RequestStatus.loading });
     const stored = this.repository.getAppLocalLanguage();
-    if (stored.isLeft) await this.onGetDefaultLanguage(emit, true);
+    if (stored.isLeft) await this.onGetDefaultLanguage(emit, true, run);
     else this.set(emit, { appLangStatus: RequestStatus.success, appLanguage: stored.value });
   }
 
-  private async onGetLanguageTranslations(language: LanguageModel | undefined, emit: Emit): Promise<void> {
+  /**
+   * Fetches and applies texts: of `language` (a change: it is stored and becomes the app language
+   * together with its texts), or, without one, of the app language the start-up settled.
+   */
+  private async onGetLanguageTranslations(
+    language: LanguageModel | undefined,
+    emit: Emit,
+    run: number,
+  ): Promise<void> {
     debugPrint('>> GetLanguageTranslations');
+    if (!this.isNewest(run)) return;
     this.set(emit, { translationStatus: RequestStatus.loading });
-    const target = language ?? this.state.appLanguage;
+    const settled = this.state.appLangStatus === RequestStatus.success ? this.state.appLanguage : undefined;
+    const target = language ?? settled;
     if (!target) {
       this.set(emit, { translationStatus: RequestStatus.canceled });
       return;
@@ -134,17 +174,26 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       this.repository.getTranslations(code),
       tessalineOptions()?.loadFallback(code),
     ]);
-    if (!result.isLeft) {
-      this.add(new SetTranslationsEvent(result.value, code));
-      if (language) this.add(new ChangeAppLanguageEvent(language));
+    if (!this.isNewest(run)) return;
+    if (result.isLeft) {
+      if (!language && result.value.isNotFound) {
+        // the back end no longer has the stored language: forget it for the back end's default,
+        // before the failure is told (its retry then loads the default)
+        await this.onClearLocalLanguage(emit, run);
+        await this.onGetDefaultLanguage(emit, false, run);
+        if (!this.isNewest(run)) return;
+      }
+      // a lost connection or a failing server says nothing of the language: it stays chosen
+      this.set(emit, { translationStatus: RequestStatus.error, translationFailure: result.value });
       return;
     }
-    this.set(emit, { translationStatus: RequestStatus.error, translationFailure: result.value });
-    if (!language) {
-      // the stored language's texts failed: drop it and fall back to the back end's default
-      this.add(new ClearLocalLanguageEvent());
-      this.add(new FetchDefaultLanguageEvent());
+    if (language && !(await this.onChangeAppLanguage(language, emit, run, result.value))) {
+      if (this.isNewest(run)) {
+        this.set(emit, { translationStatus: RequestStatus.error, translationFailure: this.state.appLangFailure });
+      }
+      return;
     }
+    await this.onSetTranslations(new SetTranslationsEvent(result.value, code), emit, run, !!language);
   }
 
   private async onGetAllLanguages(useCache: boolean, emit: Emit): Promise<void> {
@@ -157,9 +206,21 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     else this.set(emit, { allLanguagesStatus: RequestStatus.success, allLanguages: result.value });
   }
 
-  private async onSetTranslations(e: SetTranslationsEvent, emit: Emit): Promise<void> {
-    Language.instance.setTranslations(e.translations, e.code).catch((err: unknown) => report(err));
+  /**
+   * Merges the texts into the translation store (unless `merged`: a change merges them with its
+   * stored choice) and saves them.
+   */
+  private async onSetTranslations(
+    e: SetTranslationsEvent,
+    emit: Emit,
+    run: number,
+    merged = false,
+  ): Promise<void> {
+    if (!this.isNewest(run)) return;
+    if (!merged) await this.mergeTexts(e.translations, e.code);
+    if (!this.isNewest(run)) return;
     const saved = await this.repository.setTranslations(e.translations);
+    if (!this.isNewest(run)) return;
     if (saved.isLeft) {
       this.set(emit, {
         translationStatus: RequestStatus.error,
@@ -170,49 +231,76 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     }
   }
 
+  /** Applies one language's texts; its built-in table is tried again when its load failed. */
+  private async mergeTexts(translations: Readonly<Record<string, unknown>>, code: string): Promise<void> {
+    await tessalineOptions()?.loadFallback(code);
+    Language.instance.setTranslations(translations, code);
+  }
+
   /**
    * Chooses the back end's default language (the first marked default, else the first listed).
    * When `refetchFailedList` is set (the stored language is missing at start-up), a list that
-   * failed in an earlier run is fetched again, so that the splash's retry can recover.
+   * failed in an earlier run is fetched again, so that the splash's retry can recover. Gives
+   * whether a language was chosen and stored.
    */
-  private async onGetDefaultLanguage(emit: Emit, refetchFailedList: boolean): Promise<void> {
+  private async onGetDefaultLanguage(emit: Emit, refetchFailedList: boolean, run: number): Promise<boolean> {
+    if (!this.isNewest(run)) return false;
     const s = this.state;
     switch (s.allLanguagesStatus) {
       case RequestStatus.success: {
         if (s.allLanguages.length === 0) {
           this.set(emit, { appLangStatus: RequestStatus.canceled });
-          return;
+          return false;
         }
         const chosen = s.allLanguages.find((l) => l.isDefault) ?? s.allLanguages[0];
         const saved = await this.repository.setAppLocalLanguage(chosen);
+        if (!this.isNewest(run)) return false;
         if (saved.isLeft) this.set(emit, { appLangStatus: RequestStatus.error, appLangFailure: saved.value });
         else this.set(emit, { appLangStatus: RequestStatus.success, appLanguage: chosen });
-        return;
+        return !saved.isLeft;
       }
       case RequestStatus.init:
         await this.onGetAllLanguages(false, emit);
-        await this.onGetDefaultLanguage(emit, false);
-        return;
+        return this.onGetDefaultLanguage(emit, false, run);
       case RequestStatus.error:
-        if (!refetchFailedList) return;
+        if (!refetchFailedList) return false;
         await this.onGetAllLanguages(false, emit);
-        await this.onGetDefaultLanguage(emit, false);
-        return;
+        return this.onGetDefaultLanguage(emit, false, run);
       default:
-        return;
+        return false;
     }
   }
 
-  private async onClearLocalLanguage(emit: Emit): Promise<void> {
+  private async onClearLocalLanguage(emit: Emit, run: number): Promise<void> {
+    if (!this.isNewest(run)) return;
     const cleared = await this.repository.clearAppLocalLanguage();
-    if (!cleared.isLeft) this.set(emit, { appLangStatus: RequestStatus.canceled });
+    if (!cleared.isLeft && this.isNewest(run)) this.set(emit, { appLangStatus: RequestStatus.canceled });
   }
 
-  private async onChangeAppLanguage(language: LanguageModel, emit: Emit): Promise<void> {
+  /**
+   * Stores `language` and makes it the app language; `texts`, when given, are merged in the
+   * same step, once the choice is stored (a choice that cannot be stored keeps the texts as
+   * they are). Gives whether the language was stored.
+   */
+  private async onChangeAppLanguage(
+    language: LanguageModel,
+    emit: Emit,
+    run: number,
+    texts?: Readonly<Record<string, unknown>>,
+  ): Promise<boolean> {
+    if (!this.isNewest(run)) return false;
     this.set(emit, { appLangStatus: RequestStatus.loading });
+    if (texts) await tessalineOptions()?.loadFallback(language.code);
+    if (!this.isNewest(run)) return false;
     const saved = await this.repository.setAppLocalLanguage(language);
-    if (saved.isLeft) this.set(emit, { appLangStatus: RequestStatus.error, appLangFailure: saved.value });
-    else this.set(emit, { appLangStatus: RequestStatus.success, appLanguage: language });
+    if (!this.isNewest(run)) return false;
+    if (saved.isLeft) {
+      this.set(emit, { appLangStatus: RequestStatus.error, appLangFailure: saved.value });
+      return false;
+    }
+    if (texts) Language.instance.setTranslations(texts, language.code);
+    this.set(emit, { appLangStatus: RequestStatus.success, appLanguage: language });
+    return true;
   }
 
   private onInitAppLanguage(emit: Emit): void {

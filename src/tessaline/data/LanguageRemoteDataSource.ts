@@ -10,7 +10,10 @@ export interface BaseLanguageRemoteDataSource {
 
 const isEmptyBody = (data: unknown) => data === null || data === undefined || data === '';
 
-/** The two requests of the language service. Every 2xx answer is a success. */
+/**
+ * The two requests of the language service. Every 2xx answer with content is a success; a list
+ * answer without content is a failure.
+ */
 export class LanguageRemoteDataSource implements BaseLanguageRemoteDataSource {
   constructor(private readonly client: LanguageApiClient) {}
 
@@ -18,8 +21,9 @@ export class LanguageRemoteDataSource implements BaseLanguageRemoteDataSource {
     const response = await this.client.get('/api/languages');
     if (response.statusCode < 200 || response.statusCode > 299)
       throw new ServerException(ExceptionHandler.handle(response));
-    // a success without content lists no language
-    if (isEmptyBody(response.data)) return [];
+    // an answer without content (a 204 from a proxy, say) is no list at all, not an empty one:
+    // taken for "no languages" it would end the start-up with none
+    if (isEmptyBody(response.data)) throw new ServerException(ExceptionHandler.handle(response));
     if (!Array.isArray(response.data)) {
       throw new TypeError('The language list must be a JSON array, got ' + kindOf(response.data));
     }

@@ -115,8 +115,13 @@ describe('language requests', () => {
     );
   });
 
-  it('every 2xx is a success; one without content lists no language', async () => {
-    expect((await repoWith({ status: 204 }).repo.getAllLanguages()).value).toEqual([]);
+  it('every 2xx with content is a success; a list answer without content is a failure, not "no languages"', async () => {
+    const noContent = await repoWith({ status: 204, statusText: 'No Content' }).repo.getAllLanguages();
+    expect(noContent.value).toEqual(new Failure('204: No Content', 204));
+    expect(failureOf(await repoWith({ status: 200, body: '' }).repo.getAllLanguages())).toBe(
+      '200: ' + arabic.get('error_occurred'),
+    );
+    expect((await repoWith({ body: '[]' }).repo.getAllLanguages()).value).toEqual([]);
     expect((await repoWith({ status: 201, body: '{"save":"S"}' }).repo.getTranslations('en')).value).toEqual({
       save: 'S',
     });

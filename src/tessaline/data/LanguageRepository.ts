@@ -1,5 +1,4 @@
 import { left, right, type Either } from '../../platform/either';
-import { ExceptionHandler } from './ExceptionHandler';
 import { Failure } from './Failure';
 import type { BaseLanguageLocalDataSource } from './LanguageLocalDataSource';
 import type { LanguageModel } from './LanguageModel';
@@ -16,7 +15,7 @@ export interface BaseLanguageRepository {
   isFirstLaunch(): boolean;
 }
 
-const handled = (e: unknown) => new Failure(ExceptionHandler.handle(e).message);
+const handled = (e: unknown) => Failure.fromException(e);
 
 /** The language service as results: every error of the sources below becomes a `Failure`. */
 export class LanguageRepository implements BaseLanguageRepository {

@@ -1,5 +1,15 @@
-import type { Page } from '@playwright/test';
-import { allowLocation, control, expect, screenOf, signInDemoRider, test, toast } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  allowLocation,
+  control,
+  expect,
+  pauseClock,
+  roundTrip,
+  screenOf,
+  signInDemoRider,
+  test,
+  toast,
+} from './fixtures';
 
 const DRIVER_UID = 'driver-uid-201';
 const DRIVER_PLAYER = 'driver-player-201';
@@ -70,7 +80,7 @@ test.describe('chat with the driver', () => {
     }
     expect(await docs(`users/${uid}/contact/${DRIVER_UID}`)).toHaveLength(1);
     expect(await docs(`users/${DRIVER_UID}/contact/${uid}`)).toHaveLength(1);
-    await page.waitForTimeout(300);
+    await roundTrip(page);
     expect(await pushes()).toHaveLength(1);
   });
 
@@ -113,6 +123,7 @@ test.describe('chat with the driver', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     const { chat, uid } = await onARide(page, context);
     await control('/__control/driver/message', { text: 'On my way', riderUid: uid });
     await chat.click();
@@ -120,18 +131,26 @@ test.describe('chat with the driver', () => {
     await chatScreen(page).getByRole('button', { name: 'Send message' }).click();
     await expect(bubbles(page)).toHaveCount(2);
 
-    await bubbles(page).filter({ hasText: 'On my way' }).locator('.chat-bubble').click({ delay: 800 });
-    await page.waitForTimeout(300);
+    // a press held on the page's clock past the half second of a long press, and released
+    const longPress = async (bubble: Locator) => {
+      await bubble.hover();
+      await pauseClock(page);
+      await page.mouse.down();
+      await page.clock.runFor(600);
+      await page.mouse.up();
+      await page.clock.resume();
+    };
+    await longPress(bubbles(page).filter({ hasText: 'On my way' }).locator('.chat-bubble'));
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const own = bubbles(page).filter({ hasText: 'See you' }).locator('.chat-bubble');
-    await own.click({ delay: 800 });
+    await longPress(own);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Are you sure want to perform this action?');
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(bubbles(page)).toHaveCount(2);
 
-    await own.click({ delay: 800 });
+    await longPress(own);
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(bubbles(page)).toHaveCount(1);
     await expect(bubbles(page)).toContainText('On my way');

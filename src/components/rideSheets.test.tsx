@@ -159,16 +159,23 @@ describe('CouPonWidget', () => {
   });
 
   it.each([
-    ['at once', () => Promise.resolve(page(1, 1))],
-    ['after two frames', () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40))],
-    ['with a failure', () => Promise.reject(new Error('down'))],
-  ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, answer) => {
+    ['at once', 0, () => Promise.resolve(page(1, 1))],
+    [
+      'after 40 ms',
+      40,
+      () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40)),
+    ],
+    ['with a failure', 0, () => Promise.reject(new Error('down'))],
+  ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, ms, answer) => {
+    vi.useFakeTimers();
     appStore.setLoading(false);
     render(<CouPonWidget onClose={() => undefined} load={vi.fn(answer)} />);
     expect(appStore.isLoading).toBe(true);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    if (ms > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(ms - 1));
+      expect(appStore.isLoading).toBe(true);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(appStore.isLoading).toBe(false);
   });
 });

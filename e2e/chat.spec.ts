@@ -159,6 +159,43 @@ test.describe('chat with the driver', () => {
     expect((await docs(`messages/${uid}/${DRIVER_UID}`)).map((d) => d.data.message)).toEqual(['On my way']);
   });
 
+  test('a long conversation opens on its newest 50 messages; scrolling up to the oldest loads the rest', async ({
+    page,
+    context,
+  }) => {
+    const { id, chat, uid } = await onARide(page, context);
+    for (let n = 1; n <= 60; n++)
+      await control('/__control/docs', {
+        path: `messages/${uid}/${DRIVER_UID}/old-${String(n).padStart(3, '0')}`,
+        data: {
+          id: `old-${String(n).padStart(3, '0')}`,
+          senderId: DRIVER_UID,
+          receiverId: uid,
+          message: `Message ${n}`,
+          isMessageRead: true,
+          msg_topic: String(id),
+          createdAt: 1_700_000_000_000 + n * 1000,
+          messageType: 'TEXT',
+        },
+      });
+    await chat.click();
+    const list = chatScreen(page).getByTestId('chat-list');
+    await expect(list).toHaveAttribute('data-loaded', '50');
+    await expect(bubbles(page)).toHaveCount(50);
+    // the newest at the bottom, the oldest loaded one at the top
+    await expect(bubbles(page).last()).toContainText('Message 60');
+    await expect(bubbles(page).first()).toContainText('Message 11');
+    await expect(list.getByText('Message 10', { exact: true })).toHaveCount(0);
+
+    await list.hover();
+    await page.mouse.wheel(0, -100_000);
+    await expect(list).toHaveAttribute('data-loaded', '60');
+    await expect(bubbles(page)).toHaveCount(60);
+    await expect(bubbles(page).first()).toContainText('Message 1');
+    await expect(list.getByText('Message 1', { exact: true })).toBeInViewport();
+    await expect(bubbles(page).last()).toContainText('Message 60');
+  });
+
   test('with document writes failing the text goes back into the box with a toast and nothing is pushed', async ({
     page,
     context,

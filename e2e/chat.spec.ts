@@ -180,20 +180,24 @@ test.describe('chat with the driver', () => {
       });
     await chat.click();
     const list = chatScreen(page).getByTestId('chat-list');
+    const text = (n: number) => list.getByTestId('chat-text').getByText(`Message ${n}`, { exact: true });
     await expect(list).toHaveAttribute('data-loaded', '50');
     await expect(bubbles(page)).toHaveCount(50);
-    // the newest at the bottom, the oldest loaded one at the top
-    await expect(bubbles(page).last()).toContainText('Message 60');
-    await expect(bubbles(page).first()).toContainText('Message 11');
-    await expect(list.getByText('Message 10', { exact: true })).toHaveCount(0);
+    // drawn bottom up: the newest at the bottom, the oldest of the page at the top
+    await expect(bubbles(page).first().getByTestId('chat-text')).toHaveText('Message 60');
+    await expect(bubbles(page).last().getByTestId('chat-text')).toHaveText('Message 11');
+    await expect(text(60)).toBeInViewport();
+    await expect(text(10)).toHaveCount(0);
 
+    // the rider scrolls up to the oldest message shown: the page before it comes in above
     await list.hover();
     await page.mouse.wheel(0, -100_000);
     await expect(list).toHaveAttribute('data-loaded', '60');
     await expect(bubbles(page)).toHaveCount(60);
-    await expect(bubbles(page).first()).toContainText('Message 1');
-    await expect(list.getByText('Message 1', { exact: true })).toBeInViewport();
-    await expect(bubbles(page).last()).toContainText('Message 60');
+    await expect(bubbles(page).last().getByTestId('chat-text')).toHaveText('Message 1');
+    await expect(bubbles(page).first().getByTestId('chat-text')).toHaveText('Message 60');
+    const top = (await text(1).boundingBox())!.y;
+    expect(top).toBeLessThan((await text(11).boundingBox())!.y);
   });
 
   test('with document writes failing the text goes back into the box with a toast and nothing is pushed', async ({

@@ -160,11 +160,7 @@ describe('CouPonWidget', () => {
 
   it.each([
     ['at once', 0, () => Promise.resolve(page(1, 1))],
-    [
-      'after 40 ms',
-      40,
-      () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40)),
-    ],
+    ['after 40 ms', 40, () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40))],
     ['with a failure', 0, () => Promise.reject(new Error('down'))],
   ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, ms, answer) => {
     vi.useFakeTimers();

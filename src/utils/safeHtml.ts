@@ -32,18 +32,24 @@ const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'action', 'formaction', '
 const ALLOWED_URI_REGEXP = /^(?:https:|mailto:|tel:)/i;
 
 /**
- * Its own instance, so that its hook touches no other use of the library. The library lets
- * `data:` addresses through in the `src` of images whatever the address rule says; the hook
- * holds images to the rule as well.
+ * Its own instance (made at the first use, where there is a window), so that its hook touches no
+ * other use of the library. The library lets `data:` addresses through in the `src` of images
+ * whatever the address rule says; the hook holds images to the rule as well.
  */
-const purifier = DOMPurify(window);
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'src' && !ALLOWED_URI_REGEXP.test(data.attrValue.trim())) data.keepAttr = false;
-});
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function thePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'src' && !ALLOWED_URI_REGEXP.test(data.attrValue.trim())) data.keepAttr = false;
+  });
+  return purifier;
+}
 
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return purifier.sanitize(html, {
+  return thePurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,

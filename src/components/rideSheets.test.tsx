@@ -31,7 +31,23 @@ describe('CancelOrderDialog', () => {
   it('hands over the first reason at once, or the own words of the last one, untrimmed', () => {
     const onCancel = vi.fn();
     render(<CancelOrderDialog onCancel={onCancel} onClose={() => undefined} />);
-    expect(screen.getAllByRole('radio')).toHaveLength(9);
+    // the reasons in their order, the rider's own words last
+    const radios = screen.getAllByRole('radio');
+    const reasons = [
+      'driverGoingWrongDirection',
+      'pickUpTimeTakingTooLong',
+      'driverAskedMeToCancel',
+      'safetyConcerns',
+      'driverNotShown',
+      'noNeedRide',
+      'needToEditRide',
+      'infoNotMatch',
+      'others',
+    ];
+    expect(reasons.map((name) => radios.indexOf(screen.getByRole('radio', { name })))).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8,
+    ]);
+    expect(radios).toHaveLength(9);
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
     expect(onCancel).toHaveBeenLastCalledWith('driverGoingWrongDirection');
 

@@ -178,7 +178,7 @@ describe('the place search sheet', () => {
     expect(f.pickup()).toHaveValue('');
     // the predictions are gone; the place is in the history now
     expect(screen.queryByTestId('predictions')).toBeNull();
-    const history = screen.getByRole('region', { name: 'searchHistory', hidden: true });
+    const history = await screen.findByRole('region', { name: 'searchHistory', hidden: true });
     expect(within(history).getByRole('button', { name: 'Port, Djibouti', hidden: true })).toBeInTheDocument();
   });
 

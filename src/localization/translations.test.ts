@@ -27,17 +27,15 @@ describe('built-in translation tables', () => {
     ).toEqual([]);
   });
 
+  // The texts a journey reads off the screen are checked there, where the rider sees them (the
+  // required-field note, the cancel reasons, the driver-search and wallet toasts, the hourly rate,
+  // the arrival line, the terms note, the start-up and viewer failures); these no journey shows yet.
   it.each([
-    ['thisFieldRequired', 'This field is required'],
-    ['others', 'Others (Please specify)'],
     ['account', 'Account '],
     ['lblDistance', 'Distance:'],
-    ['estimated_arrival_time', 'Estimated arrival time:'],
-    ['perHour', '/ Hour'],
     ['off', 'OFF'],
     ['required', 'required'],
     ['min', 'min'],
-    ['waitingForDriverConformation', 'WAITING FOR RIDER TO CONFORMATION'],
     ['detailScreen', 'Ride Details'],
     ['noConnected', 'Check your network connection'],
     ['unsupportedPlateForm', 'Unsupported platform'],
@@ -51,18 +49,13 @@ describe('built-in translation tables', () => {
     ['bothPasswordNotMatch', 'Both password should be matched'],
     ['notChangeEmail', 'You cannot Change email id'],
     ['demoMsg', 'Tester role not allowed to perform this action'],
-    ['noNearByDriverFound', 'Oops No Near by Drivers Found!'],
     [
       'lblLessWalletAmount',
       'Note: You have an insufficient balance in your wallet. Add the amount otherwise, you have to pay via cash.',
     ],
-    ['noBalanceValidate', 'Unable to proceed: Insufficient wallet balance.'],
     ['missingBankDetail', 'Missing Bank Details. Complete Your Profile to withdrawal amount'],
-    ['pleaseAcceptTermsOfServicePrivacyPolicy', 'Please accept Terms of service & Privacy Policy'],
-    ['try_again', 'Try again'],
     ['no_internet', 'No internet connection'],
     ['check_internet', 'Please check your internet connection'],
-    ['failed_to_load_data', 'Failed to load data'],
     ['failed_to_load_data_try_again', 'Failed to load data, please try again'],
     ['signInUsingYourMobileNumber', 'Sign In Using Your\nMobile Number'],
     [

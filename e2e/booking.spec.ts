@@ -11,6 +11,8 @@ import {
   toast,
   allowLocation,
   signInDemoRider,
+  pauseClock,
+  roundTrip,
 } from './fixtures';
 
 /* Estimates and booking as a signed-in rider walks them: from a chosen trip to the services and
@@ -94,6 +96,8 @@ test.describe('estimates', () => {
     page,
     context,
   }) => {
+    // the page's clock, so that a long press is held for as long as its timer and no longer
+    await page.clock.install();
     await allowLocation(context);
     await signIn(page);
     // the screen reads the balance when it opens
@@ -153,11 +157,15 @@ test.describe('estimates', () => {
 
     // a long press on a service shows its car detail
     const second = expected[1];
-    await rows.nth(1).hover();
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
     const detail = page.getByTestId('car-detail');
+    await rows.nth(1).hover();
+    await pauseClock(page);
+    await page.mouse.down();
+    await page.clock.runFor(450);
+    await expect(detail).toHaveCount(0);
+    await page.clock.runFor(100);
+    await page.mouse.up();
+    await page.clock.resume();
     await expect(detail).toBeVisible();
     await expect(detail).toContainText(`Get ${second.name} Rides`);
     await expect(detail).toContainText('Base Fare' + amount(second.base_fare));
@@ -183,6 +191,7 @@ test.describe('booking', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     await allowLocation(context);
     await signIn(page);
     const { screen, services } = await chooseAirportTrip(page);
@@ -193,9 +202,19 @@ test.describe('booking', () => {
 
     expect(await axeFaults(page, '[data-screen="NewEstimateRideListWidget"]')).toEqual([]);
     const book = screen.getByRole('button', { name: 'Book Now' });
+    // a still clock from before the booking: its answer comes at one instant of the page's time
+    await pauseClock(page);
     await book.click();
     const rideId = await bookedRideId(screen);
-    const bookedAt = Date.now();
+    // the stand-in created the document before it answered; 3 seconds on the app marks it
+    await page.clock.runFor(2_900);
+    await roundTrip(page);
+    expect((await rideDocLog(rideId)).some((s) => s.data?.on_stream_api_call === 0)).toBe(false);
+    await page.clock.runFor(100);
+    await expect
+      .poll(async () => (await rideDocLog(rideId)).some((s) => s.data?.on_stream_api_call === 0))
+      .toBe(true);
+    await page.clock.resume();
     const [request] = await received('/api/save-riderequest');
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -237,19 +256,11 @@ test.describe('booking', () => {
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
     expect(await axeFaults(page, '[data-testid="booking-widget"]')).toEqual([]);
 
-    // the stand-in created the document before it answered; 3 seconds on the app marks it
-    await expect
-      .poll(async () => (await rideDocLog(rideId)).some((s) => s.data?.on_stream_api_call === 0), {
-        timeout: 8_000,
-      })
-      .toBe(true);
     const log = await rideDocLog(rideId);
     expect(log[0]).toMatchObject({
       exists: true,
       data: { status: 'new_ride_requested', on_stream_api_call: 1 },
     });
-    const marked = log.find((s) => s.data?.on_stream_api_call === 0)!;
-    expect(marked.at - bookedAt).toBeGreaterThanOrEqual(2_500);
     expect(await received('/api/save-riderequest')).toHaveLength(1);
   });
 
@@ -359,18 +370,27 @@ test.describe('waiting for a driver', () => {
     page,
     context,
   }) => {
-    test.setTimeout(150_000);
+    // the minute passes on the page's clock
+    await page.clock.install();
     await control('/__control/booking/ride-minutes', { minutes: 1 });
     await allowLocation(context);
     await signIn(page);
     const { screen } = await chooseAirportTrip(page);
     await rideMyself(screen);
+    await pauseClock(page);
     await screen.getByRole('button', { name: 'Book Now' }).click();
     const rideId = await bookedRideId(screen);
     const timer = screen.getByTestId('booking-timer');
-    await expect(timer).toHaveText(/^(01: 00|00: 5\d)$/);
+    await expect(timer).toHaveText('01: 00');
+    await page.clock.runFor(59_000);
+    await expect(timer).toHaveText('00: 01');
+    await roundTrip(page);
+    expect(await received('/api/riderequest-update/' + rideId)).toHaveLength(0);
 
-    await expect(toast(page)).toHaveText('Oops No Near by Drivers Found!', { timeout: 75_000 });
+    // the last second, then the second the status is read again in
+    await page.clock.runFor(2_000);
+    await page.clock.resume();
+    await expect(toast(page)).toHaveText('Oops No Near by Drivers Found!');
     const updates = (await received('/api/riderequest-update/' + rideId)).map((r) => r.body);
     expect(updates).toEqual([
       { max_time_for_find_driver_for_ride_request: 0 },
@@ -383,28 +403,36 @@ test.describe('waiting for a driver', () => {
   });
 
   test('a reload in the middle of the wait resumes the countdown where it was', async ({ page, context }) => {
-    test.setTimeout(150_000);
+    await page.clock.install();
     await control('/__control/booking/ride-minutes', { minutes: 1 });
     await allowLocation(context);
     await signIn(page);
     const { screen } = await chooseAirportTrip(page);
     await rideMyself(screen);
+    const bookedAt = await pauseClock(page);
     await screen.getByRole('button', { name: 'Book Now' }).click();
     const rideId = await bookedRideId(screen);
-    await expect(screen.getByTestId('booking-timer')).toHaveText('00: 50', { timeout: 15_000 });
+    await page.clock.runFor(10_000);
+    await expect(screen.getByTestId('booking-timer')).toHaveText('00: 50');
 
+    // the page's clock runs on through the reload as long as the reload takes
+    await page.clock.resume();
     await page.reload();
     const resumed = screenOf(page, 'NewEstimateRideListWidget');
     await expect(resumed).toHaveAttribute('data-current-request', 'true', { timeout: 20_000 });
     await expect(resumed).toHaveAttribute('data-ride-request-id', String(rideId));
     const timer = resumed.getByTestId('booking-timer');
     await expect(timer).toBeVisible({ timeout: 10_000 });
+    // the panel counts to the minute from the booking, not a new minute from the reload
+    const now = await pauseClock(page);
+    const due = (bookedAt + 60_000 - now) / 1000;
     const text = (await timer.textContent()) ?? '';
     const left = Number(text.slice(0, 2)) * 60 + Number(text.slice(4));
-    expect(left).toBeLessThan(50);
-    expect(left).toBeGreaterThan(20);
+    expect(Math.abs(left - due)).toBeLessThanOrEqual(1.5);
 
-    await expect(toast(page)).toHaveText('Oops No Near by Drivers Found!', { timeout: 60_000 });
+    await page.clock.runFor(Math.ceil(due) * 1000 + 2_000);
+    await page.clock.resume();
+    await expect(toast(page)).toHaveText('Oops No Near by Drivers Found!');
     const updates = (await received('/api/riderequest-update/' + rideId)).map((r) => r.body);
     expect(updates).toEqual([{ status: 'canceled', cancel_by: 'auto', reason: 'Ride is auto cancelled' }]);
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 10_000 });

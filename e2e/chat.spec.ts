@@ -1,5 +1,15 @@
-import type { Page } from '@playwright/test';
-import { allowLocation, control, expect, screenOf, signInDemoRider, test, toast } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  allowLocation,
+  control,
+  expect,
+  pauseClock,
+  roundTrip,
+  screenOf,
+  signInDemoRider,
+  test,
+  toast,
+} from './fixtures';
 
 const DRIVER_UID = 'driver-uid-201';
 const DRIVER_PLAYER = 'driver-player-201';
@@ -70,7 +80,7 @@ test.describe('chat with the driver', () => {
     }
     expect(await docs(`users/${uid}/contact/${DRIVER_UID}`)).toHaveLength(1);
     expect(await docs(`users/${DRIVER_UID}/contact/${uid}`)).toHaveLength(1);
-    await page.waitForTimeout(300);
+    await roundTrip(page);
     expect(await pushes()).toHaveLength(1);
   });
 
@@ -113,6 +123,7 @@ test.describe('chat with the driver', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     const { chat, uid } = await onARide(page, context);
     await control('/__control/driver/message', { text: 'On my way', riderUid: uid });
     await chat.click();
@@ -120,24 +131,73 @@ test.describe('chat with the driver', () => {
     await chatScreen(page).getByRole('button', { name: 'Send message' }).click();
     await expect(bubbles(page)).toHaveCount(2);
 
-    await bubbles(page).filter({ hasText: 'On my way' }).locator('.chat-bubble').click({ delay: 800 });
-    await page.waitForTimeout(300);
+    // a press held on the page's clock past the half second of a long press, and released
+    const longPress = async (bubble: Locator) => {
+      await bubble.hover();
+      await pauseClock(page);
+      await page.mouse.down();
+      await page.clock.runFor(600);
+      await page.mouse.up();
+      await page.clock.resume();
+    };
+    await longPress(bubbles(page).filter({ hasText: 'On my way' }).locator('.chat-bubble'));
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const own = bubbles(page).filter({ hasText: 'See you' }).locator('.chat-bubble');
-    await own.click({ delay: 800 });
+    await longPress(own);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Are you sure want to perform this action?');
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(bubbles(page)).toHaveCount(2);
 
-    await own.click({ delay: 800 });
+    await longPress(own);
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(bubbles(page)).toHaveCount(1);
     await expect(bubbles(page)).toContainText('On my way');
     const mirror = await docs(`messages/${DRIVER_UID}/${uid}`);
     expect(mirror.map((d) => d.data.message).sort()).toEqual(['On my way', 'See you']);
     expect((await docs(`messages/${uid}/${DRIVER_UID}`)).map((d) => d.data.message)).toEqual(['On my way']);
+  });
+
+  test('a long conversation opens on its newest 50 messages; scrolling up to the oldest loads the rest', async ({
+    page,
+    context,
+  }) => {
+    const { id, chat, uid } = await onARide(page, context);
+    for (let n = 1; n <= 60; n++)
+      await control('/__control/docs', {
+        path: `messages/${uid}/${DRIVER_UID}/old-${String(n).padStart(3, '0')}`,
+        data: {
+          id: `old-${String(n).padStart(3, '0')}`,
+          senderId: DRIVER_UID,
+          receiverId: uid,
+          message: `Message ${n}`,
+          isMessageRead: true,
+          msg_topic: String(id),
+          createdAt: 1_700_000_000_000 + n * 1000,
+          messageType: 'TEXT',
+        },
+      });
+    await chat.click();
+    const list = chatScreen(page).getByTestId('chat-list');
+    const text = (n: number) => list.getByTestId('chat-text').getByText(`Message ${n}`, { exact: true });
+    await expect(list).toHaveAttribute('data-loaded', '50');
+    await expect(bubbles(page)).toHaveCount(50);
+    // drawn bottom up: the newest at the bottom, the oldest of the page at the top
+    await expect(bubbles(page).first().getByTestId('chat-text')).toHaveText('Message 60');
+    await expect(bubbles(page).last().getByTestId('chat-text')).toHaveText('Message 11');
+    await expect(text(60)).toBeInViewport();
+    await expect(text(10)).toHaveCount(0);
+
+    // the rider scrolls up to the oldest message shown: the page before it comes in above
+    await list.hover();
+    await page.mouse.wheel(0, -100_000);
+    await expect(list).toHaveAttribute('data-loaded', '60');
+    await expect(bubbles(page)).toHaveCount(60);
+    await expect(bubbles(page).last().getByTestId('chat-text')).toHaveText('Message 1');
+    await expect(bubbles(page).first().getByTestId('chat-text')).toHaveText('Message 60');
+    const top = (await text(1).boundingBox())!.y;
+    expect(top).toBeLessThan((await text(11).boundingBox())!.y);
   });
 
   test('with document writes failing the text goes back into the box with a toast and nothing is pushed', async ({

@@ -90,7 +90,14 @@ test.describe('cloud documents and push in the browser', () => {
     await tap({ id: 2002, type: 'promotion' });
     await tap({ id: 'abc', type: 'payment_status_message' });
     await tap({ id: 'CHAT_x' });
-    await page.waitForTimeout(300);
+    // the taps are handled in order: the last two are refused and reported, the first before them
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window.__crashReports ?? []).filter((r) => r.error.includes('Push tap not routed')).length,
+        ),
+      )
+      .toBe(2);
     await expect(page.locator('[data-screen="RideDetailScreen"]')).toHaveAttribute(
       'data-ride-request-id',
       '2001',

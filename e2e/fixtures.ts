@@ -238,3 +238,18 @@ export async function accessibilityFaults(
       return [v.id + ': ' + nodes.map((n) => n.target).join(' | ')];
     });
 }
+
+/**
+ * Stops the page's clock (installed before) where it is: from here only `runFor` moves it.
+ * Resolves with the page's time it stands at.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  const at = (await page.evaluate(() => Date.now())) + 100;
+  await page.clock.pauseAt(at);
+  return at;
+}
+
+/** A round trip from the page lets any request it started before reach the stand-in. */
+export async function roundTrip(page: Page) {
+  await page.evaluate((url) => fetch(url + '/health').then(() => null), BACKEND);
+}

@@ -45,19 +45,28 @@ async function openSignIn(page: Page) {
   await expect(screenOf(page, 'SignInScreen')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Reads a shown policy page as the rider would and pokes at what the server text tried to smuggle in. */
+/**
+ * Reads a shown policy page as the rider would; `probe` also pokes at what the server text tried
+ * to smuggle in (the screen is the same from every way in: one way in probes it).
+ */
 async function checkPolicyPage(
   page: Page,
   title: string,
   heading: string,
   items: string[],
   [linkText, link]: [string, string],
+  probe: boolean,
 ) {
   const terms = screenOf(page, 'TermsConditionScreen');
   await expect(terms).toBeVisible();
   await expect(terms.locator('ion-title')).toHaveText(title);
   await expect(terms.getByRole('heading', { level: 2 })).toHaveText(heading);
   await expect(terms.getByRole('listitem')).toHaveText(items);
+  await expect(terms.getByRole('link', { name: linkText })).toBeVisible();
+  if (!probe) {
+    await expect(terms.locator('script, [onerror], [style]')).toHaveCount(0);
+    return;
+  }
   // the broken picture has failed to load by now: its handler would have run
   await expect
     .poll(() => terms.locator('article img').evaluate((i: HTMLImageElement) => i.complete))
@@ -80,23 +89,25 @@ async function checkPolicyPage(
 }
 
 /** The seeded terms, read through the shown policy page. */
-const checkTermsPage = (page: Page) =>
+const checkTermsPage = (page: Page, probe = false) =>
   checkPolicyPage(
     page,
     'Terms & Conditions',
     'Terms & Conditions',
     ['Be at the pickup point on time', 'Wear your seat belt', 'Pay in cash or from your wallet'],
     ['our fees', 'https://quendal.example/fees'],
+    probe,
   );
 
 /** The seeded privacy policy, read through the shown policy page. */
-const checkPrivacyPage = (page: Page) =>
+const checkPrivacyPage = (page: Page, probe = false) =>
   checkPolicyPage(
     page,
     'Privacy Policy',
     'Privacy Policy',
     ['Location while you ride', 'Contact details for your driver'],
     ['privacy@quendal.example', 'mailto:privacy@quendal.example'],
+    probe,
   );
 
 test.describe('policy pages', () => {
@@ -108,12 +119,12 @@ test.describe('policy pages', () => {
     await openSignIn(page);
     const signIn = screenOf(page, 'SignInScreen');
     await signIn.getByRole('button', { name: 'Terms & Conditions' }).click();
-    await checkTermsPage(page);
+    await checkTermsPage(page, true);
     await screenOf(page, 'TermsConditionScreen').getByRole('button', { name: 'back' }).click();
     await expect(screenOf(page, 'TermsConditionScreen')).toHaveCount(0);
 
     await signIn.getByRole('button', { name: 'Privacy Policy' }).click();
-    await checkPrivacyPage(page);
+    await checkPrivacyPage(page, true);
     expect(await markers(page)).toEqual([null, null, null]);
   });
 

@@ -155,8 +155,10 @@ test.describe('toast', () => {
   test('an empty text shows nothing', async ({ page }) => {
     await scene(page, 'kitToast');
     await page.getByRole('button', { name: 'Show empty toast' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // toasts come in the order they were asked for: a toast after it is the only one shown
+    await page.getByRole('button', { name: 'Show toast' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Ride booked <b>now</b> & paid');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
   });
 });
 

@@ -12,6 +12,8 @@ import {
   toast,
   allowLocation,
   signInDemoRider,
+  pauseClock,
+  roundTrip,
 } from './fixtures';
 
 /* The end of a ride as the rider walks it: the review with stars, comment and tip, the payment
@@ -113,6 +115,7 @@ test.describe('the end of a ride', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     await tipPresets('10|20|50');
     await allowLocation(context);
     await signIn(page);
@@ -178,8 +181,10 @@ test.describe('the end of a ride', () => {
     const dashboard = screenOf(page, 'DashBoardScreen');
     await expect(dashboard).toBeVisible({ timeout: 8_000 });
     await expect(pay).toHaveCount(0);
-    // nothing is left open: the dashboard stays
-    await page.waitForTimeout(2_500);
+    // nothing is left open: past the payment's and the dashboard's timers the dashboard stays
+    await pauseClock(page);
+    await page.clock.runFor(11_000);
+    await roundTrip(page);
     await expect(page.locator('[data-screen]')).toHaveCount(1);
     await expect(dashboard).toBeVisible();
   });

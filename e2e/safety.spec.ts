@@ -9,6 +9,7 @@ import {
   signInDemoRider,
   test,
   toast,
+  roundTrip,
 } from './fixtures';
 
 interface SosAlert {
@@ -57,7 +58,7 @@ test.describe('emergency contacts and SOS', () => {
     await hand(page, null);
     await screen.getByRole('button', { name: 'Add Contact' }).click();
     await hand(page, { fullName: 'No Number', phones: [] });
-    await page.waitForTimeout(300);
+    await roundTrip(page);
     expect(await received('/api/save-sos')).toHaveLength(0);
 
     await hand(page, { fullName: 'Hodan Ali', phones: ['+253 77 12 34 56', '+25321000000'] });

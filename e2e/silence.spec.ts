@@ -11,6 +11,8 @@ import {
   allowLocation,
   signInDemoRider,
   signInRider,
+  pauseClock,
+  roundTrip,
 } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
@@ -158,35 +160,38 @@ test.describe('a run of 401s', () => {
     const signIn = screenOf(page, 'SignInScreen');
     await expect(signIn).toBeVisible({ timeout: 15_000 });
     await expect(toast(page)).toHaveText('Unauthenticated.');
-    // a while later nothing more was tried
-    await page.waitForTimeout(2_000);
+    // past the quiet time of a re-login and the sign-in screen's timers nothing more is tried
+    await pauseClock(page);
+    await page.clock.runFor(31_000);
+    await roundTrip(page);
     await clearFault('/api/');
     const crashes = await crashTexts(page);
     expect(crashes.filter((c) => c.includes('session renewal'))).toHaveLength(1);
     return signIn;
   };
 
-  test('with no stored password: no sign-in is sent, the rider lands on sign-in with the message', async ({
-    page,
-    context,
-  }) => {
-    await allowLocation(context);
-    await signInRider(page, DEMO, { timeout: 15_000 });
-    const signIn = await storm(page);
-    expect(await received('/api/login')).toHaveLength(0);
-    await expect(signIn.locator('input[name="email"]')).toHaveValue('');
-  });
-
-  test('with remember-me: one refused sign-in, then sign-in with the message and the remembered e-mail', async ({
-    page,
-    context,
-  }) => {
-    await allowLocation(context);
-    await signInRider(page, DEMO, { rememberMe: true, timeout: 15_000 });
-    const signIn = await storm(page);
-    expect(await received('/api/login')).toHaveLength(1);
-    await expect(signIn.locator('input[name="email"]')).toHaveValue(DEMO.email);
-  });
+  for (const c of [
+    {
+      name: 'with no stored password: no sign-in is sent, the rider lands on sign-in with the message',
+      rememberMe: false,
+      logins: 0,
+      email: '',
+    },
+    {
+      name: 'with remember-me: one refused sign-in, then sign-in with the message and the remembered e-mail',
+      rememberMe: true,
+      logins: 1,
+      email: DEMO.email,
+    },
+  ])
+    test(c.name, async ({ page, context }) => {
+      await page.clock.install();
+      await allowLocation(context);
+      await signInRider(page, DEMO, { rememberMe: c.rememberMe, timeout: 15_000 });
+      const signIn = await storm(page);
+      expect(await received('/api/login')).toHaveLength(c.logins);
+      await expect(signIn.locator('input[name="email"]')).toHaveValue(c.email);
+    });
 
   test('with a stored password: one sign-in for the run, "Please try again." meanwhile, then the new token works', async ({
     page,

@@ -10,6 +10,7 @@ import {
   allowLocation,
   DEMO,
   sent,
+  roundTrip,
 } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
@@ -210,7 +211,7 @@ test.describe('wallet', () => {
     await sheet.getByRole('button', { name: en.withDraw }).click();
     await expect(toast(page).last()).toHaveText('Withdrawals are paused.');
     await expect(sheet).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await roundTrip(page);
     expect((await sent(page, '/api/withdrawrequest-list')).length).toBe(lists);
 
     await screen.getByRole('button', { name: 'back' }).click();

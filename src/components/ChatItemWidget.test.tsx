@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { memoryDocuments } from '../platform/documents/memory';
 import { ChatMessageService } from '../service/ChatMessageService';
@@ -81,11 +81,14 @@ describe('ChatItemWidget', () => {
   });
 
   it.each([
-    ['without a picture address, the spinner box', undefined, 'placeholder', 0],
-    ['with an empty picture address, the placeholder', '', 'placeholder', 1],
-  ])('an image message %s', (_, photoUrl, id, count) => {
+    // picture address, spinners, placeholders
+    ['without a picture address, the spinner box', undefined, 1, 0],
+    ['with an empty picture address, the placeholder', '', 0, 1],
+  ])('an image message %s', (_, photoUrl, spinners, placeholders) => {
     render(<ChatItemWidget data={{ ...own, messageType: 'IMAGE', photoUrl }} />);
-    expect(screen.queryAllByTestId(id)).toHaveLength(count);
+    const item = screen.getByTestId('chat-item');
+    expect(within(item).queryAllByRole('progressbar')).toHaveLength(spinners);
+    expect(within(item).queryAllByTestId('placeholder')).toHaveLength(placeholders);
   });
 });
 

@@ -54,6 +54,20 @@ afterEach(() => {
   document.querySelectorAll('.kit-dialog-host').forEach((n) => n.remove());
 });
 
+/** Types into a field and lets the search's pause pass on fake timers; resolves with the prediction row. */
+async function typeAndWaitOutDebounce(field: HTMLInputElement, text: string, prediction: string) {
+  vi.useFakeTimers();
+  try {
+    fireEvent.change(field, { target: { value: text } });
+    await act(() => vi.advanceTimersByTimeAsync(749));
+    expect(screen.queryByRole('button', { name: prediction })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    return screen.getByRole('button', { name: prediction });
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 /** The sheet on a navigator, with the no-destination flag; the trip and the map pick go to the mocks. */
 function renderSheet({ vip = false } = {}) {
   function Sheet() {
@@ -125,8 +139,7 @@ describe('the place search sheet', () => {
     await waitFor(() => expect(f.destination()).toHaveFocus());
     expect(f.pickup()).toHaveValue(HOME);
 
-    fireEvent.change(f.destination(), { target: { value: 'air' } });
-    const row = await screen.findByRole('button', { name: 'Airport, Djibouti' }, { timeout: 2000 });
+    const row = await typeAndWaitOutDebounce(f.destination(), 'air', 'Airport, Djibouti');
     fireEvent.mouseDown(row);
     fireEvent.click(row);
     // the rider moves to the pickup field while the place is looked up
@@ -150,8 +163,7 @@ describe('the place search sheet', () => {
     vi.mocked(searchAddressRequestPlaceId).mockResolvedValue(at(11.6013, 43.1372) as GooglePlaceIdModel);
     const f = renderSheet();
     await waitFor(() => expect(f.destination()).toHaveFocus());
-    fireEvent.change(f.destination(), { target: { value: 'port' } });
-    const row = await screen.findByRole('button', { name: 'Port, Djibouti' }, { timeout: 2000 });
+    const row = await typeAndWaitOutDebounce(f.destination(), 'port', 'Port, Djibouti');
     fireEvent.mouseDown(row);
     fireEvent.click(row);
     await waitFor(() => expect(onTrip).toHaveBeenCalledTimes(1));
@@ -166,7 +178,7 @@ describe('the place search sheet', () => {
     expect(f.pickup()).toHaveValue('');
     // the predictions are gone; the place is in the history now
     expect(screen.queryByTestId('predictions')).toBeNull();
-    const history = screen.getByRole('region', { name: 'searchHistory', hidden: true });
+    const history = await screen.findByRole('region', { name: 'searchHistory', hidden: true });
     expect(within(history).getByRole('button', { name: 'Port, Djibouti', hidden: true })).toBeInTheDocument();
   });
 

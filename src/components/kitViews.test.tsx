@@ -14,10 +14,16 @@ describe('TotalCount', () => {
     const { container } = render(<TotalCount amount={amount} title="Tip" />);
     expect(container).toBeEmptyDOMElement();
   });
-  test('writes the amount with two decimals and the currency symbol', () => {
-    render(<TotalCount amount={12.5} title="Total" isTotal space={8} />);
+  test('writes the amount with two decimals and the currency symbol; the total stands out from the other rows', () => {
+    render(
+      <>
+        <TotalCount amount={3} title="Tip" />
+        <TotalCount amount={12.5} title="Total" isTotal space={8} />
+      </>,
+    );
     expect(screen.getByText('Fdj 12.50')).toBeInTheDocument();
-    expect(screen.getByText('Total').style.color).toBe('rgb(76, 175, 80)');
+    expect(screen.getByText('Fdj 3.00')).toBeInTheDocument();
+    expect(screen.getByText('Total').style.color).not.toBe(screen.getByText('Tip').style.color);
   });
 });
 

@@ -31,7 +31,23 @@ describe('CancelOrderDialog', () => {
   it('hands over the first reason at once, or the own words of the last one, untrimmed', () => {
     const onCancel = vi.fn();
     render(<CancelOrderDialog onCancel={onCancel} onClose={() => undefined} />);
-    expect(screen.getAllByRole('radio')).toHaveLength(9);
+    // the reasons in their order, the rider's own words last
+    const radios = screen.getAllByRole('radio');
+    const reasons = [
+      'driverGoingWrongDirection',
+      'pickUpTimeTakingTooLong',
+      'driverAskedMeToCancel',
+      'safetyConcerns',
+      'driverNotShown',
+      'noNeedRide',
+      'needToEditRide',
+      'infoNotMatch',
+      'others',
+    ];
+    expect(reasons.map((name) => radios.indexOf(screen.getByRole('radio', { name })))).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8,
+    ]);
+    expect(radios).toHaveLength(9);
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
     expect(onCancel).toHaveBeenLastCalledWith('driverGoingWrongDirection');
 
@@ -159,16 +175,19 @@ describe('CouPonWidget', () => {
   });
 
   it.each([
-    ['at once', () => Promise.resolve(page(1, 1))],
-    ['after two frames', () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40))],
-    ['with a failure', () => Promise.reject(new Error('down'))],
-  ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, answer) => {
+    ['at once', 0, () => Promise.resolve(page(1, 1))],
+    ['after 40 ms', 40, () => new Promise<CouponListModel>((r) => setTimeout(() => r(page(1, 1)), 40))],
+    ['with a failure', 0, () => Promise.reject(new Error('down'))],
+  ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, ms, answer) => {
+    vi.useFakeTimers();
     appStore.setLoading(false);
     render(<CouPonWidget onClose={() => undefined} load={vi.fn(answer)} />);
     expect(appStore.isLoading).toBe(true);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    if (ms > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(ms - 1));
+      expect(appStore.isLoading).toBe(true);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(appStore.isLoading).toBe(false);
   });
 });

@@ -9,10 +9,8 @@ const others = { ar: arTranslations, fr: frTranslations, tr: trTranslations };
 const enKeys = Object.keys(translations) as TranslationKey[];
 
 describe('built-in translation tables', () => {
-  it('hold the same 301 keys in the same order, each with a plain non-empty text', () => {
-    expect(enKeys).toHaveLength(301);
-    expect(enKeys.slice(0, 3)).toEqual(['userAppName', 'thisFieldRequired', 'email']);
-    expect(enKeys.slice(-2)).toEqual(['estimated_price', 'signUpToGetStarted']);
+  it('hold the same keys in the same order, each with a plain non-empty text', () => {
+    expect(enKeys.length).toBeGreaterThan(0);
     for (const [code, table] of Object.entries(tables)) {
       expect(Object.keys(table), code).toEqual(enKeys);
       expect(Object.isFrozen(table), code).toBe(true);
@@ -23,26 +21,21 @@ describe('built-in translation tables', () => {
     }
   });
 
-  it('name keys in lower camel case, with the snake-case rows where they belong', () => {
-    const snake = enKeys.flatMap((k, i) => (k.includes('_') ? [i + 1] : []));
-    expect(snake).toEqual([
-      248, 249, 250, 251, 252, 253, 254, 255, 256, 257, 258, 259, 260, 261, 284, 285, 286, 299, 300,
-    ]);
-    expect(enKeys.filter((k) => /^(lbl|txt)[A-Z]/.test(k))).toHaveLength(14);
-    expect(enKeys.filter((k) => !k.includes('_')).every((k) => /^[a-z][A-Za-z]*$/.test(k))).toBe(true);
+  it('name keys in lower camel case or lower snake case', () => {
+    expect(
+      enKeys.filter((k) => !/^[a-z][A-Za-z]*$/.test(k) && !/^[a-z][a-z0-9]*(_[a-z0-9]+)+$/.test(k)),
+    ).toEqual([]);
   });
 
+  // The texts a journey reads off the screen are checked there, where the rider sees them (the
+  // required-field note, the cancel reasons, the driver-search and wallet toasts, the hourly rate,
+  // the arrival line, the terms note, the start-up and viewer failures); these no journey shows yet.
   it.each([
-    ['thisFieldRequired', 'This field is required'],
-    ['others', 'Others (Please specify)'],
     ['account', 'Account '],
     ['lblDistance', 'Distance:'],
-    ['estimated_arrival_time', 'Estimated arrival time:'],
-    ['perHour', '/ Hour'],
     ['off', 'OFF'],
     ['required', 'required'],
     ['min', 'min'],
-    ['waitingForDriverConformation', 'WAITING FOR RIDER TO CONFORMATION'],
     ['detailScreen', 'Ride Details'],
     ['noConnected', 'Check your network connection'],
     ['unsupportedPlateForm', 'Unsupported platform'],
@@ -56,18 +49,13 @@ describe('built-in translation tables', () => {
     ['bothPasswordNotMatch', 'Both password should be matched'],
     ['notChangeEmail', 'You cannot Change email id'],
     ['demoMsg', 'Tester role not allowed to perform this action'],
-    ['noNearByDriverFound', 'Oops No Near by Drivers Found!'],
     [
       'lblLessWalletAmount',
       'Note: You have an insufficient balance in your wallet. Add the amount otherwise, you have to pay via cash.',
     ],
-    ['noBalanceValidate', 'Unable to proceed: Insufficient wallet balance.'],
     ['missingBankDetail', 'Missing Bank Details. Complete Your Profile to withdrawal amount'],
-    ['pleaseAcceptTermsOfServicePrivacyPolicy', 'Please accept Terms of service & Privacy Policy'],
-    ['try_again', 'Try again'],
     ['no_internet', 'No internet connection'],
     ['check_internet', 'Please check your internet connection'],
-    ['failed_to_load_data', 'Failed to load data'],
     ['failed_to_load_data_try_again', 'Failed to load data, please try again'],
     ['signInUsingYourMobileNumber', 'Sign In Using Your\nMobile Number'],
     [

@@ -446,6 +446,13 @@ describe('when the session renewal stops', () => {
       'Too Many Requests, Please try again later!',
       'Too Many Requests, Please try again later!',
     ],
+    [
+      'a refused sign-in answered with a page (403 HTML)',
+      'pw',
+      () => jsonAnswer(403, '<html><body>Forbidden</body></html>', 'text/html'),
+      'Something Went Wrong',
+      'Something Went Wrong',
+    ],
   ])(
     'after %s it signs out to sign-in once and tries no more',
     async (_case, password, loginAnswer, text, shown) => {
@@ -495,14 +502,65 @@ describe('when the session renewal stops', () => {
     expect(await secureStore().get(TOKEN)).toBe('new-2');
     expect(signInOpened).toEqual([]);
     expect(reporter.records).toHaveLength(2);
+    // the renewal begins a new run: its count starts again
+    expect(reporter.customKeys.get('session_401_run')).toBe(1);
   });
 
-  it('does not end the session when the sign-in does not get through', async () => {
+  it('renews again within 30 s once the rider has signed in anew', async () => {
     await secureStore().set(USER_PASSWORD, 'pw');
-    answer = (s) => (s.url.endsWith('/api/login') ? jsonAnswer(500, 'oops', 'text/html') : unauthorized());
+    let n = 0;
+    answer = (s) =>
+      s.url.endsWith('/api/login')
+        ? jsonAnswer(200, { data: { id: 7, email: 'rider@quendal.test', api_token: 'new-' + ++n } })
+        : unauthorized();
+    await call('near-by-driver', HttpMethod.GET).catch(() => undefined);
+    expect(logins()).toHaveLength(1);
+    // a sign-in of the rider's own, 5 s later, with its own token
+    vi.setSystemTime(new Date('2026-12-26T10:00:05Z'));
+    await signIn('fresh-token');
+    const e = await call('near-by-driver', HttpMethod.GET).catch((x: unknown) => x);
+    expect(apiProblemOf(e)).toMatchObject({ kind: 'unauthorized', renewal: 'renewed' });
+    expect(logins()).toHaveLength(2);
+    expect(await secureStore().get(TOKEN)).toBe('new-2');
+  });
+
+  it('declines at once a 401 that comes for a session that has already ended', async () => {
+    // a store that cannot delete: the ended session's token is still there afterwards
+    class KeepingStore extends MemorySecureStore {
+      override async remove() {}
+    }
+    setSecureStore(new KeepingStore());
+    await signIn('old-token');
+    answer = unauthorized;
+    await call('wallet-detail', HttpMethod.GET).catch(() => undefined);
+    expect(signInOpened).toHaveLength(1);
+    expect(await secureStore().get(TOKEN)).toBe('old-token');
+
+    expect(await renewSession({ message: 'Unauthenticated.' })).toBe('declined');
+    expect(signInOpened).toHaveLength(1);
+    expect(reporter.records).toHaveLength(1);
+    expect(reporter.customKeys.get('session_401_run')).toBe(2);
+    expect(logins()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a page with a server failure (500 HTML)',
+      () => jsonAnswer(500, 'oops', 'text/html'),
+      'Something Went Wrong',
+    ],
+    [
+      'a busy back end (503 JSON)',
+      () => jsonAnswer(503, { message: 'Down for maintenance' }),
+      'Down for maintenance',
+    ],
+  ])('does not end the session when the sign-in meets %s', async (_case, loginAnswer, text) => {
+    await secureStore().set(USER_PASSWORD, 'pw');
+    answer = (s) => (s.url.endsWith('/api/login') ? loginAnswer() : unauthorized());
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
-    expect(errorText(e)).toBe('Something Went Wrong');
+    expect(errorText(e)).toBe(text);
     expect(appStore.isLoggedIn).toBe(true);
+    expect(await secureStore().get(TOKEN)).toBe('old-token');
     expect(signInOpened).toEqual([]);
   });
 });

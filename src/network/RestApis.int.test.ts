@@ -32,12 +32,16 @@ import {
   GENDER,
   IS_FIRST_TIME,
   IS_LOGGED_IN,
+  IS_TIME,
   LAST_NAME,
   LATITUDE,
+  LONGITUDE,
   LOGIN_TYPE,
   PLAYER_ID,
+  REMAINING_TIME,
   REMEMBER_ME,
   SEARCH_HISTORY,
+  SELECTED_LANGUAGE_CODE,
   TOKEN,
   UID,
   USER_ADDRESS,
@@ -444,7 +448,11 @@ describe('logout', () => {
     await p.setString(COUNTRY, 'DJ');
     await p.setBool(IS_FIRST_TIME, false);
     await p.setDouble(LATITUDE, 11.5);
+    await p.setDouble(LONGITUDE, 43.1);
     await p.setString(SEARCH_HISTORY, '[]');
+    await p.setString(IS_TIME, '2026-12-26 10:04:00.000');
+    await p.setString(REMAINING_TIME, '240');
+    await p.setString(SELECTED_LANGUAGE_CODE, 'fr');
     if (rememberMe) await p.setBool(REMEMBER_ME, true);
     await secureStore().set(USER_PASSWORD, DEMO_RIDER_PASSWORD);
     prefsBackend.writes = [];
@@ -473,9 +481,14 @@ describe('logout', () => {
     const p = sharedPref();
     expect(p.getBool(IS_LOGGED_IN)).toBe(false);
     expect(p.getString(PLAYER_ID)).toBe('player-42');
+    // what belongs to the device, not to the rider, survives
     expect(p.getDouble(LATITUDE)).toBe(11.5);
+    expect(p.getDouble(LONGITUDE)).toBe(43.1);
     expect(p.getBool(IS_FIRST_TIME)).toBe(false);
     expect(p.getString(SEARCH_HISTORY)).toBe('[]');
+    expect(p.getString(IS_TIME)).toBe('2026-12-26 10:04:00.000');
+    expect(p.getString(REMAINING_TIME)).toBe('240');
+    expect(p.getString(SELECTED_LANGUAGE_CODE)).toBe('fr');
     expect(appStore.isLoggedIn).toBe(false);
     expectSignInAlone();
     expect(riders.get(DEMO_RIDER_ID)?.player_id).toBe('');

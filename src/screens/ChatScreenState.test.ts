@@ -149,12 +149,26 @@ describe('ChatScreenState', () => {
     expect(read()[`messages/${RIDER}/${DRIVER}/d2`]).toBe(true);
   });
 
-  it("history mode follows the ride's transcript and never writes", async () => {
-    const s = new ChatScreenState(undefined, 1005, true, deps);
+  it.each([
+    ['without the driver', undefined],
+    ['with the driver known', driver],
+  ])("history mode %s follows the ride's transcript and never writes", async (_, peer) => {
+    const unread = { senderId: DRIVER, receiverId: RIDER, isMessageRead: false, message: 'x' };
+    engine.commit([
+      { kind: 'set', path: `messages/${RIDER}/${DRIVER}/d1`, merge: false, data: unread },
+      { kind: 'set', path: 'ride_chat/1005/messages/d1', merge: false, data: unread },
+    ]);
+    const before = JSON.stringify(engine.dump());
+    const s = new ChatScreenState(peer, 1005, true, deps);
     s.open();
+    await settle();
     s.close();
+    await settle();
     expect(s.query?.spec.collection).toBe('ride_chat/1005/messages');
     expect(s.canSend).toBe(false);
+    expect(await s.sendMessage('hello')).toBe('failed');
     expect(chatMessageService()).toBe(s.service);
+    expect(JSON.stringify(engine.dump())).toBe(before);
+    expect(deps.sendPush).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ComplaintScreen } from './ComplaintScreen';
 import { ComplaintListScreen } from './ComplaintListScreen';
 import * as SupportApis from '../network/SupportApis';
+import { star, starOutline } from 'ionicons/icons';
 
 const RIDE = { id: 1015, driver_id: 201, driver_name: 'Ahmed Houssein', driver_profile_image: '' };
 let ports: MemoryPorts;
@@ -33,13 +34,21 @@ afterEach(() => navigatorKey.reset());
 
 describe('complaint form', () => {
   it.each([
-    [{}, 0],
-    [{ rating: 4 }, 4],
-  ])('a rating record %o shows %i filled stars', (rating, filled) => {
+    [{}, undefined],
+    [{ rating: 0 }, '-----'],
+    [{ rating: 4 }, '****-'],
+    [{ rating: 5 }, '*****'],
+  ])('a rating record %o shows the stars %s', (rating, drawn) => {
     show(<ComplaintScreen driverRatting={rating} riderModel={RIDE} complaintModel={undefined} />);
     const stars = screen.queryByTestId('stars');
-    if (filled === 0) expect(stars).toBeNull();
-    else expect(stars).toHaveAccessibleName('4 / 5');
+    if (drawn === undefined) {
+      expect(stars).toBeNull();
+      return;
+    }
+    expect(stars).toHaveAccessibleName(`${rating.rating} / 5`);
+    // the icons themselves: a filled star or an outline, in order
+    const icons = [...stars!.querySelectorAll('ion-icon')].map((i) => (i as HTMLIonIconElement).icon);
+    expect(icons.map((i) => (i === star ? '*' : i === starOutline ? '-' : '?')).join('')).toBe(drawn);
   });
 
   it('a refused filing shows nothing, keeps the texts and lets the rider try again', async () => {

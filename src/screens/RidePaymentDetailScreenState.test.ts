@@ -334,31 +334,33 @@ describe('settling and the dashboard', () => {
     state.dispose();
   });
 
-  it('a missing document reloads the detail 2 s later, once', async () => {
-    const { state, deps } = await setup({}, null);
-    state.start();
-    await settle();
-    expect(state.rideDoc).toBeNull();
-    await settle(2000);
-    expect(deps.rideDetail).toHaveBeenCalledTimes(2);
-    state.dispose();
-  });
-
-  it('a ride document that cannot be followed counts as missing', async () => {
-    const { state, deps } = await setup();
-    const failing = new RideService(memoryDocuments());
-    failing.watchRide = (_id, _next, error) => {
+  /** A ride service whose document stream fails at once. */
+  const unfollowable = () => {
+    const rides = new RideService(memoryDocuments());
+    rides.watchRide = (_id, _next, error) => {
       error?.(new Error('permission denied'));
       return () => undefined;
     };
-    const s2 = new RidePaymentDetailScreenState(RIDE, deps, failing);
-    s2.start();
+    return rides;
+  };
+
+  it.each([
+    ['a missing document', null, undefined],
+    ['a ride document that cannot be followed', {}, unfollowable],
+  ])('%s: no document, the detail reloaded 2 s later, once', async (_, doc, rides) => {
+    const { state: plain, deps } = await setup({}, doc);
+    const state = rides ? new RidePaymentDetailScreenState(RIDE, deps, rides()) : plain;
+    state.start();
     await settle();
-    expect(s2.rideDoc).toBeNull();
-    await settle(2000);
+    expect(state.rideDoc).toBeNull();
+    await settle(1999);
+    expect(deps.rideDetail).toHaveBeenCalledTimes(1);
+    await settle(1);
     expect(deps.rideDetail).toHaveBeenCalledTimes(2);
-    s2.dispose();
+    await settle(10_000);
+    expect(deps.rideDetail).toHaveBeenCalledTimes(2);
     state.dispose();
+    plain.dispose();
   });
 
   it('a current request without a payment has no button and no chooser', async () => {

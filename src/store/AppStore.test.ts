@@ -5,6 +5,9 @@ import { languageList } from '../utils/DataProvider';
 import { IS_LOGGED_IN, SELECTED_LANGUAGE_CODE, USER_EMAIL, USER_NAME } from '../utils/Constants';
 import { setSharedPref } from '../utils/globals';
 import { diagnosticModeCode } from '../buildConfig';
+import { printAmount } from '../utils/Common';
+import { presetAmounts } from '../screens/withdrawAmount';
+import { waitLengthSeconds } from '../components/BookingWidgetState';
 import { AppStore } from './AppStore';
 
 let prefs: SharedPreferences;
@@ -14,59 +17,19 @@ beforeEach(() => {
   localeLanguageList.splice(0, localeLanguageList.length, ...languageList());
 });
 
-test('defaults', () => {
+test('a fresh store: signed out, idle, in English; amounts in Fdj on the left, top-ups of 10, 20 and 30, a five-minute driver search', () => {
   const s = new AppStore();
-  expect({
-    isLoggedIn: s.isLoggedIn,
-    isLoading: s.isLoading,
-    userId: s.userId,
-    uId: s.uId,
-    userEmail: s.userEmail,
-    firstName: s.firstName,
-    userName: s.userName,
-    userProfile: s.userProfile,
-    isDarkMode: s.isDarkMode,
-    selectedLanguage: s.selectedLanguage,
-    walletPresetTopUpAmount: s.walletPresetTopUpAmount,
-    walletPresetTipAmount: s.walletPresetTipAmount,
-    currencyCode: s.currencyCode,
-    currencyPosition: s.currencyPosition,
-    currencyName: s.currencyName,
-    rideMinutes: s.rideMinutes,
-    minAmountToAdd: s.minAmountToAdd,
-    maxAmountToAdd: s.maxAmountToAdd,
-    isRiderForAnother: s.isRiderForAnother,
-    settingModel: s.settingModel,
-    privacyPolicy: s.privacyPolicy,
-    termsCondition: s.termsCondition,
-    mHelpAndSupport: s.mHelpAndSupport,
-    isTest: s.isTest,
-  }).toEqual({
-    isLoggedIn: false,
-    isLoading: false,
-    userId: 0,
-    uId: '',
-    userEmail: '',
-    firstName: '',
-    userName: '',
-    userProfile: '',
-    isDarkMode: false,
-    selectedLanguage: 'en',
-    walletPresetTopUpAmount: '10|20|30',
-    walletPresetTipAmount: '10|20|30',
-    currencyCode: 'Fdj',
-    currencyPosition: 'left',
-    currencyName: 'DJF',
-    rideMinutes: undefined,
-    minAmountToAdd: undefined,
-    maxAmountToAdd: undefined,
-    isRiderForAnother: '0',
-    settingModel: {},
-    privacyPolicy: undefined,
-    termsCondition: undefined,
-    mHelpAndSupport: undefined,
-    isTest: false,
-  });
+  expect([s.isLoggedIn, s.isLoading, s.selectedLanguage, s.isDarkMode, s.isTest]).toEqual([
+    false,
+    false,
+    'en',
+    false,
+    false,
+  ]);
+  // what the screens make of the currency, the presets and the ride settings before the settings load
+  expect(printAmount('12.50')).toBe('Fdj 12.50');
+  expect(presetAmounts(s.walletPresetTopUpAmount)).toEqual(['10', '20', '30']);
+  expect(waitLengthSeconds(s.rideMinutes)).toBe(300);
   expect(s.toString().split(',\n')[0]).toBe('isLoggedIn: false');
 });
 

@@ -3,7 +3,6 @@ import { appStore } from '../store/AppStore';
 import {
   changeStatusText,
   filterServices,
-  getCancelReasonList,
   getMessageFromErrorCode,
   hasMatch,
   isServiceVip,
@@ -98,20 +97,6 @@ test.each([
   ['too-many-requests', 'own message'],
 ])('getMessageFromErrorCode(%j)', (code, out) => {
   expect(getMessageFromErrorCode({ code, message: 'own message' })).toBe(out);
-});
-
-test('cancel reasons in their order, translated at each call', () => {
-  expect(getCancelReasonList()).toEqual([
-    'T:driverGoingWrongDirection',
-    'T:pickUpTimeTakingTooLong',
-    'T:driverAskedMeToCancel',
-    'T:safetyConcerns',
-    'T:driverNotShown',
-    'T:noNeedRide',
-    'T:needToEditRide',
-    'T:infoNotMatch',
-    'T:others',
-  ]);
 });
 
 test('services with no price per distance are the VIP ones', () => {

@@ -12,39 +12,15 @@ describe('preference key table', () => {
     expect(secure).toEqual([C.TOKEN, C.USER_PASSWORD]);
   });
 
-  it('names what logout removes, in order, and what survives', () => {
-    expect(C.LOGOUT_REMOVED_KEYS).toEqual([
-      'FIRST_NAME',
-      'LAST_NAME',
-      'USER_PROFILE_PHOTO',
-      'USER_NAME',
-      'USER_ADDRESS',
-      'CONTACT_NUMBER',
-      'GENDER',
-      'UID',
-      'TOKEN',
-      'USER_TYPE',
-      'ADDRESS',
-      'USER_ID',
-      'COUNTRY',
-    ]);
-    const survivors = Object.entries(C.PREFERENCE_KEYS)
-      .filter(([, v]) => v.logout === 'survives')
-      .map(([k]) => k)
-      .sort();
-    expect(survivors).toEqual(
-      [
-        'IS_FIRST_TIME',
-        'PLAYER_ID',
-        'LATITUDE',
-        'LONGITUDE',
-        'IS_TIME',
-        'REMAINING_TIME',
-        'search_history',
-        'selected_language_code',
-      ].sort(),
-    );
-    for (const k of C.LOGOUT_REMOVED_KEYS) expect(C.PREFERENCE_KEYS[k].logout).toBe('remove');
+  it('marks each key for logout as the lists logout works from treat it', () => {
+    // which keys go, in what order, and which stay, the logout test of the REST layer shows
+    const marked = (mark: string) =>
+      Object.entries(C.PREFERENCE_KEYS)
+        .filter(([, v]) => v.logout === mark)
+        .map(([k]) => k)
+        .sort();
+    expect(marked('remove')).toEqual([...C.LOGOUT_REMOVED_KEYS, C.LOGIN_TYPE].sort());
+    expect(marked('rememberMe')).toEqual([...C.REMEMBERED_LOGIN_KEYS].sort());
   });
 
   type Write = 'setBool' | 'setInt' | 'setDouble' | 'setString' | 'remove';
@@ -67,7 +43,12 @@ describe('preference key table', () => {
     [C.USER_ID, 'setInt', undefined],
     [C.LATITUDE, 'setInt', 'kind'],
     [C.LATITUDE, 'setDouble', undefined],
+    [C.LONGITUDE, 'setString', 'kind'],
     [C.REMEMBER_ME, 'setString', 'kind'],
+    [C.REMEMBER_ME, 'setBool', undefined],
+    [C.IS_TIME, 'setBool', 'kind'],
+    [C.IS_TIME, 'setString', undefined],
+    [C.LOGIN_TYPE, 'setInt', 'kind'],
     [C.UID, 'setBool', 'kind'],
     [C.UID, 'remove', undefined],
     ['SOME_UNLISTED_KEY', 'setBool', undefined],
@@ -88,18 +69,6 @@ describe('preference key table', () => {
     expect((e as PreferenceKeyError).reason).toBe(refused);
     expect(p.has(key)).toBe(false);
     expect(backend.writes).toEqual([]);
-  });
-
-  it.each([
-    [C.IS_LOGGED_IN, 'bool'],
-    [C.USER_ID, 'int'],
-    [C.LATITUDE, 'double'],
-    [C.LONGITUDE, 'double'],
-    [C.REMEMBER_ME, 'bool'],
-    [C.IS_TIME, 'text'],
-    [C.LOGIN_TYPE, 'text'],
-  ])('%s is stored as %s', (key, type) => {
-    expect(C.PREFERENCE_KEYS[key].type).toBe(type);
   });
 });
 

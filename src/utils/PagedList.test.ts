@@ -62,6 +62,10 @@ describe('PagedList', () => {
   it.each([
     [{ scrollTop: 500, clientHeight: 400, scrollHeight: 900 }, true],
     [{ scrollTop: 499.5, clientHeight: 400, scrollHeight: 900 }, true],
+    // one pixel short still counts; a fraction of a pixel more is rounded up to it
+    [{ scrollTop: 499, clientHeight: 400, scrollHeight: 900 }, true],
+    [{ scrollTop: 498.5, clientHeight: 400, scrollHeight: 900 }, true],
+    [{ scrollTop: 498, clientHeight: 400, scrollHeight: 900 }, false],
     [{ scrollTop: 400, clientHeight: 400, scrollHeight: 900 }, false],
   ])('the end of the scroll range: %o → %s', (el, atEnd) => {
     expect(isScrolledToEnd(el)).toBe(atEnd);

@@ -55,3 +55,41 @@ describe('sanitizeServerHtml', () => {
     expect(sanitizeServerHtml('')).toBe('');
   });
 });
+
+describe('sanitizeServerHtml: the edges of its rules', () => {
+  it.each([
+    ['a refresh to another page', '<meta http-equiv="refresh" content="0;url=https://evil.example">', 'meta'],
+    ['a base address for every link', '<base href="https://evil.example/">', 'base'],
+    ['a linked style sheet', '<link rel="stylesheet" href="https://evil.example/s.css">', 'link'],
+    ['a template', '<template><img src="https://x.example/a.png"></template>', 'template'],
+    ['math markup', '<math><mi>x</mi></math>', 'math'],
+  ])('removes %s', (_name, html, selector) => {
+    const d = clean('<p>kept</p>' + html);
+    expect(d.querySelector(selector)).toBeNull();
+    expect(d.querySelector('p')?.textContent).toBe('kept');
+  });
+
+  it.each([
+    ['target', '<a href="https://quendal.example" target="_blank">x</a>', 'a'],
+    ['id', '<p id="sign-in">x</p>', 'p'],
+    ['class', '<p class="ion-hide">x</p>', 'p'],
+    ['srcset', '<img src="https://x.example/a.png" srcset="https://evil.example/a.png 2x">', 'img'],
+    ['formaction', '<p formaction="https://evil.example">x</p>', 'p'],
+    ['data-track', '<p data-track="rider-7">x</p>', 'p'],
+  ])('drops the attribute %s and keeps its element', (attribute, html, tag) => {
+    const el = clean(html).querySelector(tag);
+    expect(el).not.toBeNull();
+    expect(el?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it.each([
+    ['https://x.example/a.png', true],
+    ['http://x.example/a.png', false],
+    ['data:image/png;base64,iVBORw0KGgo=', false],
+    ['javascript:alert(1)', false],
+  ])('an image from %s keeps its address: %s', (src, kept) => {
+    const img = clean(`<img src="${src}" alt="map">`).querySelector('img');
+    expect(img?.getAttribute('alt')).toBe('map');
+    expect(img?.getAttribute('src')).toBe(kept ? src : null);
+  });
+});

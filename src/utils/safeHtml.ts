@@ -1,7 +1,7 @@
 /**
  * HTML texts of the server (the policy pages) made safe to show: no scripts, event handlers,
- * forms, frames, embedded objects or styles survive, and links keep only `https:`, `mailto:` and
- * `tel:` addresses (any other address is dropped, the link text stays).
+ * forms, frames, embedded objects or styles survive, and links and images keep only `https:`,
+ * `mailto:` and `tel:` addresses (any other address is dropped, the link text or image stays).
  */
 import DOMPurify from 'dompurify';
 
@@ -31,9 +31,25 @@ const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'action', 'formaction', '
 /** Addresses that may stay in `href` and `src`. */
 const ALLOWED_URI_REGEXP = /^(?:https:|mailto:|tel:)/i;
 
+/**
+ * Its own instance (made at the first use, where there is a window), so that its hook touches no
+ * other use of the library. The library lets `data:` addresses through in the `src` of images
+ * whatever the address rule says; the hook holds images to the rule as well.
+ */
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function thePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'src' && !ALLOWED_URI_REGEXP.test(data.attrValue.trim())) data.keepAttr = false;
+  });
+  return purifier;
+}
+
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(html, {
+  return thePurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,

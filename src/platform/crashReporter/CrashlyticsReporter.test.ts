@@ -96,6 +96,7 @@ describe('CrashlyticsReporter', () => {
     expect(() => throwing.recordError('y')).not.toThrow();
     await new Promise((res) => setTimeout(res, 0));
     expect(r.records.map((x) => x.error)).toEqual(['Error: x']);
+    expect(throwing.records.map((x) => x.error)).toEqual(['y']);
   });
 
   it('reads frames of both engines’ stack forms and nothing from other lines', () => {

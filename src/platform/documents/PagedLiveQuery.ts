@@ -31,13 +31,21 @@ export class PagedLiveQuery {
     readonly pageSize = 50,
   ) {}
 
-  /** Calls back at once with the present state and after every change; gives the way to stop. */
+  /**
+   * Calls back at once with the present state and after every change; gives the way to stop.
+   * The stream runs while someone listens: the last listener leaving stops it, the next one
+   * follows the pages asked for again.
+   */
   subscribe(listener: (s: PagedLiveState) => void): Unsubscribe {
     this.listeners.add(listener);
     if (!this.stop && !this.disposed) this.follow();
     listener(this.state);
     return () => {
-      this.listeners.delete(listener);
+      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      // answers still on their way from the stopped stream are dropped
+      this.generation += 1;
+      this.stop?.();
+      this.stop = undefined;
     };
   }
 

@@ -22,6 +22,11 @@ describe('launchableUrl', () => {
     ['/relative/page'],
     ['tel:'],
     ['mailto:'],
+    // slashes and nothing else after the scheme: no number, no address
+    ['tel://'],
+    ['tel:///'],
+    ['mailto:///'],
+    // refused already by the address parser: http(s) addresses always have a host there
     ['https://'],
     [''],
     [null],

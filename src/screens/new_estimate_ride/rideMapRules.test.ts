@@ -20,6 +20,7 @@ describe('driver bearing and rotation', () => {
     ['due north', A, north, 0],
     ['due east', A, east, 90],
     ['due south', north, A, 180],
+    ['due west', east, A, 270],
   ])('bearing: %s', (_, prev, cur, want) => {
     expect(calculateBearing(prev, cur)).toBeCloseTo(want, 0);
   });
@@ -77,7 +78,7 @@ describe('route by status and trip kind', () => {
         ? c.kind
         : c.from === pickup && c.to === drop
           ? 'pickup-drop'
-          : c.to === pickup
+          : c.from === driverLocation && c.to === pickup
             ? 'car-pickup'
             : '?';
     expect(got).toBe(want);

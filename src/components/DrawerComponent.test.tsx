@@ -56,4 +56,4 @@ describe('the drawer', () => {
   });
 });
 
-vi.mock('../network/session', () => ({ logout: vi.fn() }));
+vi.mock('../service/signOut', () => ({ signOut: vi.fn() }));

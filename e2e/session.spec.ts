@@ -23,12 +23,18 @@ const LATER = { latitude: 11.6012, longitude: 43.1534 };
  */
 async function holdPositionAndWatchDashboard(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __releasePosition?: () => void; __sawDashboard?: boolean };
+    const w = window as unknown as {
+      __releasePosition?: () => void;
+      __positionAsked?: boolean;
+      __sawDashboard?: boolean;
+    };
     const held: (() => void)[] = [];
     let holding = true;
     const geo = navigator.geolocation;
     const real = geo.getCurrentPosition.bind(geo);
+    w.__positionAsked = false;
     geo.getCurrentPosition = (ok, fail, options) => {
+      w.__positionAsked = true;
       if (!holding) return real(ok, fail, options);
       held.push(() => real(ok, fail, options));
     };
@@ -67,8 +73,9 @@ test.describe('a session the back end ends at start-up', () => {
       await signInRider(page, DEMO, { rememberMe: c.rememberMe });
       await expect.poll(() => cloudSessions(page)).toHaveLength(1);
 
-      // the token dies while the app is closed; a renewal, when one is sent, is turned down
-      await control('/__control/auth/expire-tokens', {});
+      // the back end refuses the token when the splash refreshes the details; a renewal, when
+      // one is sent, is turned down
+      await control('/__control/fault', { path: '/api/user-detail', kind: '401', times: 1 });
       if (c.rememberMe)
         await control('/__control/fault', {
           path: '/api/login',
@@ -80,6 +87,10 @@ test.describe('a session the back end ends at start-up', () => {
       await context.setGeolocation(LATER);
       await page.reload();
 
+      // the splash is waiting for the position when the details call meets the refusal
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __positionAsked: boolean }).__positionAsked))
+        .toBe(true);
       const signIn = screenOf(page, 'SignInScreen');
       await expect(signIn).toBeVisible({ timeout: 30_000 });
       await expect(toast(page)).toHaveText(c.message);

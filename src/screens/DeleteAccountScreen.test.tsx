@@ -100,7 +100,7 @@ describe('deleteAccount', () => {
     expect(appStore.isLoading).toBe(false);
     expect(appStore.isLoggedIn).toBe(false);
     expect(cloud.accounts.size).toBe(0);
-    expect(ports.toasts.messages).toHaveLength(1);
-    expect(reporter.records.map((r) => r.error)).toEqual([expect.stringContaining('no answer')]);
+    expect(ports.toasts.messages).toEqual(['Something Went Wrong']);
+    expect(reporter.records.map((r) => r.reason)).toEqual(['account deletion: the cloud user document']);
   });
 });

@@ -7,7 +7,7 @@ import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { deleteUser } from '../network/RestApis';
-import { errorText } from '../network/NetworkUtils';
+import { ApiFailure, errorText } from '../network/NetworkUtils';
 import { AuthServices } from '../service/AuthServices';
 import { userService } from '../service/serviceGlobals';
 import { signOut } from '../service/signOut';
@@ -24,11 +24,11 @@ import './account.css';
 /** How long the cloud user document's deletion may take before the sequence goes on without it. */
 export const DOCUMENT_DELETE_LIMIT_MS = 10_000;
 
-/** `work`, or a failure once `ms` have passed without its answer. */
-async function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+/** `work`, or a time-out failure (shown as "Something Went Wrong") once `ms` have passed without its answer. */
+async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(what + ' had no answer within ' + ms + ' ms')), ms);
+    timer = setTimeout(() => reject(new ApiFailure({ kind: 'timeout' })), ms);
   });
   try {
     return await Promise.race([work, limit]);
@@ -53,25 +53,21 @@ export async function deleteAccount(auth: AuthServices): Promise<void> {
       toast(errorText(e));
       return;
     }
-    const failed = (e: unknown) => {
-      report(e);
+    const failed = (e: unknown, reason: string) => {
+      report(e, { reason });
       toast(errorText(e));
     };
     try {
       const uid = validate(sharedPref().getString(UID));
       if (uid === '') throw new Error('No cloud user id is stored');
-      await withinLimit(
-        userService().removeDocument(uid),
-        DOCUMENT_DELETE_LIMIT_MS,
-        'The user document deletion',
-      );
+      await withinLimit(userService().removeDocument(uid), DOCUMENT_DELETE_LIMIT_MS);
     } catch (e) {
-      failed(e);
+      failed(e, 'account deletion: the cloud user document');
     }
     try {
       await auth.deleteUserFirebase();
     } catch (e) {
-      failed(e);
+      failed(e, 'account deletion: the cloud user');
     }
     // the cloud sign-out is part of it, whatever became of the deletion
     await signOut({ kind: 'accountDeleted' });

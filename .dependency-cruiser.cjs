@@ -158,6 +158,17 @@ module.exports = {
       },
     },
     {
+      name: 'route-table-from-the-top',
+      comment:
+        'only the app root, the screens and the push routing open screens far away: no other module imports the route table',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [...LAYERS[0].paths, ...LAYERS[1].paths, '^src/utils/pushSetup\\.ts$', ...TESTS],
+      },
+      to: { path: '^src/platform/navigator/routeTable\\.ts$' },
+    },
+    {
       name: 'in-a-layer',
       comment: 'every module of src/ belongs to a layer of this file',
       severity: 'error',

@@ -14,6 +14,7 @@ import {
   pref,
   cloudAccounts,
   clearCloudAccounts,
+  cloudSessions,
 } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 import { arTranslations as ar } from '../src/localization/arTranslations';
@@ -33,32 +34,6 @@ const profileSaves = async (page: Page) =>
 
 const dialogButton = (page: Page, name: string) =>
   page.getByTestId('dialog-barrier').getByRole('button', { name, exact: true });
-
-/** The cloud users this browser keeps signed in: the authentication's own stored sessions. */
-const cloudSessions = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('firebaseLocalStorage')) {
-            db.close();
-            return resolve([]);
-          }
-          const keys = db
-            .transaction('firebaseLocalStorage')
-            .objectStore('firebaseLocalStorage')
-            .getAllKeys();
-          keys.onerror = () => resolve([]);
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String).filter((k) => k.startsWith('firebase:authUser:')));
-          };
-        };
-      }),
-  );
 
 const routeCount = (page: Page) => page.evaluate(() => window.__quendal!.navigator.routes.length);
 const drawer = (page: Page) => screenOf(page, 'DrawerComponent');
@@ -353,7 +328,7 @@ test.describe('account', () => {
     await context.setOffline(false);
   });
 
-  test('account deletion: no sends nothing, a refusal deletes nothing, yes removes everything', async ({
+  test('account deletion: no sends nothing, a refusal deletes nothing, yes removes everything but the remembered login', async ({
     page,
   }) => {
     await clearCloudAccounts();
@@ -390,8 +365,14 @@ test.describe('account', () => {
     expect(((await control('/__control/auth/rider/7')) as { message?: string }).message).toBe(
       'no such rider',
     );
+    // signed out of the cloud too
+    expect(await cloudSessions(page)).toEqual([]);
+    expect(await pref(page, 'IS_LOGGED_IN')).toBe(false);
+    // remember-me was on: the sign-in shows the remembered e-mail and password
     const signIn = screenOf(page, 'SignInScreen');
-    await expect(signIn.locator('input[name="password"]')).toHaveValue('');
-    expect(await pref(page, 'REMEMBER_ME')).toBeNull();
+    await expect(signIn.locator('input[name="password"]')).toHaveValue(DEMO.password);
+    await expect(signIn.locator('input[name="email"]')).toHaveValue(DEMO.email);
+    await expect(signIn.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    expect(await pref(page, 'REMEMBER_ME')).toBe(true);
   });
 });

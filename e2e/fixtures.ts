@@ -46,8 +46,36 @@ export async function seedPreferences(page: Page, prefs: Record<string, boolean 
   }, prefs);
 }
 
-/** Every test starts against freshly seeded stand-ins. */
-export const test = base.extend<{ resetBackend: void }>({
+/** The Auth emulator's project. */
+const PROJECT = 'demo-quendal';
+
+/**
+ * Turns the Auth emulator's e-mail privacy on, as the cloud has it for new projects: a refused
+ * sign-in then says only "invalid-credential", whether the address has an account or not. The
+ * setting lives until the emulator stops (removing its accounts keeps it).
+ */
+export async function enableEmailPrivacy(): Promise<void> {
+  const res = await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/config`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+  });
+  if (!res.ok) throw new Error('The Auth emulator refused its configuration: ' + res.status);
+}
+
+/**
+ * Every test starts against freshly seeded stand-ins, and every cloud sign-in meets the Auth
+ * emulator configured as the cloud is (its e-mail privacy on, set once per worker).
+ */
+export const test = base.extend<{ resetBackend: void }, { emailPrivacy: void }>({
+  emailPrivacy: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    async ({}, use) => {
+      await enableEmailPrivacy();
+      await use();
+    },
+    { auto: true, scope: 'worker' },
+  ],
   resetBackend: [
     // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
     async ({}, use) => {
@@ -64,9 +92,6 @@ export { expect };
 export const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
 export const DEMO = { email: 'rider@quendal.test', password: 'Rider#2026' };
 
-/** The Auth emulator's project. */
-const PROJECT = 'demo-quendal';
-
 /** The accounts of the Auth emulator. */
 export async function cloudAccounts(): Promise<{ localId: string; email: string }[]> {
   const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`, {
@@ -82,6 +107,32 @@ export async function cloudAccounts(): Promise<{ localId: string; email: string 
 export async function clearCloudAccounts(): Promise<void> {
   await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
 }
+
+/** The cloud users this browser keeps signed in: the authentication's own stored sessions. */
+export const cloudSessions = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) {
+            db.close();
+            return resolve([]);
+          }
+          const keys = db
+            .transaction('firebaseLocalStorage')
+            .objectStore('firebaseLocalStorage')
+            .getAllKeys();
+          keys.onerror = () => resolve([]);
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).filter((k) => k.startsWith('firebase:authUser:')));
+          };
+        };
+      }),
+  );
 
 export const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 export const toast = (page: Page) => page.locator('ion-toast .toast-message');

@@ -121,6 +121,36 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('sign-in meets the cloud as it answers with e-mail privacy', () => {
+  test('a back-end password that differs from the cloud account’s still opens the dashboard', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    // the cloud account keeps the password from before a change or reset on the back end
+    const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO.email, password: 'Before#2025', returnSecureToken: true }),
+    });
+    const { localId } = (await res.json()) as { localId: string };
+    await openSignIn(page);
+    await signIn(page, DEMO.email, DEMO.password);
+    const dashboard = screenOf(page, 'DashBoardScreen');
+    await expect(dashboard).toBeVisible({ timeout: 20_000 });
+    await expect(screenOf(page, 'SignInScreen')).toHaveCount(0);
+    expect(await pref(page, 'IS_LOGGED_IN')).toBe(true);
+    // no second cloud account; the refusal went to the crash reporter
+    expect((await cloudAccounts()).filter((a) => a.email === DEMO.email).map((a) => a.localId)).toEqual([
+      localId,
+    ]);
+    const crashes = await page.evaluate(() => window.__crashReports ?? []);
+    expect(crashes.filter((c) => c.reason === 'cloud sign-in').map((c) => c.error)).toEqual([
+      expect.stringContaining('invalid-credential'),
+    ]);
+  });
+});
+
 test.describe('sign-up', () => {
   test('a new rider with a dial code lands on the dashboard and exists in the cloud', async ({
     page,

@@ -18,6 +18,9 @@ describe('the layer rules', () => {
     expect(out).toMatch(/error layer-model: src\/model\/RideModel\.ts → src\/screens\/RideScreen\.ts/);
     expect(out).toMatch(/error no-cycle: src\/network\/(first|second)\.ts/);
     expect(out).toMatch(/error no-dev-backend-in-app: src\/network\/standIn\.ts → dev-backend\/server\.ts/);
+    expect(out).toMatch(
+      /error route-table-from-the-top: src\/service\/rideAlert\.ts → src\/platform\/navigator\/routeTable\.ts/,
+    );
     // the files that keep the rules are not reported
     expect(out).not.toContain('RideScreen.ts →');
   });

@@ -6,7 +6,8 @@ import { tr } from '../tessaline/translate';
 import { installMemoryPorts } from '../testing/memoryPorts';
 import { FIRST_NAME, LAST_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
-import { DrawerComponent } from './DrawerComponent';
+import { signOut } from '../service/signOut';
+import { DrawerComponent, logoutRider } from './DrawerComponent';
 
 beforeEach(() => {
   installMemoryPorts();
@@ -56,4 +57,21 @@ describe('the drawer', () => {
   });
 });
 
-vi.mock('../network/session', () => ({ logout: vi.fn() }));
+describe('the logout step', () => {
+  it('waits 20 ms, then signs out telling the back end', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(signOut).mockClear().mockResolvedValue([]);
+      const done = logoutRider();
+      await vi.advanceTimersByTimeAsync(19);
+      expect(signOut).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(vi.mocked(signOut).mock.calls).toEqual([[{ kind: 'logout' }]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+vi.mock('../service/signOut', () => ({ signOut: vi.fn() }));

@@ -9,9 +9,7 @@ import {
 } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { logout } from '../network/session';
-import { cloudAuth } from '../platform/cloudAuth';
-import { report } from '../platform/crashReporter';
+import { signOut } from '../service/signOut';
 import { capitalizeFirstLetter, validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
@@ -34,22 +32,13 @@ export interface DrawerComponentProps {
 }
 
 /**
- * Signs the rider out: the cloud authentication first (so the next rider on this device never
- * acts as this one's cloud user), then the back end and the device. Either step failing still
- * ends signed out on the sign-in screen; the failure goes to the crash reporter, not the rider.
+ * The drawer's logout step: after a short pause (the confirmation has closed by then) the one
+ * sign-out, telling the back end. It always ends signed out, and the app root shows sign-in; a
+ * step that failed goes to the crash reporter, not the rider.
  */
 export async function logoutRider(): Promise<void> {
   await new Promise((r) => setTimeout(r, 20));
-  try {
-    await cloudAuth().signOut();
-  } catch (e) {
-    report(e);
-  }
-  try {
-    await logout();
-  } catch (e) {
-    report(e);
-  }
+  await signOut({ kind: 'logout' });
 }
 
 const ROWS: { destination: DrawerDestination; title: TranslationKey; icon: string }[] = [

@@ -14,7 +14,8 @@ import {
   type InspectorRecord,
 } from './NetworkUtils';
 import { apiProblemOf, errorText, type ApiProblem } from './ApiProblem';
-import { renewSession, resetSessionRenewal, RENEWAL_QUIET_MS } from './session';
+import { renewSession, resetSessionRenewal, RENEWAL_QUIET_MS, setSessionEnd } from './session';
+import { clearSignIn } from './sessionWrites';
 import { setConfig } from '../platform/config';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
@@ -23,7 +24,6 @@ import { secureStore, setSecureStore, setSharedPref, sharedPref } from '../utils
 import { REMEMBER_ME, TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
 import { setDebugPrint } from '../utils/debug';
-import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 
 const DOMAIN = 'http://api.test';
@@ -327,13 +327,12 @@ describe('silent re-login on 401', () => {
     await signIn('old-token');
     resetSessionRenewal();
     setSessionRenewal(renewSession);
-    clearRoutes();
-    setRoute('signIn', () => undefined);
+    setSessionEnd(undefined);
   });
 
   afterEach(() => {
     setSessionRenewal(undefined);
-    clearRoutes();
+    setSessionEnd(undefined);
   });
 
   const loginOk = (token: string) =>
@@ -416,15 +415,17 @@ describe('when the session renewal stops', () => {
     setSessionRenewal(renewSession);
     reporter = new MemoryCrashReporter(false);
     setCrashReporter(reporter);
-    clearRoutes();
     signInOpened = [];
-    setRoute('signIn', (args) => void signInOpened.push(args));
+    setSessionEnd((message) => {
+      signInOpened.push({ message });
+      return clearSignIn();
+    });
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-26T10:00:00Z') });
   });
 
   afterEach(() => {
     setSessionRenewal(undefined);
-    clearRoutes();
+    setSessionEnd(undefined);
     vi.useRealTimers();
   });
 

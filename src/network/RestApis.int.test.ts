@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Server } from 'node:http';
 import { startServer, type Backend, type Received } from '../../dev-backend/server';
 import { DEMO_RIDER_EMAIL, DEMO_RIDER_ID, DEMO_RIDER_PASSWORD, riders } from '../../dev-backend/riders';
@@ -15,7 +15,9 @@ import {
   updateProfileUid,
   updateStatus,
 } from './RestApis';
-import { logout } from './session';
+import { signOut } from '../service/signOut';
+import { MemoryCloudAuth } from '../platform/cloudAuth/MemoryCloudAuth';
+import { CloudAuthError, setCloudAuth } from '../platform/cloudAuth';
 import { apiProblemOf, errorText } from './ApiProblem';
 import { installAppRoutes } from '../appRoutes';
 import { setConfig } from '../platform/config';
@@ -425,7 +427,7 @@ describe('account calls of a signed-in rider', () => {
   });
 });
 
-describe('logout', () => {
+describe('sign-out', () => {
   const SIGNED_IN_KEYS = [
     FIRST_NAME,
     LAST_NAME,
@@ -458,23 +460,33 @@ describe('logout', () => {
     prefsBackend.writes = [];
   }
 
-  const expectSignInAlone = () => {
-    expect(navigatorKey.routes).toHaveLength(1);
-    expect((navigatorKey.routes[0].element as { type: unknown }).type).toBe(SignInScreen);
-  };
+  // the app root follows the end of the signed-in state with the sign-in screen
+  const expectSignInAlone = () =>
+    vi.waitFor(() => {
+      expect(navigatorKey.routes).toHaveLength(1);
+      expect((navigatorKey.routes[0].element as { type: unknown }).type).toBe(SignInScreen);
+    });
+  let cloud: MemoryCloudAuth;
+  beforeEach(async () => {
+    cloud = new MemoryCloudAuth();
+    setCloudAuth(cloud);
+    await cloud.createUserWithEmailAndPassword(DEMO_RIDER_EMAIL, DEMO_RIDER_PASSWORD);
+  });
 
   it('tells the back end, removes exactly the signed-in keys in order, and opens sign-in alone', async () => {
     await signedInWithExtras(false);
     navigatorKey.push('dashboard');
     navigatorKey.push('ride');
-    await logout();
+    expect(await signOut({ kind: 'logout' })).toEqual([]);
     expect(last('/api/logout')).toMatchObject({ method: 'GET', query: '?clear=player_id' });
+    expect(await cloud.currentUser()).toBeNull();
+    // signed out last, once the device is cleared
     expect(prefsBackend.writes).toEqual([
       ...SIGNED_IN_KEYS.map((k) => '-' + k),
-      IS_LOGGED_IN,
       '-' + USER_EMAIL,
       '-' + REMEMBER_ME,
       '-' + LOGIN_TYPE,
+      IS_LOGGED_IN,
     ]);
     expect(await secure.get(TOKEN)).toBeUndefined();
     expect(await secure.get(USER_PASSWORD)).toBeUndefined();
@@ -490,13 +502,13 @@ describe('logout', () => {
     expect(p.getString(REMAINING_TIME)).toBe('240');
     expect(p.getString(SELECTED_LANGUAGE_CODE)).toBe('fr');
     expect(appStore.isLoggedIn).toBe(false);
-    expectSignInAlone();
+    await expectSignInAlone();
     expect(riders.get(DEMO_RIDER_ID)?.player_id).toBe('');
   });
 
   it('keeps the remembered login for an e-mail account with remember-me', async () => {
     await signedInWithExtras(true);
-    await logout();
+    await signOut({ kind: 'logout' });
     const p = sharedPref();
     expect(p.getString(USER_EMAIL)).toBe(DEMO_RIDER_EMAIL);
     expect(p.getBool(REMEMBER_ME)).toBe(true);
@@ -504,32 +516,45 @@ describe('logout', () => {
     expect(p.has(LOGIN_TYPE)).toBe(false);
   });
 
-  it('signs out locally also when the logout request fails, then fails with its text', async () => {
+  it('signs out of the cloud and on the device also when the logout request fails, naming that step', async () => {
     await signedInWithExtras(false);
     backend.faults.push({ path: '/api/logout', kind: 'down', times: 1 });
-    await expect(logout()).rejects.toFailWith('Something Went Wrong');
+    expect(await signOut({ kind: 'logout' })).toEqual(['backEnd']);
     expect(prefsBackend.writes).toEqual([
       ...SIGNED_IN_KEYS.map((k) => '-' + k),
-      IS_LOGGED_IN,
       '-' + USER_EMAIL,
       '-' + REMEMBER_ME,
       '-' + LOGIN_TYPE,
+      IS_LOGGED_IN,
     ]);
     expect(await secure.get(TOKEN)).toBeUndefined();
-    expectSignInAlone();
+    expect(await cloud.currentUser()).toBeNull();
+    await expectSignInAlone();
 
     await signedInWithExtras(false);
     net.set(false);
-    await expect(logout()).rejects.toFailWith('Your internet is not working');
+    cloud.failNext.signOut = new CloudAuthError('network-request-failed', 'offline');
+    expect(await signOut({ kind: 'logout' })).toEqual(['cloud', 'backEnd']);
     expect(appStore.isLoggedIn).toBe(false);
-    expectSignInAlone();
+    await expectSignInAlone();
   });
 
-  it('with isDelete sends nothing and signs out locally', async () => {
-    await signedInWithExtras(false);
-    await logout({ isDelete: true });
+  it.each([
+    ['a deleted account', { kind: 'accountDeleted' } as const, undefined],
+    [
+      'a session that ended',
+      { kind: 'sessionEnded', message: 'Unauthenticated.' } as const,
+      'Unauthenticated.',
+    ],
+  ])('for %s sends nothing, signs out of the cloud and on the device', async (_case, reason, shown) => {
+    await signedInWithExtras(true);
+    await signOut(reason);
     expect(got('/api/logout')).toEqual([]);
+    expect(await cloud.currentUser()).toBeNull();
     expect(appStore.isLoggedIn).toBe(false);
-    expectSignInAlone();
+    // the remembered login stays with remember-me
+    expect(await secure.get(USER_PASSWORD)).toBe(DEMO_RIDER_PASSWORD);
+    await expectSignInAlone();
+    await vi.waitFor(() => expect(toasts).toEqual(shown ? [shown] : []));
   });
 });

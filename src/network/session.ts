@@ -1,16 +1,35 @@
 /**
- * The signed-in session beyond single calls: logout, and the renewal the request builder runs
- * when a call meets a 401 (the app root hands `renewSession` to `setSessionRenewal` at start-up).
+ * The renewal the request builder runs when a call meets a 401 (the app root hands
+ * `renewSession` to `setSessionRenewal` at start-up, and with `setSessionEnd` the sign-out that
+ * ends a session which can't be renewed).
  */
-import { openRoute } from '../platform/navigator/routeTable';
 import { crashReporter, report } from '../platform/crashReporter';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { secureStore, sharedPref } from '../utils/globals';
-import { debugPrint } from '../utils/debug';
 import { apiProblemOf, errorText } from './ApiProblem';
 import type { SessionRenewal } from './NetworkUtils';
-import { logInApi, logoutApi } from './RestApis';
+import { logInApi } from './RestApis';
 import { clearSignIn } from './sessionWrites';
+
+/** Ends a session that can't be renewed; `message` is what the sign-in screen shows. */
+export type SessionEnd = (message: string) => Promise<unknown>;
+
+// without the app root's sign-out, the device is cleared all the same
+let endSession: SessionEnd = () => clearSignIn();
+
+/** Hands the renewal the sign-out that ends a session it can't renew (the app root's). */
+export function setSessionEnd(end: SessionEnd | undefined): void {
+  endSession = end ?? (() => clearSignIn());
+}
+
+/** Ends the session, reporting rather than failing: the renewal's own answer is what the call meets. */
+async function endTheSession(message: string): Promise<void> {
+  try {
+    await endSession(message);
+  } catch (e) {
+    report(e);
+  }
+}
 
 /** After an accepted renewal, 401s within this time sign in no further. */
 export const RENEWAL_QUIET_MS = 30_000;
@@ -58,8 +77,8 @@ function countStorm(): void {
  * Renews the session by signing in again with the stored e-mail and password, at most once in
  * `RENEWAL_QUIET_MS`: a 401 soon after an accepted renewal signs in no further (the call fails
  * with "Please try again."). With no stored password there is nothing to send, and after a
- * refused sign-in nothing more is tried: either way the rider is signed out to the sign-in screen
- * with the failure text, keeping a remembered sign-in. The renewal's own sign-in asks for no
+ * refused sign-in nothing more is tried: either way the session is ended (the sign-out handed in
+ * by `setSessionEnd`) with the failure text. The renewal's own sign-in asks for no
  * renewal, so a 401 to it ends there.
  */
 export const renewSession: SessionRenewal = async ({ message }) => {
@@ -78,7 +97,7 @@ export const renewSession: SessionRenewal = async ({ message }) => {
   const password = await secureStore().get(USER_PASSWORD);
   if (!password) {
     ended = { token };
-    await logOutSuccess(message);
+    await endTheSession(message);
     return 'declined';
   }
   try {
@@ -86,36 +105,10 @@ export const renewSession: SessionRenewal = async ({ message }) => {
   } catch (e) {
     if (refused(e)) {
       ended = { token };
-      await logOutSuccess(errorText(e));
+      await endTheSession(errorText(e));
     }
     throw e;
   }
   renewed = { token: await secureStore().get(TOKEN), at: Date.now() };
   return 'renewed';
 };
-
-/**
- * Signs out. With `isDelete` (the account is already gone) only locally; otherwise after telling
- * the back end, and locally all the same when that fails, after which the call fails with that
- * failure. Either way the app root then shows sign-in as the only screen.
- */
-export async function logout({ isDelete = false }: { isDelete?: boolean } = {}): Promise<void> {
-  if (isDelete) return logOutSuccess();
-  try {
-    await logoutApi();
-  } catch (e) {
-    debugPrint('Logout Error: ' + (e instanceof Error ? e.name : typeof e) + ' ' + errorText(e));
-    await logOutSuccess();
-    throw e;
-  }
-  await logOutSuccess();
-}
-
-/**
- * Clears the signed-in user (keeping the remembered login when it holds) and asks for sign-in
- * alone, showing `message` there when one is given.
- */
-export async function logOutSuccess(message?: string): Promise<void> {
-  await clearSignIn();
-  await openRoute('signIn', message ? { message } : {}).catch(report);
-}

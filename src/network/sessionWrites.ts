@@ -80,17 +80,23 @@ export async function storeProfile(user: UserModel): Promise<void> {
   appStore.setUserProfile(validate(user.profile_image));
 }
 
-/** Clears the signed-in user, keeping the remembered login when it holds. */
+/**
+ * Clears the signed-in user, keeping the remembered login when it holds. The store is set signed
+ * out last, once every removal has settled (whatever became of them), so that what follows the
+ * signed-in state finds the device already cleared; a failed removal fails the call after that.
+ */
 export async function clearSignIn(): Promise<void> {
   const p = sharedPref();
   const remove = (key: string) => (SECURE_KEYS.includes(key) ? secureStore().remove(key) : p.remove(key));
   // issued one after the other; the preference store keeps their order
   const removals: Promise<void>[] = LOGOUT_REMOVED_KEYS.map(remove);
-  removals.push(appStore.setLoggedIn(false));
   const loginType = p.getString(LOGIN_TYPE);
   if (p.getBool(REMEMBER_ME) !== true || loginType === 'google' || loginType === 'mobile') {
     removals.push(...REMEMBERED_LOGIN_KEYS.map(remove));
   }
   removals.push(remove(LOGIN_TYPE));
-  await Promise.all(removals);
+  const settled = await Promise.allSettled(removals);
+  await appStore.setLoggedIn(false);
+  const failure = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failure) throw failure.reason;
 }

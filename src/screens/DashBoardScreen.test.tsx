@@ -155,6 +155,7 @@ describe('DashBoardScreen', () => {
   });
 
   it('opens the location-permission screen when there is no position, and caches nothing', async () => {
+    await appStore.setLoggedIn(true, true);
     loc.position = new Error('timeout');
     renderDashboard();
     await waitFor(() =>

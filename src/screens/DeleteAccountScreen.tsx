@@ -2,70 +2,78 @@ import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '../store/AppStore';
 import { report } from '../platform/crashReporter';
-import { cloudAuth } from '../platform/cloudAuth';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { deleteUser } from '../network/RestApis';
-import { logout } from '../network/session';
-import { errorText } from '../network/NetworkUtils';
+import { ApiFailure, errorText } from '../network/NetworkUtils';
 import { AuthServices } from '../service/AuthServices';
 import { userService } from '../service/serviceGlobals';
+import { signOut } from '../service/signOut';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, toast } from '../utils/Extensions/appCommon';
-import { REMEMBERED_LOGIN_KEYS, UID } from '../utils/Constants';
+import { UID } from '../utils/Constants';
 import { red, white } from '../utils/Colors';
-import { SECURE_KEYS, secureStore, sharedPref } from '../utils/globals';
+import { sharedPref } from '../utils/globals';
 import { isDemoAccount } from './demoAccount';
 import './account.css';
 
+/** How long the cloud user document's deletion may take before the sequence goes on without it. */
+export const DOCUMENT_DELETE_LIMIT_MS = 10_000;
+
+/** `work`, or a time-out failure (shown as "Something Went Wrong") once `ms` have passed without its answer. */
+async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ApiFailure({ kind: 'timeout' })), ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
- * Deletes the rider's account: the back end first; once that is gone the cloud user document, the
- * cloud user and the remembered login follow and the rider always ends signed out on the sign-in
- * screen. A cloud step that fails is shown and reported, but never keeps the rider signed in to
- * an account that no longer exists.
+ * Deletes the rider's account: the back end first; once that is gone the cloud user document
+ * (within a time limit: a lost connection holds neither the loader nor the signed-in state) and
+ * the cloud user follow, and the one sign-out ends on the sign-in screen, keeping a remembered
+ * login where remember-me holds. A cloud step that fails is shown and reported, but never keeps
+ * the rider signed in to an account that no longer exists.
  */
 export async function deleteAccount(auth: AuthServices): Promise<void> {
   appStore.setLoading(true);
   try {
-    await deleteUser();
-  } catch (e) {
+    try {
+      await deleteUser();
+    } catch (e) {
+      toast(errorText(e));
+      return;
+    }
+    const failed = (e: unknown, reason: string) => {
+      report(e, { reason });
+      toast(errorText(e));
+    };
+    try {
+      const uid = validate(sharedPref().getString(UID));
+      if (uid === '') throw new Error('No cloud user id is stored');
+      await withinLimit(userService().removeDocument(uid), DOCUMENT_DELETE_LIMIT_MS);
+    } catch (e) {
+      failed(e, 'account deletion: the cloud user document');
+    }
+    try {
+      await auth.deleteUserFirebase();
+    } catch (e) {
+      failed(e, 'account deletion: the cloud user');
+    }
+    // the cloud sign-out is part of it, whatever became of the deletion
+    await signOut({ kind: 'accountDeleted' });
+  } finally {
     appStore.setLoading(false);
-    toast(errorText(e));
-    return;
   }
-  const failed = (e: unknown) => {
-    report(e);
-    toast(errorText(e));
-  };
-  try {
-    const uid = validate(sharedPref().getString(UID));
-    if (uid === '') throw new Error('No cloud user id is stored');
-    await userService().removeDocument(uid);
-  } catch (e) {
-    failed(e);
-  }
-  try {
-    await auth.deleteUserFirebase();
-  } catch (e) {
-    failed(e);
-    await cloudAuth()
-      .signOut()
-      .catch(() => undefined);
-  }
-  const p = sharedPref();
-  await Promise.all(
-    REMEMBERED_LOGIN_KEYS.map((k) => (SECURE_KEYS.includes(k) ? secureStore().remove(k) : p.remove(k))),
-  ).catch(report);
-  try {
-    await logout({ isDelete: true });
-  } catch (e) {
-    report(e);
-  }
-  appStore.setLoading(false);
 }
 
 /** Lets the rider delete the account for good, after a confirmation. */

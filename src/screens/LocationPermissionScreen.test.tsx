@@ -33,6 +33,7 @@ beforeEach(async () => {
   loc = new FakeLocationService();
   setLocationService(loc);
   appStore.setLoading(false);
+  await appStore.setLoggedIn(true, true);
   navigatorKey.reset(<main data-screen="DashBoardScreen" />);
   render(<NavigatorView navigator={navigatorKey} />);
 });
@@ -43,6 +44,13 @@ const allow = () => screen.getByRole('button', { name: tr('allow') });
 const calls = (name: string) => loc.calls.filter((c) => c === name).length;
 
 describe('location-permission screen', () => {
+  it('opens nothing while nobody is signed in (the session ended meanwhile)', async () => {
+    await appStore.setLoggedIn(false, true);
+    await expect(openLocationPermissionScreen()).resolves.toBeUndefined();
+    expect(navigatorKey.routes).toHaveLength(1);
+    expect(isLocationPermissionScreenShown()).toBe(false);
+  });
+
   it('opens once however often it is asked for, and tells that it is showing', async () => {
     act(() => {
       void openLocationPermissionScreen();

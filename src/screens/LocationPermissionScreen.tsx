@@ -30,10 +30,13 @@ let opened: Promise<unknown> | undefined;
 
 /**
  * Opens the location-permission screen on the root navigator unless it is already open, and
- * resolves when it closes: with true after a successful "allow", with nothing otherwise.
+ * resolves when it closes: with true after a successful "allow", with nothing otherwise. It leads
+ * on to the signed-in screens, so while nobody is signed in (a session that ended while the
+ * location was being checked) it opens nothing and resolves with nothing at once.
  */
 export function openLocationPermissionScreen(): Promise<unknown> {
   if (opened) return opened;
+  if (!appStore.isLoggedIn) return Promise.resolve(undefined);
   const p = launchScreen(navigatorKey, <LocationPermissionScreen />).finally(() => {
     if (opened === p) opened = undefined;
   });

@@ -6,6 +6,7 @@ import { MemoryToast } from '../platform/toast';
 import { FakeLocationService, setLocationService } from '../platform/location';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { CloudAuthError } from '../platform/cloudAuth';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { sharedPref } from '../utils/globals';
@@ -144,10 +145,13 @@ describe('signing in', () => {
     expect(cloudSignIn).not.toHaveBeenCalled();
   });
 
-  it('a cloud that does not know the e-mail gets the cloud user made from the back-end record', async () => {
+  it.each([
+    ['does not know the e-mail', 'user-not-found'],
+    ["won't say whether it knows it", 'invalid-credential'],
+  ])('a cloud that %s gets the cloud user made from the back-end record', async (_case, code) => {
     vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
     vi.mocked(cloudSignIn).mockRejectedValue(
-      new CloudAuthError('user-not-found', 'There is no user record for this e-mail.'),
+      new CloudAuthError(code, 'Firebase: Error (auth/' + code + ').'),
     );
     const user = await show();
     await fill(user, 'rider@quendal.test', 'Rider#2026 ');
@@ -161,6 +165,7 @@ describe('signing in', () => {
       contactNumber: '+25377123456',
       password: 'Rider#2026 ',
       userName: 'amina.farah',
+      afterSignIn: true,
     });
     expect(top()?.getAttribute('data-screen')).toBe('SignInScreen');
     expect(appStore.isLoading).toBe(false);
@@ -179,19 +184,39 @@ describe('signing in', () => {
     expect(navigatorKey.routes).toHaveLength(1);
   });
 
-  it('any other cloud refusal still goes on to the dashboard with the back-end sign-in', async () => {
-    vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
-    vi.mocked(cloudSignIn).mockRejectedValue(
-      new CloudAuthError('invalid-credential', 'The password is invalid.'),
-    );
-    const user = await show();
-    await fill(user, 'rider@quendal.test', 'Rider#2026');
-    await user.click(termsBox());
-    await user.click(logInButton());
-    await waitFor(() => expect(top()?.getAttribute('data-screen')).toBe('DashBoardScreen'));
-    expect(signUpWithEmailPassword).not.toHaveBeenCalled();
-    expect(sharedPref().getString(UID)).toBeUndefined();
-  });
+  it.each([
+    // what the cloud answered, what the cloud sign-up chain answered when it ran
+    ['a wrong password', 'wrong-password', undefined],
+    [
+      'an unspecific refusal of an address with another cloud password',
+      'invalid-credential',
+      'otherPassword',
+    ],
+    ['no connection to the cloud', 'network-request-failed', undefined],
+  ] as const)(
+    '%s still goes on to the dashboard with the back-end sign-in, and is reported',
+    async (_case, code, chain) => {
+      const reporter = new MemoryCrashReporter(false);
+      setCrashReporter(reporter);
+      if (chain) vi.mocked(signUpWithEmailPassword).mockResolvedValue(chain);
+      vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+      vi.mocked(cloudSignIn).mockRejectedValue(
+        new CloudAuthError(code, 'Firebase: Error (auth/' + code + ').'),
+      );
+      const user = await show();
+      await fill(user, 'rider@quendal.test', 'Rider#2026');
+      await user.click(termsBox());
+      await user.click(logInButton());
+      await waitFor(() => expect(top()?.getAttribute('data-screen')).toBe('DashBoardScreen'));
+      expect(top()?.getAttribute('data-tag')).toBe('Sign in screen');
+      expect(navigatorKey.routes).toHaveLength(1);
+      expect(signUpWithEmailPassword).toHaveBeenCalledTimes(chain ? 1 : 0);
+      expect(sharedPref().getString(UID)).toBeUndefined();
+      expect(toasts.messages).toEqual([]);
+      expect(reporter.records.map((r) => r.reason)).toEqual(['cloud sign-in']);
+      expect(reporter.records[0].error).toContain(code);
+    },
+  );
 });
 
 describe('remember me', () => {

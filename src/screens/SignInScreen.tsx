@@ -134,7 +134,15 @@ export const SignInScreen = observer(function SignInScreen() {
       openDashboard('Sign in screen');
     } catch (e) {
       appStore.setLoading(false);
-      if (e instanceof CloudAuthError && e.kind === 'userNotFound') {
+      // the back end has signed the rider in: a cloud that refuses keeps nobody here
+      const goOn = () => {
+        report(e, { reason: 'cloud sign-in' });
+        openDashboard('Sign in screen');
+      };
+      // "invalid-credential" doesn't say whether the address has a cloud account: making one
+      // tells, and an account with another password (changed or reset on the back end) goes on
+      const kind = e instanceof CloudAuthError ? e.kind : undefined;
+      if (kind === 'userNotFound' || kind === 'invalidCredential') {
         signUpWithEmailPassword({
           email: validate(user.email),
           firstName: validate(user.first_name),
@@ -142,9 +150,11 @@ export const SignInScreen = observer(function SignInScreen() {
           contactNumber: validate(user.contact_number),
           password: typedPassword,
           userName: validate(user.username),
+          afterSignIn: true,
         }).then(
           (outcome) => {
             if (outcome === 'signedIn') openDashboard(SIGN_UP_DASHBOARD_TAG);
+            else if (outcome === 'otherPassword') goOn();
           },
           (failure: unknown) => {
             appStore.setLoading(false);
@@ -152,7 +162,7 @@ export const SignInScreen = observer(function SignInScreen() {
           },
         );
       } else {
-        openDashboard('Sign in screen');
+        goOn();
       }
     }
   };

@@ -187,6 +187,28 @@ describe('routing from the splash', () => {
   });
 });
 
+describe('a session that ends while the splash checks the location', () => {
+  it.each(['whileInUse', 'denied'] as const)(
+    'opens no signed-in screen once the check answers (permission %s)',
+    async (permission) => {
+      await signedIn();
+      // the details call meets a refused session, which signs the rider out
+      vi.mocked(getUserDetail).mockImplementation(async () => {
+        await appStore.setLoggedIn(false);
+        throw unreachable();
+      });
+      let answer!: (p: typeof permission) => void;
+      vi.spyOn(loc, 'requestPermission').mockReturnValue(new Promise((r) => (answer = r)));
+      render(<NavigatorView navigator={navigatorKey} />);
+      const routed = routeFromSplash();
+      await waitFor(() => expect(appStore.isLoggedIn).toBe(false));
+      answer(permission);
+      await routed;
+      expect(stack()).toEqual(['SplashScreen']);
+    },
+  );
+});
+
 describe('the splash screen', () => {
   function show() {
     navigatorKey.reset(<SplashScreen />);

@@ -95,14 +95,19 @@ export async function routeFromSplash(): Promise<void> {
   }
   void refreshUserDetail();
   // the check stores the position when the location is usable
-  if (await checkPermission()) {
+  const usable = await checkPermission();
+  // the details call may have ended the session meanwhile: sign-in has the screen then
+  if (!appStore.isLoggedIn) return;
+  if (usable) {
     open(<DashBoardScreen tag="Splash screen" />);
     return;
   }
   // blocked until the rider makes the location usable there (that screen stores the position
   // too); any other close leaves the splash
   const { openLocationPermissionScreen } = await import('./LocationPermissionScreen');
-  if ((await openLocationPermissionScreen()) === true) open(<DashBoardScreen tag="Splash screen" />);
+  if (!appStore.isLoggedIn) return;
+  const allowed = (await openLocationPermissionScreen()) === true;
+  if (allowed && appStore.isLoggedIn) open(<DashBoardScreen tag="Splash screen" />);
 }
 
 /** The first screen: the logo and the footer while the language and its texts load. */

@@ -18,6 +18,8 @@ export interface CloudSignUp {
   contactNumber: string;
   password: string;
   userName: string;
+  /** started by a sign-in the back end accepted: another cloud password ends it `otherPassword` */
+  afterSignIn?: boolean;
 }
 
 const authServices = new AuthServices();
@@ -33,8 +35,8 @@ export function getAppSettingsData(): Promise<void> {
 }
 
 /**
- * Signs in to the cloud authentication; a refusal carries the cloud's code in its text form
- * ("user-not-found" for an e-mail and password the cloud has no account for).
+ * Signs in to the cloud authentication; a refusal carries the cloud's code ("user-not-found" for
+ * an address it has no account for, "invalid-credential" where it doesn't say whether it has).
  */
 export function cloudSignIn(email: string, password: string): Promise<CloudUser> {
   return authServices.signInWithEmailPassword(email, password);
@@ -53,5 +55,6 @@ export function signUpWithEmailPassword(u: CloudSignUp): Promise<SignUpOutcome> 
     u.contactNumber,
     u.password,
     u.userName,
+    u.afterSignIn,
   );
 }

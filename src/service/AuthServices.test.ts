@@ -113,6 +113,31 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     expect(rest.logInApi).not.toHaveBeenCalled();
   });
 
+  it.each([false, true])(
+    'started by a sign-in (enumeration protection %s), another cloud password ends quietly as otherPassword',
+    async (protection) => {
+      auth = new MemoryCloudAuth({ enumerationProtection: protection });
+      setCloudAuth(auth);
+      await auth.createUserWithEmailAndPassword('amina@quendal.test', 'other-password');
+      await auth.signOut();
+      const outcome = await new AuthServices().signUpWithEmailPassword(
+        'amina@quendal.test',
+        'Amina',
+        'Hassan',
+        '+25377000000',
+        'secret12',
+        'amina',
+        true,
+      );
+      expect(outcome).toBe('otherPassword');
+      expect(toasts.messages).toEqual([]);
+      expect(rest.logInApi).not.toHaveBeenCalled();
+      expect(auth.accounts.size).toBe(1);
+      expect(db.engine.dump()).toEqual([]);
+      expect(appStore.isLoading).toBe(false);
+    },
+  );
+
   it('shows the message of a refused password twice and writes no user document', async () => {
     await signUp('amina@quendal.test', '123');
     expect(toasts.messages).toHaveLength(2);
@@ -136,14 +161,14 @@ describe('AuthServices.signUpWithEmailPassword', () => {
 });
 
 describe('AuthServices sign-in and deletion', () => {
-  it('reports an unspecific sign-in refusal as an unknown user, so the screen creates the account', async () => {
+  it('passes an unspecific sign-in refusal on as the service gave it', async () => {
     auth = new MemoryCloudAuth({ enumerationProtection: true });
     setCloudAuth(auth);
     const e = await new AuthServices()
       .signInWithEmailPassword('new@quendal.test', 'secret12')
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(CloudAuthError);
-    expect(String(e)).toContain('user-not-found');
+    expect(e).toMatchObject({ kind: 'invalidCredential' });
   });
 
   it('does nothing without a signed-in cloud user', async () => {

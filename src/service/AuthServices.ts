@@ -13,10 +13,12 @@ import { userService } from './serviceGlobals';
 import { serviceLog } from './serviceLog';
 
 /**
- * How the cloud sign-up chain ended: `signedIn` (the caller opens the dashboard) or `shown` (a
- * failure the chain has already shown; the rider stays where they are).
+ * How the cloud sign-up chain ended: `signedIn` (the caller opens the dashboard), `shown` (a
+ * failure the chain has already shown; the rider stays where they are), or, for a chain started
+ * by a sign-in, `otherPassword`: the address has a cloud account whose password is not this one,
+ * nothing was made and nothing shown (the caller goes on with its REST sign-in).
  */
-export type SignUpOutcome = 'signedIn' | 'shown';
+export type SignUpOutcome = 'signedIn' | 'shown' | 'otherPassword';
 
 /** The tag of the dashboard that a screen opens after the cloud sign-up chain. */
 export const SIGN_UP_DASHBOARD_TAG = 'auth service 1 - login api';
@@ -46,19 +48,12 @@ function localStamp(d = new Date()): string {
  */
 export class AuthServices {
   /**
-   * The cloud sign-in the sign-in screen runs after its REST sign-in. A refusal that does not say
-   * whether the address has an account ("invalid-credential") is reported as "user-not-found", so
-   * the screen goes on to create the cloud account; that creation finds an existing account and
-   * tells a wrong password apart.
+   * The cloud sign-in the sign-in screen runs after its REST sign-in. A refusal comes as the
+   * service gave it: "invalid-credential" (the service hides whether the address has an account)
+   * is the caller's to tell apart.
    */
   async signInWithEmailPassword(email: string, password: string): Promise<CloudUser> {
-    try {
-      return await cloudAuth().signInWithEmailAndPassword(email, password);
-    } catch (e) {
-      if (e instanceof CloudAuthError && e.kind === 'invalidCredential')
-        throw new CloudAuthError('user-not-found', 'No cloud account for this e-mail and password');
-      throw e;
-    }
+    return cloudAuth().signInWithEmailAndPassword(email, password);
   }
 
   /**
@@ -91,7 +86,8 @@ export class AuthServices {
    * The cloud sign-up chain: the account, the preference `UID`, the user document `users/<uid>`,
    * then the REST sign-in; it ends `signedIn` and the calling screen opens the dashboard as the
    * only screen. Failures of the cloud platform and of the REST sign-in end it `shown`, after a
-   * toast; other failures reach the caller.
+   * toast; other failures reach the caller. Started by a sign-in (`afterSignIn`), an address whose
+   * cloud account has another password ends it `otherPassword`, without a toast.
    */
   async signUpWithEmailPassword(
     email: string,
@@ -100,6 +96,7 @@ export class AuthServices {
     contactNumber: string,
     password: string,
     userName: string,
+    afterSignIn = false,
   ): Promise<SignUpOutcome> {
     let user: UserModel;
     try {
@@ -124,6 +121,7 @@ export class AuthServices {
     } catch (e) {
       if (!isCloudFailure(e)) throw e;
       appStore.setLoading(false);
+      if (afterSignIn && e instanceof CloudAuthError && e.kind === 'wrongPassword') return 'otherPassword';
       toast(cloudFailureMessage(e));
       return 'shown';
     }

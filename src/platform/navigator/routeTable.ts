@@ -1,14 +1,13 @@
 /**
- * The app's far-away openings: a lower layer (push taps, logout, a session that ended) asks for a
- * screen by name and the app root, which alone knows the screens, fills in the opener at
- * start-up. Screens open screens directly; everything below them goes through this table.
+ * The app's far-away openings: a screen or the push routing asks for a screen by name (a push
+ * tap, the end of a ride) and the app root, which alone knows every screen, fills in the opener
+ * at start-up. Only the app root, the screens and the push routing import this table (a layer
+ * rule); the layers below them open no screen at all.
  *
  * Each route names what its opener needs. Add a route here, then register its opener in the app
  * root's route set-up.
  */
 export interface AppRoutes {
-  /** the sign-in screen as the only screen (after logout or a session that can't be renewed) */
-  signIn: { message?: string };
   /**
    * the dashboard as the only screen; `tag` names who opened it, `cancelReason` is the reason of
    * a ride that ended cancelled; it slides up from the bottom unless `plainRoute` asks for the

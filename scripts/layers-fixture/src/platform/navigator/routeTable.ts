@@ -1,0 +1,1 @@
+export const openRoute = (name: string): string => name;

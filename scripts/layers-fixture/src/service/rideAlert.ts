@@ -1,0 +1,3 @@
+import { openRoute } from '../platform/navigator/routeTable';
+
+export const alertRide = (): string => openRoute('rideDetail');

@@ -92,4 +92,27 @@ describe('sanitizeServerHtml: the edges of its rules', () => {
     expect(img?.getAttribute('alt')).toBe('map');
     expect(img?.getAttribute('src')).toBe(kept ? src : null);
   });
+
+  it.each([
+    ['dir', '<p dir="rtl">x</p>', 'p', 'rtl'],
+    ['lang', '<p lang="ar">x</p>', 'p', 'ar'],
+    ['colspan', '<table><tr><td colspan="2">x</td></tr></table>', 'td', '2'],
+    ['start', '<ol start="3"><li>x</li></ol>', 'ol', '3'],
+  ])('keeps the plain attribute %s', (attribute, html, tag, value) => {
+    expect(clean(html).querySelector(tag)?.getAttribute(attribute)).toBe(value);
+  });
+
+  it.each([
+    [
+      'a relative background',
+      '<table background="/bg.png"><tr><td>x</td></tr></table>',
+      'table',
+      'background',
+    ],
+    ['a relative quotation source', '<blockquote cite="/quote">x</blockquote>', 'blockquote', 'cite'],
+  ])('drops %s as it drops such a link', (_name, html, tag, attribute) => {
+    const el = clean(html).querySelector(tag);
+    expect(el).not.toBeNull();
+    expect(el?.hasAttribute(attribute)).toBe(false);
+  });
 });

@@ -442,8 +442,8 @@ describe('logout', () => {
 
   it('tells the back end, removes exactly the signed-in keys in order, and opens sign-in alone', async () => {
     await signedInWithExtras(false);
-    navigatorKey.push('dashboard');
-    navigatorKey.push('ride');
+    void navigatorKey.push('dashboard');
+    void navigatorKey.push('ride');
     await logout();
     expect(last('/api/logout')).toMatchObject({ method: 'GET', query: '?clear=player_id' });
     expect(prefsBackend.writes).toEqual([

@@ -90,7 +90,7 @@ afterEach(() => {
 });
 
 function renderDashboard() {
-  navigatorKey.push(<DashBoardScreen tag="test" />);
+  void navigatorKey.push(<DashBoardScreen tag="test" />);
   return render(
     <ServiceCubitProvider>
       <NavigatorView navigator={navigatorKey} />
@@ -249,7 +249,7 @@ describe('DashBoardScreen', () => {
   });
 
   it('shows the driver cancellation reason instead of checking the current request', async () => {
-    navigatorKey.push(<DashBoardScreen cancelReason="Car broke down" />);
+    void navigatorKey.push(<DashBoardScreen cancelReason="Car broke down" />);
     render(
       <ServiceCubitProvider>
         <NavigatorView navigator={navigatorKey} />

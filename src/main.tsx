@@ -6,6 +6,9 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@fontsource/play/400.css';
 import '@fontsource/play/700.css';
+// the dark theme's family
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/700.css';
 import './app.css';
 import { finishStartupWhenOnline, installPlatformErrorHandler, reportUiError, runStartup } from './startup';
 import { loadConfig } from './platform/config';

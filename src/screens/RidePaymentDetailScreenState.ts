@@ -27,7 +27,6 @@ import { openRoute } from '../platform/navigator/routeTable';
 import { RideService } from '../service/RideService';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { exportedLog } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { localDateTimeText } from '../utils/localDateTime';
 
@@ -195,7 +194,7 @@ export class RidePaymentDetailScreenState {
       runInAction(() => (this.currentRequest = answer));
       await this.orderDetailApi();
     } catch (e) {
-      void exportedLog('getCurrentRideRequest', 'ERROR:' + errorText(e));
+      // the caller reports it
       appStore.setLoading(false);
       throw e;
     }
@@ -203,13 +202,8 @@ export class RidePaymentDetailScreenState {
 
   /** Loads the ride's detail; a settled payment shows the success and leads to the dashboard. */
   async orderDetailApi(): Promise<void> {
-    let answer: RideDetailModel;
-    try {
-      answer = await this.deps.rideDetail(this.rideRequestId);
-    } catch (e) {
-      void exportedLog('rideDetail', 'ERROR:' + errorText(e));
-      throw e;
-    }
+    // a failure goes to the caller, which reports it
+    const answer: RideDetailModel = await this.deps.rideDetail(this.rideRequestId);
     if (this.disposed) {
       this.settled(answer.payment);
       return;

@@ -8,11 +8,6 @@ import type { WithDrawModel } from '../model/WithDrawListModel';
 import { apiFailure } from '../network/ApiProblem';
 import { PagedList } from '../utils/PagedList';
 
-export interface Balanced {
-  /** The balance the page came with. */
-  balance: number;
-}
-
 function pageOf<T>(
   answer: {
     data?: T[] | null;

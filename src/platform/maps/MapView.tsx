@@ -21,12 +21,8 @@ import type { CameraPosition, CameraUpdate, MapController, MapViewProps } from '
 import { useMapGestures } from './useMapGestures';
 import './maps.css';
 
-let animationsOn = import.meta.env?.MODE !== 'test';
-
-/** Camera glides run in the app; unit tests switch them off so every move is immediate. */
-export function setMapAnimationsEnabled(on: boolean): void {
-  animationsOn = on;
-}
+/** Camera glides run in the app; unit tests have every move immediate. */
+const animationsOn = import.meta.env?.MODE !== 'test';
 
 const GLIDE_MS = 400;
 /** Size used until the view has been laid out (and in environments without layout). */

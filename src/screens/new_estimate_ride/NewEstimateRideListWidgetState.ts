@@ -31,7 +31,6 @@ import { NEW_RIDE_REQUESTED } from './estimateRules';
 import { RideMapTracker, type RideMapDeps } from './RideMapTracker';
 
 export type { EstimateRideDeps, NewEstimateRideListWidgetProps } from './EstimatesState';
-export { FIRST_WRITE_MS } from './BookingState';
 
 export const CURRENT_REQUEST_ISSUE = 'review_navigate_issue::';
 const ROUTE_DELAY_MS = 1600;

@@ -170,7 +170,7 @@ export class BookingWidgetState {
     const left = last - REPORT_EVERY;
     this.deps
       .rideRequestUpdate({ max_time_for_find_driver_for_ride_request: left }, this.rideId)
-      .catch(() => undefined);
+      .catch(report);
     prefs.setString(REMAINING_TIME, String(left)).catch(report);
   }
 

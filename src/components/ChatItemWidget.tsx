@@ -11,6 +11,7 @@ import { primaryTextStyle } from '../utils/Extensions/appCommon';
 import { Loader } from '../utils/Extensions/Loader';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
+import { report } from '../platform/crashReporter';
 
 /** How long a press must last to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -37,7 +38,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       hideKeyboard();
       chatMessageService()
         .deleteSingleMessage(data.id ?? '', data.receiverId ?? '', data.senderId ?? '')
-        .catch(() => undefined);
+        .catch(report);
     } finally {
       asking.current = false;
     }

@@ -21,12 +21,9 @@ import {
   TOO_MANY_REQUESTS,
   type ApiProblem,
 } from './ApiProblem';
+import { report } from '../platform/crashReporter';
 
-export {
-  ApiFailure,
-  apiProblemOf,
-  errorText,
-} from './ApiProblem';
+export { ApiFailure, apiProblemOf, errorText } from './ApiProblem';
 
 export const HttpMethod = {
   GET: 'GET',
@@ -57,7 +54,7 @@ export function setNetworkLogHook(hook: LogHook | undefined): void {
   logHook = hook ?? silent;
 }
 
-const log = (name: string, text: string): void => void logHook(name, text).catch(() => undefined);
+const log = (name: string, text: string): void => void logHook(name, text).catch(report);
 
 /* ---------------------------------------------------------------- addresses and headers */
 

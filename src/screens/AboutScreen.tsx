@@ -11,6 +11,7 @@ import { assetUrl, boldTextStyle, primaryTextStyle, secondaryTextStyle } from '.
 import { isEmptyOrNull, validate } from '../utils/Extensions/StringExtensions';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import './infoPages.css';
+import { report } from '../platform/crashReporter';
 
 /** The follow-us buttons, in the order they are shown. */
 const FOLLOW_US: {
@@ -32,7 +33,7 @@ function useVersionName(): string {
     packageInfo()
       .versionName()
       .then((v) => mounted.current && setVersion(v))
-      .catch(() => undefined);
+      .catch(report);
   }, [mounted]);
   return version;
 }

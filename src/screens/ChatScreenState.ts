@@ -13,6 +13,7 @@ import { ChatMessageService } from '../service/ChatMessageService';
 import { notificationService, setChatMessageService, userService } from '../service/serviceGlobals';
 import { FIRST_NAME, LAST_NAME, UID, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
+import { report } from '../platform/crashReporter';
 
 export type SendOutcome = 'empty' | 'sent' | 'failed';
 
@@ -109,13 +110,13 @@ export class ChatScreenState {
     try {
       await service.addMessageToDb(own, message);
     } catch {
-      own.delete().catch(() => undefined);
+      own.delete().catch(report);
       return 'failed';
     }
-    this.deps.sendPush(pushTitle(), text, this.peer?.player_id ?? '').catch(() => undefined);
+    this.deps.sendPush(pushTitle(), text, this.peer?.player_id ?? '').catch(report);
     const at = this.deps.now();
-    this.deps.stampContact(this.ownUid, this.peerUid, at).catch(() => undefined);
-    this.deps.stampContact(this.peerUid, this.ownUid, at).catch(() => undefined);
+    this.deps.stampContact(this.ownUid, this.peerUid, at).catch(report);
+    this.deps.stampContact(this.peerUid, this.ownUid, at).catch(report);
     return 'sent';
   }
 }

@@ -52,9 +52,7 @@ export async function deleteAccount(auth: AuthServices): Promise<void> {
     await auth.deleteUserFirebase();
   } catch (e) {
     failed(e);
-    await cloudAuth()
-      .signOut()
-      .catch(() => undefined);
+    await cloudAuth().signOut().catch(report);
   }
   const p = sharedPref();
   await Promise.all(

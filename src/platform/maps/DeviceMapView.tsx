@@ -3,6 +3,7 @@ import { optionalConfigValue } from '../config';
 import { LatLng } from './LatLng';
 import { NativeMapAdapter, type NativeMap } from './NativeMapAdapter';
 import type { MapController, MapViewProps } from './types';
+import { report } from '../crashReporter';
 
 let nextId = 1;
 
@@ -62,26 +63,26 @@ export function DeviceMapView(props: MapViewProps) {
         getLatLng: () => new LatLng(adapter.camera.target.latitude, adapter.camera.target.longitude),
       };
       p.onMapCreated?.(controller);
-    })().catch(() => undefined);
+    })().catch(report);
     return () => {
       alive = false;
       state.adapter = undefined;
-      void destroy?.().catch(() => undefined);
+      void destroy?.().catch(report);
     };
     // one native map per view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
   useEffect(() => {
-    void live.current.adapter?.setMarkers(markers ?? []).catch(() => undefined);
+    void live.current.adapter?.setMarkers(markers ?? []).catch(report);
   }, [markers]);
   useEffect(() => {
-    void live.current.adapter?.setPolylines(polylines ?? []).catch(() => undefined);
+    void live.current.adapter?.setPolylines(polylines ?? []).catch(report);
   }, [polylines]);
   const top = padding?.top ?? 0;
   const bottom = padding?.bottom ?? 0;
   useEffect(() => {
-    void live.current.adapter?.setPadding({ top, bottom, left: 0, right: 0 }).catch(() => undefined);
+    void live.current.adapter?.setPadding({ top, bottom, left: 0, right: 0 }).catch(report);
   }, [top, bottom]);
 
   return (

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { ToastOptions, ToastPort } from './types';
+import { report } from '../crashReporter';
 
 /** The Ionic toast, made through its controller; the element is defined at the first toast. */
 export class IonicToast implements ToastPort {
@@ -16,6 +17,6 @@ export class IonicToast implements ToastPort {
       t.style.setProperty('--background', o.background);
       t.style.setProperty('--color', o.color);
       await t.present();
-    })().catch(() => undefined);
+    })().catch(report);
   }
 }

@@ -74,7 +74,7 @@ export function useDashboardPosition(
   const startLocationTracking = () => {
     const p = cachedSourceLocation;
     if (!p) return;
-    updateStatus({ latitude: String(p.latitude), longitude: String(p.longitude) }).catch(() => undefined);
+    updateStatus({ latitude: String(p.latitude), longitude: String(p.longitude) }).catch(report);
   };
 
   const getCurrentUserLocation = async () => {

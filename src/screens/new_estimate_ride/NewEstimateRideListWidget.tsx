@@ -38,6 +38,7 @@ import { RideMap } from './RideMap';
 import { ServiceWidget } from './widgets/ServiceWidget';
 import './newEstimateRide.css';
 import { PrimaryButton } from '../../utils/Extensions/PrimaryButton';
+import { report } from '../../platform/crashReporter';
 
 export type { NewEstimateRideListWidgetProps } from './NewEstimateRideListWidgetState';
 
@@ -150,7 +151,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
           type="button"
           className="estimate-my-location"
           aria-label={tr('currentLocation')}
-          onClick={() => void state.map.moveCameraToMyLocation().catch(() => undefined)}
+          onClick={() => void state.map.moveCameraToMyLocation().catch(report)}
         >
           <IonIcon icon={locateOutline} aria-hidden style={{ color: '#58B6FF', fontSize: 22 }} />
         </button>

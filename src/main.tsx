@@ -90,8 +90,9 @@ async function main(): Promise<void> {
     const message = e instanceof Error ? e.message : String(e);
     // a retry starts from a fresh splash
     navigatorKey.reset();
-    mount(<StartupErrorView message={message} onRetry={() => void main()} />);
+    mount(<StartupErrorView message={message} onRetry={() => void main() /* shows its own failure */} />);
   }
 }
 
+// main shows its own failure (the start-up error view) and reports it
 void main();

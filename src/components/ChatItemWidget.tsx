@@ -51,7 +51,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
     endPress();
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      void askDelete();
+      void askDelete().catch(report);
     }, LONG_PRESS_MS);
   };
 
@@ -129,7 +129,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
           // a long touch opens the context menu on some devices: it is the same long press
           e.preventDefault();
           endPress();
-          void askDelete();
+          void askDelete().catch(report);
         }}
       >
         {content}

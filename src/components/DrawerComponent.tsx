@@ -70,7 +70,7 @@ export const DrawerComponent = observer(function DrawerComponent({ onClose, onOp
       dialogType: DialogType.CONFIRMATION,
       title: tr('areYouSureYouWantToLogoutThisApp'),
       primaryColor,
-    });
+    }).catch(report);
   return (
     <nav className="drawer-component" data-screen="DrawerComponent" aria-label={tr('profile')}>
       <div className="drawer-header">

@@ -189,7 +189,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
     let alive = true;
     connectivity.isOnline().then(
       (v) => alive && setOnline(v),
-      () => undefined,
+      report,
     );
     const stop = connectivity.watch((v) => alive && setOnline(v));
     return () => {
@@ -241,7 +241,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   };
 
   const saveToHistory = (position: LatLng, titleText: string) =>
-    void changeHistory((list) => addSearchHistory(list, position, titleText));
+    void changeHistory((list) => addSearchHistory(list, position, titleText)).catch(report);
 
   /** Puts a chosen place into the field it was chosen for; opens the estimate when both are set. */
   const fill = (field: PlaceField | undefined, position: LatLng, titleText: string, nullCounts: boolean) => {
@@ -405,7 +405,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
                         onPointerDown={(e) => e.stopPropagation()}
                         onClick={(e) => {
                           e.stopPropagation();
-                          void remove(h);
+                          void remove(h).catch(report);
                         }}
                       >
                         <IonIcon icon={closeCircleOutline} style={{ color: HISTORY_GREY }} aria-hidden />

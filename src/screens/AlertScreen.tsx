@@ -11,6 +11,7 @@ import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { AlertScreenState } from './AlertScreenState';
 import './safety.css';
+import { report } from '../platform/crashReporter';
 
 /**
  * The SOS panel of a ride, shown in a dialog: the alert to the back office with the rider's
@@ -28,7 +29,7 @@ export const AlertScreen = observer(function AlertScreen({
 }) {
   const [state] = useState(() => given ?? new AlertScreenState(rideId, regionId));
   useEffect(() => {
-    void state.init();
+    void state.init().catch(report);
     return () => state.dispose();
   }, [state]);
 

@@ -16,6 +16,7 @@ import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { toast } from '../utils/Extensions/appCommon';
 import { sharedPref } from '../utils/globals';
 import { currentPosition } from '../utils/locationUtils';
+import { report } from '../platform/crashReporter';
 
 /** How long an alert waits for a fresh position before it takes the last known one. */
 export const SOS_POSITION_TIMEOUT_MS = 8_000;
@@ -59,7 +60,7 @@ export class AlertScreenState {
   }
 
   async init(): Promise<void> {
-    void this.freshPosition();
+    void this.freshPosition().catch(report);
     appStore.setLoading(true);
     try {
       const reply = await this.deps.getSosList(this.regionId);

@@ -16,6 +16,7 @@ import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { EmergencyContactScreenState } from './EmergencyContactScreenState';
 import './safety.css';
+import { report } from '../platform/crashReporter';
 
 /** The rider's emergency contacts: the list, adding one from the device's contacts, deleting own ones. */
 export const EmergencyContactScreen = observer(function EmergencyContactScreen({
@@ -26,7 +27,7 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
 }) {
   const [state] = useState(() => given ?? new EmergencyContactScreenState());
   useEffect(() => {
-    void state.init();
+    void state.init().catch(report);
     return () => state.dispose();
   }, [state]);
 

@@ -13,6 +13,7 @@ import { contactPicker, type PickedContact } from '../platform/contacts';
 import { appStore } from '../store/AppStore';
 import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
+import { report } from '../platform/crashReporter';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -85,7 +86,7 @@ export class EmergencyContactScreenState {
       return;
     }
     appStore.setLoading(false);
-    void this.init();
+    void this.init().catch(report);
     toast(reply.message ?? '');
   }
 
@@ -100,7 +101,7 @@ export class EmergencyContactScreenState {
       return;
     }
     // the reload runs without the loader
-    void this.init();
+    void this.init().catch(report);
     appStore.setLoading(false);
   }
 }

@@ -68,7 +68,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({
   const alone = !nav.canPop();
 
   useEffect(() => {
-    void state.init();
+    void state.init().catch(report);
     return () => state.dispose();
   }, [state]);
 

@@ -262,7 +262,7 @@ export class RidePaymentDetailScreenState {
         toast(tr(b.textKey));
         return;
       case 'payWallet':
-        void this.savePaymentApi();
+        void this.savePaymentApi().catch(report);
         return;
       case 'none':
         return;

@@ -127,7 +127,7 @@ export const SignInScreen = observer(function SignInScreen() {
     try {
       const { uid } = await cloudSignIn(typedEmail, typedPassword);
       await sharedPref().setString(UID, validate(uid));
-      void updateProfileUid();
+      void updateProfileUid().catch(report);
       // a usable location is stored by the check itself; a refused one leaves the last position
       await checkPermission();
       appStore.setLoading(false);

@@ -65,7 +65,7 @@ export const WalletScreen = observer(function WalletScreen() {
     }
     toast(tr('missingBankDetail'));
     await launchScreen(nav, <BankInfoScreen />, { pageRouteAnimation: PageRouteAnimation.Slide });
-    if (mounted.current) void getBankDetail();
+    if (mounted.current) void getBankDetail().catch(report);
   };
 
   const busy = appStore.isLoading;

@@ -117,6 +117,7 @@ export function remoteBackend(baseUrl: string, o: RemoteOptions = {}): Documents
     if (channel) return;
     const c = { session: newDocumentId(), abort: new AbortController(), ready: false };
     channel = c;
+    // a failure ends in the catch below, and the stream is opened again
     void (async () => {
       try {
         const res = await fetcher(base + '/stream?session=' + encodeURIComponent(c.session), {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { DevicePosition, LocationPermission, LocationService, PositionOptions } from './types';
+import { report } from '../crashReporter';
 
 /** A failed position read, with the platform's code (1 denied, 2 unavailable, 3 timed out). */
 export class PositionError extends Error {
@@ -107,8 +108,8 @@ export class CapacitorLocationService implements LocationService {
       if (last !== undefined && now !== last) cb(now);
       last = now;
     };
-    void tick();
-    const timer = setInterval(() => void tick(), SERVICE_POLL_MS);
+    void tick().catch(report);
+    const timer = setInterval(() => void tick().catch(report), SERVICE_POLL_MS);
     return () => {
       stopped = true;
       clearInterval(timer);

@@ -1,5 +1,6 @@
 /** The browser map's own buttons: the compass (shown while the map is turned) and zoom buttons. */
 import type { CameraPosition, MapController } from './types';
+import { report } from '../crashReporter';
 
 export interface MapControlsProps {
   controller: MapController;
@@ -27,7 +28,9 @@ export function MapControls({
           style={{ top: top + 10 }}
           aria-label="Compass: face north"
           onClick={() =>
-            void controller.animateCamera({ kind: 'position', position: { ...camera, bearing: 0 } })
+            void controller
+              .animateCamera({ kind: 'position', position: { ...camera, bearing: 0 } })
+              .catch(report)
           }
         >
           <svg viewBox="0 0 24 24" width="24" height="24" style={{ transform: `rotate(${-bearing}deg)` }}>

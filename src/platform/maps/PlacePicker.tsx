@@ -11,6 +11,7 @@ import type { GeocodeAnswer } from './geocoding';
 import { CameraUpdate, type MapController, type MapIcon, type Marker } from './types';
 import './maps.css';
 import { useMounted } from '../hooks/useMounted';
+import { report } from '../crashReporter';
 
 /** The picked place handed back: the address text and the position. */
 export interface PickResult {
@@ -164,15 +165,15 @@ export function PlacePicker(p: PlacePickerProps) {
   const onMapCreated = (c: MapController) => {
     controller.current = c;
     latest.current.onMapCreated?.(c);
-    void lookUpCentre();
+    void lookUpCentre().catch(report);
     if (!useCurrentLocation || !latest.current.services.devicePosition) return;
     latest.current.services.devicePosition().then(
       (pos) => {
         if (!mounted.current) return;
         setMyLocation(pos);
-        if (!riderMoved.current) void c.moveCamera(CameraUpdate.newLatLng(pos));
+        if (!riderMoved.current) void c.moveCamera(CameraUpdate.newLatLng(pos)).catch(report);
       },
-      () => undefined,
+      () => undefined, // no position: the picker stays where it began
     );
   };
 
@@ -203,7 +204,7 @@ export function PlacePicker(p: PlacePickerProps) {
     searchTimer.current = setTimeout(() => {
       latest.current.services.autocomplete(text).then(
         (list) => mounted.current && seq === searchSeq.current && setPredictions(list),
-        () => undefined,
+        report,
       );
     }, autocompleteDebounceMs);
   };

@@ -91,7 +91,7 @@ export function useDashboardPosition(
       const fix = await currentPosition(FIRST_FIX_TIMEOUT_MS);
       position = new LatLng(fix.latitude, fix.longitude);
     } catch {
-      void openLocationPermissionScreen();
+      void openLocationPermissionScreen().catch(report);
       return;
     }
     setCachedSourceLocation(position);

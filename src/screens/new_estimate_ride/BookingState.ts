@@ -97,7 +97,7 @@ export abstract class BookingState extends EstimatesState {
       toast(tr('noBalanceValidate'));
       return;
     }
-    void this.saveBookingData();
+    void this.saveBookingData().catch(report);
   }
 
   async saveBookingData(): Promise<void> {

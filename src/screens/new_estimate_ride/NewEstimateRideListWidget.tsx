@@ -79,10 +79,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
 
   useEffect(() => {
     let alive = true;
-    void connectivity.isOnline().then(
-      (v) => alive && state.setOnline(v),
-      () => undefined,
-    );
+    void connectivity.isOnline().then((v) => alive && state.setOnline(v), report);
     const stop = connectivity.watch((v) => alive && state.setOnline(v));
     return () => {
       alive = false;
@@ -93,7 +90,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   useEffect(() => {
     const onVisible = () => {
       if (document.visibilityState !== 'visible' || state.isDisposed) return;
-      void state.map.mapReady.then(() => !state.isDisposed && state.redraw());
+      void state.map.mapReady.then(() => !state.isDisposed && state.redraw()).catch(report);
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
@@ -107,7 +104,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   useEffect(() => {
     const onBack = (e: Event) => {
       const detail = (e as CustomEvent<{ register?: (p: number, h: () => void) => void }>).detail;
-      detail?.register?.(BACK_PRIORITY, () => (state.isRideBooked ? void exitApp() : close()));
+      detail?.register?.(BACK_PRIORITY, () => (state.isRideBooked ? void exitApp().catch(report) : close()));
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
@@ -272,10 +269,10 @@ const RiderSelection = observer(function RiderSelection({
 }) {
   const someoneElse = () => {
     state.chooseSomeoneElse();
-    void openOtherRiderForm(state);
+    void openOtherRiderForm(state).catch(report);
   };
   const next = () => {
-    if (!state.next()) void openOtherRiderForm(state);
+    if (!state.next()) void openOtherRiderForm(state).catch(report);
   };
   return (
     <section className="rider-selection" data-testid="rider-selection">
@@ -394,7 +391,7 @@ const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimat
 
   const addMoney = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    void state.addMoney();
+    void state.addMoney().catch(report);
   };
 
   return (

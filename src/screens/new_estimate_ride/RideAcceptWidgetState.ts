@@ -19,6 +19,7 @@ import { IS_TIME, REMAINING_TIME, UID } from '../../utils/Constants';
 import { toast } from '../../utils/Extensions/appCommon';
 import { sharedPref } from '../../utils/globals';
 import { arrivalText } from './rideAcceptRules';
+import { report } from '../../platform/crashReporter';
 
 export interface RideAcceptDeps {
   getUserDetail(id: number | undefined): Promise<LoginResponse>;
@@ -69,7 +70,7 @@ export class RideAcceptWidgetState {
 
   /** Starts the panel: the driver load and the unread count. */
   start(): void {
-    void this.init();
+    void this.init().catch(report);
     const own = sharedPref().getString(UID);
     const partner = this.driver?.uid;
     if (own && partner) {
@@ -88,7 +89,7 @@ export class RideAcceptWidgetState {
     try {
       const answer = await this.deps.getUserDetail(this.ride.driver_id);
       if (this.disposed) return;
-      void sharedPref().remove(IS_TIME);
+      void sharedPref().remove(IS_TIME).catch(report);
       appStore.setLoading(false);
       runInAction(() => (this.userData = answer.data));
     } catch {
@@ -116,11 +117,13 @@ export class RideAcceptWidgetState {
       if (answer.message) toast(answer.message);
       const partner = this.userData;
       if (partner)
-        void this.deps.exportChat(
-          partner.uid ?? '',
-          this.ride.rider_id === undefined ? '' : String(this.ride.rider_id),
-          sharedPref().getString(UID) ?? '',
-        );
+        void this.deps
+          .exportChat(
+            partner.uid ?? '',
+            this.ride.rider_id === undefined ? '' : String(this.ride.rider_id),
+            sharedPref().getString(UID) ?? '',
+          )
+          .catch(report);
     } catch {
       // the panel stays; the live ride document tells the screen whether the ride has ended
     } finally {

@@ -370,7 +370,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
               <PressableRow
                 key={(p.place_id ?? '') + i}
                 className="place-search-prediction"
-                onTap={() => void selectPrediction(p)}
+                onTap={() => void selectPrediction(p).catch(report)}
               >
                 <IonIcon icon={locationOutline} style={{ color: primaryColor }} aria-hidden />
                 <span>{p.description ?? ''}</span>
@@ -393,7 +393,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
                       className="place-search-history-row"
                       label={h.title}
                       onTap={() => selectHistory(h)}
-                      onLongPress={() => void rename(h)}
+                      onLongPress={() => void rename(h).catch(report)}
                     >
                       <IonIcon icon={timeOutline} style={{ color: HISTORY_GREY }} aria-hidden />
                       <span className="place-search-history-title">{h.title}</span>
@@ -429,7 +429,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
               <AppButtonWidget
                 width="100%"
                 color={primaryColor}
-                onTap={() => void chooseOnMap()}
+                onTap={() => void chooseOnMap().catch(report)}
                 label={tr('chooseOnMap')}
                 child={
                   <span className="place-search-map-button">

@@ -67,7 +67,7 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
                 type="button"
                 className="about-link"
                 aria-label={l.name}
-                onClick={() => void launchUrl(settingModel[l.key])}
+                onClick={() => void launchUrl(settingModel[l.key]).catch(report)}
               >
                 <img src={assetUrl(l.icon)} alt="" width={35} height={35} />
               </button>
@@ -79,7 +79,7 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
                 type="button"
                 className="about-link"
                 aria-label={tr('phoneNumber') + ' ' + phone}
-                onClick={() => void launchDialer(phone)}
+                onClick={() => void launchDialer(phone).catch(report)}
               >
                 <IonIcon icon={call} style={{ color: primaryColor, fontSize: 30 }} aria-hidden />
               </button>

@@ -56,7 +56,7 @@ export const AlertScreen = observer(function AlertScreen({
           className="safety-icon-button"
           aria-label={tr('notifyAdmin')}
           aria-disabled={state.sending}
-          onClick={() => void state.adminSosNotify()}
+          onClick={() => void state.adminSosNotify().catch(report)}
         >
           <IonIcon icon={notificationsOutline} aria-hidden style={{ color: primaryColor, fontSize: 28 }} />
         </button>
@@ -74,7 +74,7 @@ export const AlertScreen = observer(function AlertScreen({
                 type="button"
                 className="safety-icon-button"
                 aria-label={tr('callNumber') + ' ' + title}
-                onClick={() => void launchDialer(c.contact_number)}
+                onClick={() => void launchDialer(c.contact_number).catch(report)}
               >
                 <IonIcon icon={callOutline} aria-hidden style={{ color: primaryColor, fontSize: 24 }} />
               </button>

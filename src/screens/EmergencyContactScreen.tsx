@@ -69,7 +69,7 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
                     type="button"
                     className="safety-icon-button"
                     aria-label={tr('deleteContact') + ' ' + title}
-                    onClick={() => void askDelete(c)}
+                    onClick={() => void askDelete(c).catch(report)}
                   >
                     <IonIcon icon={trashOutline} aria-hidden style={{ color: primaryColor, fontSize: 24 }} />
                   </button>
@@ -81,7 +81,11 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
         {appStore.isLoading ? <LoaderWidget /> : list.length === 0 && <EmptyWidget />}
       </div>
       <div className="safety-footer">
-        <PrimaryButton width="100%" text={tr('addContact')} onTap={() => void state.pickAndAdd()} />
+        <PrimaryButton
+          width="100%"
+          text={tr('addContact')}
+          onTap={() => void state.pickAndAdd().catch(report)}
+        />
       </div>
     </ScreenFrame>
   );

@@ -174,7 +174,7 @@ export class RidePaymentDetailScreenState {
         if (!this.disposed) this.onDocument(null);
       },
     );
-    this.later(0, () => void this.init());
+    this.later(0, () => void this.init().catch(report));
   }
 
   /** The start; again after a change of payment type. */

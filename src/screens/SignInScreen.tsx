@@ -161,7 +161,7 @@ export const SignInScreen = observer(function SignInScreen() {
   return (
     <main className="screen wayin-screen" data-screen="SignInScreen">
       <div className="wayin-scroll">
-        <AppForm controller={form} onSubmit={() => void logIn()} className="wayin-form">
+        <AppForm controller={form} onSubmit={() => void logIn().catch(report)} className="wayin-form">
           <WayInLogo />
           <h1 style={{ ...boldTextStyle({ size: 22 }), margin: '16px 0 0' }}>{tr('welcome')}</h1>
           <p style={{ ...primaryTextStyle(), margin: '8px 0 0' }}>
@@ -224,7 +224,11 @@ export const SignInScreen = observer(function SignInScreen() {
             onPrivacy={() => openPolicy(tr('privacyPolicy'), appStore.privacyPolicy)}
           />
           <div style={{ marginTop: 20 }}>
-            <PrimaryButton width="100%" text={tr('logIn')} onTap={busy ? undefined : () => void logIn()} />
+            <PrimaryButton
+              width="100%"
+              text={tr('logIn')}
+              onTap={busy ? undefined : () => void logIn().catch(report)}
+            />
           </div>
         </AppForm>
       </div>

@@ -37,7 +37,7 @@ export function DeviceMapView(props: MapViewProps) {
         },
       });
       destroy = () => map.destroy();
-      if (!alive) return void destroy();
+      if (!alive) return destroy();
       const adapter = new NativeMapAdapter(map as unknown as NativeMap, c);
       const r = el.getBoundingClientRect();
       adapter.setSize(r.width, r.height);

@@ -44,14 +44,14 @@ export function MapControls({
           <button
             type="button"
             aria-label="Zoom in"
-            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: 1 })}
+            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: 1 }).catch(report)}
           >
             +
           </button>
           <button
             type="button"
             aria-label="Zoom out"
-            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: -1 })}
+            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: -1 }).catch(report)}
           >
             −
           </button>

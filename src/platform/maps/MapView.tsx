@@ -20,6 +20,7 @@ import { applyCameraUpdate, clampZoom, interpolateCamera } from './camera';
 import type { CameraPosition, CameraUpdate, MapController, MapViewProps } from './types';
 import { useMapGestures } from './useMapGestures';
 import './maps.css';
+import { report } from '../crashReporter';
 
 /** Camera glides run in the app; unit tests have every move immediate. */
 const animationsOn = import.meta.env?.MODE !== 'test';
@@ -195,7 +196,7 @@ function BrowserMapView(props: MapViewProps) {
       startMove,
       endMove,
       stopGlide,
-      zoomIn: () => void controller.animateCamera({ kind: 'zoomBy', amount: 1 }),
+      zoomIn: () => void controller.animateCamera({ kind: 'zoomBy', amount: 1 }).catch(report),
     },
     size,
     insets(padding),

@@ -190,7 +190,7 @@ export function PlacePicker(p: PlacePickerProps) {
       skipNextLookup.current = false;
       return;
     }
-    lookupTimer.current = setTimeout(() => void lookUpCentre(), lookupDelayMs);
+    lookupTimer.current = setTimeout(() => void lookUpCentre().catch(report), lookupDelayMs);
   };
 
   const onQuery = (text: string) => {
@@ -275,7 +275,7 @@ export function PlacePicker(p: PlacePickerProps) {
         {predictions.length > 0 && (
           <ul className="place-picker-predictions" role="listbox">
             {predictions.map((x) => (
-              <li key={x.placeId} role="option" aria-selected={false} onClick={() => void choose(x)}>
+              <li key={x.placeId} role="option" aria-selected={false} onClick={() => void choose(x).catch(report)}>
                 {x.description}
               </li>
             ))}

@@ -95,7 +95,7 @@ export function useDashboardPosition(
       return;
     }
     setCachedSourceLocation(position);
-    afterBuildCreated(() => void cubit.checkIsVipServiceExists());
+    afterBuildCreated(() => void cubit.checkIsVipServiceExists().catch(report));
     // the pickup is set before the drivers are asked for, so a failure there leaves the search
     // with its pickup; without a place name it is the position itself
     const places = await reverseGeocoder()

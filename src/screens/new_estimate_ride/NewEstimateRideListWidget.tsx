@@ -216,7 +216,7 @@ const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEst
         {state.estimateFailure !== undefined && (
           <FailureNotice
             text={state.estimateFailure === tr('servicesNotFound') ? '' : state.estimateFailure}
-            onRetry={() => void state.getNewService()}
+            onRetry={() => void state.getNewService().catch(report)}
           />
         )}
       </div>

@@ -179,7 +179,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       }
       return;
     }
-    this.later(ROUTE_DELAY_MS, () => void this.map.updatePolyLines());
+    this.later(ROUTE_DELAY_MS, () => void this.map.updatePolyLines().catch(report));
   }
 
   // ------------------------------------------------------------------ live ride document

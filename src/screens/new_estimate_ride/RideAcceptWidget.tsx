@@ -183,7 +183,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
             type="button"
             className="ride-accept-action"
             aria-label={tr('callDriver')}
-            onClick={() => void state.call()}
+            onClick={() => void state.call().catch(report)}
           >
             <IonIcon icon={callOutline} aria-hidden style={{ color: primaryColor }} />
           </button>
@@ -236,7 +236,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
             className="ride-accept-cancel"
             aria-disabled={busy}
             style={boldTextStyle({ color: busy ? 'grey' : CANCEL_RED })}
-            onClick={() => void cancel()}
+            onClick={() => void cancel().catch(report)}
           >
             {tr('cancelRide')}
           </button>

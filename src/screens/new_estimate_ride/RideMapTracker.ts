@@ -224,7 +224,7 @@ export class RideMapTracker {
     if (this.host.driver() && this.driverLocation && status !== 'completed') {
       await this.moveCameraToDriverLocation().catch(report);
       if (this.trackingTimer === undefined && !this.host.isDisposed()) {
-        this.trackingTimer = setInterval(() => void this.getUserDetailLocation(), POLL_MS);
+        this.trackingTimer = setInterval(() => void this.getUserDetailLocation().catch(report), POLL_MS);
       }
     } else {
       this.stopPoll();

@@ -43,7 +43,7 @@ export function ConnectivityGuard({ children }: { children: ReactNode }) {
             <strong>{o?.title() ?? 'No internet'}</strong>
             <span>{o?.description()}</span>
           </div>
-          <button type="button" onClick={() => void checkConnection().then(setOnline, report).catch(report)}>
+          <button type="button" onClick={() => void checkConnection().then(setOnline, report)}>
             {o?.retry() ?? 'Retry'}
           </button>
         </div>

@@ -344,7 +344,11 @@ export async function startServer(
           res.setHeader('content-type', 'application/json');
           res.end(JSON.stringify({ message: String(e) }));
         }
-      })();
+      })().catch((e: unknown) => {
+        // a body that could not be read
+        console.error(e);
+        res.destroy();
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));

@@ -267,7 +267,7 @@ export async function accessibilityFaults(
       document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
+        .map((a) => a.finished.catch(() => undefined)), // a cancelled one is at rest too
     ),
   );
   // the axe package types its page with its own copy of the Playwright types

@@ -119,4 +119,7 @@ async function main() {
   process.exit(failed ? 1 : 0);
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

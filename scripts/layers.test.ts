@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 const fixture = fileURLToPath(new URL('./layers-fixture', import.meta.url));
 const rules = fileURLToPath(new URL('../.dependency-cruiser.cjs', import.meta.url));
 const depcruise = fileURLToPath(new URL('../node_modules/.bin/depcruise', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name: string) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
 
 describe('the layer rules', () => {
   it('fail a tree that breaks them, naming each broken rule', () => {
@@ -23,5 +25,35 @@ describe('the layer rules', () => {
     );
     // the files that keep the rules are not reported
     expect(out).not.toContain('RideScreen.ts →');
+  });
+});
+
+// both run a type check or a scan of a project: slower than a unit test
+describe('the lint', () => {
+  it('fails a promise that is neither awaited nor handed its failure', { timeout: 120_000 }, () => {
+    const r = spawnSync(bin('eslint'), ['--no-ignore', 'scripts/lint-fixture/floating.ts'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(r.status).toBe(1);
+    const out = r.stdout + r.stderr;
+    expect(out).toMatch(/7:3 +error .*@typescript-eslint\/no-floating-promises/);
+    expect(out).toMatch(/10:34 +error .*@typescript-eslint\/no-misused-promises/);
+  });
+
+  it('fails an export that nothing imports, and only that one', { timeout: 120_000 }, () => {
+    const r = spawnSync(
+      bin('knip'),
+      ['--config', '../../knip.config.ts', '--no-progress', '--no-config-hints'],
+      {
+        cwd: fileURLToPath(new URL('./knip-fixture', import.meta.url)),
+        encoding: 'utf8',
+      },
+    );
+    expect(r.status).toBe(1);
+    const out = r.stdout + r.stderr;
+    expect(out).toMatch(/Unused exports \(1\)\s+tipText +function +src\/utils\/fares\.ts/);
+    expect(out).not.toContain('fareText');
+    expect(out).not.toMatch(/Unused files/);
   });
 });

@@ -86,7 +86,9 @@ check(
       '.dependency-cruiser.cjs',
       '--output-type',
       'err',
-    ]),
+    ]) &&
+    // knip.config.ts: a file, export or package that nothing uses
+    run('lint (dead code)', 'npx', ['knip', '--no-progress']),
 );
 check('entry budget', run('entry budget', 'npx', ['tsx', 'scripts/entryCheck.ts']));
 

@@ -36,7 +36,7 @@ afterEach(() => navigatorKey.reset());
 describe('the screens follow the session', () => {
   it('sign-in becomes the only screen when the signed-in state ends, with the reason’s text', async () => {
     signOutModule.takeSignOutMessage.mockReturnValue('Unauthenticated.');
-    navigatorKey.push(<main data-screen="WalletScreen" />);
+    void navigatorKey.push(<main data-screen="WalletScreen" />);
     await appStore.setLoggedIn(false);
     await vi.waitFor(() => expect(stack()).toEqual(['SignInScreen']));
     expect(toasts.messages).toEqual(['Unauthenticated.']);

@@ -6,6 +6,9 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@fontsource/play/400.css';
 import '@fontsource/play/700.css';
+// the dark theme's family
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/700.css';
 import './app.css';
 import { finishStartupWhenOnline, installPlatformErrorHandler, reportUiError, runStartup } from './startup';
 import { loadConfig } from './platform/config';
@@ -87,8 +90,9 @@ async function main(): Promise<void> {
     const message = e instanceof Error ? e.message : String(e);
     // a retry starts from a fresh splash
     navigatorKey.reset();
-    mount(<StartupErrorView message={message} onRetry={() => void main()} />);
+    mount(<StartupErrorView message={message} onRetry={() => void main() /* shows its own failure */} />);
   }
 }
 
+// main shows its own failure (the start-up error view) and reports it
 void main();

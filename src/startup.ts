@@ -105,7 +105,7 @@ function online(conn: Connectivity): Promise<void> {
     };
     const stop = conn.watch(done);
     // the connection may have come back before the watch began
-    void conn.isOnline().then(done, () => undefined);
+    void conn.isOnline().then(done, report);
   });
 }
 

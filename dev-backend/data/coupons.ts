@@ -69,10 +69,6 @@ export function couponByCode(code: string): Coupon | undefined {
   return COUPONS.find((x) => x.code === c && x.status === 1);
 }
 
-export function couponById(id: number): Coupon | undefined {
-  return COUPONS.find((x) => x.id === id);
-}
-
 function appliesTo(c: Coupon, s: Service): boolean {
   return !Array.isArray(c.service_ids) || c.service_ids.includes(s.id);
 }

@@ -17,7 +17,7 @@ import { driverById, driverForService } from './drivers';
 import { fareOf, serviceById } from './services';
 
 export { LIVE_STATUSES, RIDE_STATUSES } from './rideRecords';
-export type { HistoryEntry, PaymentRecord, RatingRecord, RideRecord, RideStatus } from './rideRecords';
+export type { PaymentRecord, RideRecord, RideStatus } from './rideRecords';
 
 export type RideEvent = { kind: 'booked' | 'status'; ride: RideRecord };
 
@@ -173,11 +173,6 @@ export function activeRide(riderId: number): RideRecord | undefined {
   return mine[mine.length - 1];
 }
 
-/** The payment of the rider's last finished ride. */
-export function lastPayment(riderId: number): PaymentRecord | undefined {
-  const done = ridesOf(riderId).filter((r) => r.status === 'completed' && r.payment);
-  return done[done.length - 1]?.payment ?? undefined;
-}
 
 function makePayment(r: RideRecord, at: string): PaymentRecord {
   return {

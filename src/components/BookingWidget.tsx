@@ -9,6 +9,7 @@ import { BookingWidgetState } from './BookingWidgetState';
 import { showCancelOrderDialog } from './CancelOrderDialog';
 import { NoInternetTextWidget } from './NoInternetTextWidget';
 import './rideSheets.css';
+import { report } from '../platform/crashReporter';
 
 /**
  * The bottom panel while the request looks for a driver: the countdown of the search, the
@@ -65,7 +66,7 @@ export const BookingWidget = observer(function BookingWidget({
           text={tr('cancel')}
           color={busy ? grey : primaryColor}
           textStyle={boldTextStyle({ color: white })}
-          onTap={() => void cancel()}
+          onTap={() => void cancel().catch(report)}
         />
       ) : (
         <NoInternetTextWidget />

@@ -128,7 +128,7 @@ export class BookingWidgetState {
     if (left <= 0) {
       // the time ran out while the app was away: the request is cancelled as at the end of a count
       this.countdownLength = 0;
-      void this.onTimerFinished();
+      void this.onTimerFinished().catch(report);
       return;
     }
     this.countdownLength = left;
@@ -158,7 +158,7 @@ export class BookingWidgetState {
       this.eventsSinceReport = 0;
       this.reportRemainingTime();
     }
-    if (this.currentTick >= this.countdownLength) void this.onTimerFinished();
+    if (this.currentTick >= this.countdownLength) void this.onTimerFinished().catch(report);
   }
 
   /** Tells the back end the remaining search time: the stored figure less one minute. */
@@ -171,7 +171,7 @@ export class BookingWidgetState {
     const left = last - REPORT_EVERY;
     this.deps
       .rideRequestUpdate({ max_time_for_find_driver_for_ride_request: left }, this.rideId)
-      .catch(() => undefined);
+      .catch(report);
     prefs.setString(REMAINING_TIME, String(left)).catch(report);
   }
 

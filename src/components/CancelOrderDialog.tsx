@@ -10,7 +10,6 @@ import { FocusNode } from '../utils/Extensions/FocusNode';
 import { FormController } from '../utils/Extensions/FormController';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { IonIcon } from '../utils/ionic/IonIcon';
-import { LiveStream, UpdateLanguage } from '../utils/LiveStream';
 import { showModalSheet } from './modalSheet';
 import './rideSheets.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
@@ -24,18 +23,14 @@ export interface CancelOrderDialogProps {
 
 /** The reasons for cancelling a ride; the last one asks for the rider's own words. */
 export function CancelOrderDialog({ onCancel, onClose }: CancelOrderDialogProps) {
-  const [reasons, setReasons] = useState(() => getCancelReasonList());
+  const reasons = getCancelReasonList();
   const [selected, setSelected] = useState(0);
   const [reasonText] = useState(() => new TextEditingController());
   const [form] = useState(() => new FormController());
   const [myFocusNode] = useState(() => new FocusNode());
 
   useEffect(() => {
-    const stop = new LiveStream().on(UpdateLanguage, () => setReasons(getCancelReasonList()));
-    return () => {
-      stop();
-      myFocusNode.unfocus();
-    };
+    return () => myFocusNode.unfocus();
   }, [myFocusNode]);
 
   const isOther = reasons[selected] === tr('others');

@@ -12,6 +12,7 @@ import { primaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { Loader } from '../utils/Extensions/Loader';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
+import { report } from '../platform/crashReporter';
 
 /** How long a press must last to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -60,7 +61,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
     endPress();
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      void askDelete();
+      void askDelete().catch(report);
     }, LONG_PRESS_MS);
   };
 
@@ -138,7 +139,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
           // a long touch opens the context menu on some devices: it is the same long press
           e.preventDefault();
           endPress();
-          void askDelete();
+          void askDelete().catch(report);
         }}
       >
         {content}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { checkConnection, connectivity, connectivityOptions } from '../platform/connectivity';
+import { report } from '../platform/crashReporter';
 
 /**
  * Shows the no-connection bar under its child while the device is offline, re-checking the
@@ -11,7 +12,7 @@ export function ConnectivityGuard({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     const set = (v: boolean) => alive && setOnline(v);
-    void checkConnection().then(set, () => undefined);
+    void checkConnection().then(set, report);
     const stop = connectivity.watch(set);
     return () => {
       alive = false;
@@ -24,10 +25,7 @@ export function ConnectivityGuard({ children }: { children: ReactNode }) {
     if (online) return;
     let alive = true;
     const t = setInterval(() => {
-      void checkConnection().then(
-        (v) => alive && setOnline(v),
-        () => undefined,
-      );
+      void checkConnection().then((v) => alive && setOnline(v), report);
     }, interval);
     return () => {
       alive = false;
@@ -45,7 +43,7 @@ export function ConnectivityGuard({ children }: { children: ReactNode }) {
             <strong>{o?.title() ?? 'No internet'}</strong>
             <span>{o?.description()}</span>
           </div>
-          <button type="button" onClick={() => void checkConnection().then(setOnline, () => undefined)}>
+          <button type="button" onClick={() => void checkConnection().then(setOnline, report)}>
             {o?.retry() ?? 'Retry'}
           </button>
         </div>

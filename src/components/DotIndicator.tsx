@@ -30,8 +30,3 @@ export function DotIndicator({ count, index }: { count: number; index: number })
     </div>
   );
 }
-
-/** The dots for a list of pages and the current index. */
-export function dotIndicator(list: readonly unknown[], index: number) {
-  return <DotIndicator count={list.length} index={index} />;
-}

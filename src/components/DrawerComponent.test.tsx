@@ -9,9 +9,9 @@ import { sharedPref } from '../utils/globals';
 import { signOut } from '../service/signOut';
 import { DrawerComponent, logoutRider } from './DrawerComponent';
 
-beforeEach(() => {
+beforeEach(async () => {
   installMemoryPorts();
-  appStore.setUserEmail('amina@quendal.test', true);
+  await appStore.setUserEmail('amina@quendal.test', true);
   appStore.setUserProfile('');
 });
 
@@ -29,7 +29,7 @@ describe('the drawer', () => {
   it('follows the store while it is open', () => {
     render(<DrawerComponent onClose={() => undefined} onOpen={() => undefined} />);
     act(() => {
-      appStore.setUserEmail('new@quendal.test', true);
+      void appStore.setUserEmail('new@quendal.test', true);
       appStore.setUserProfile('https://cdn.quendal.example/me.png');
     });
     expect(screen.getByTestId('drawer-email').textContent).toBe('new@quendal.test');

@@ -10,6 +10,7 @@ import {
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { signOut } from '../service/signOut';
+import { report } from '../platform/crashReporter';
 import { capitalizeFirstLetter, validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
@@ -59,7 +60,7 @@ export const DrawerComponent = observer(function DrawerComponent({ onClose, onOp
       dialogType: DialogType.CONFIRMATION,
       title: tr('areYouSureYouWantToLogoutThisApp'),
       primaryColor,
-    });
+    }).catch(report);
   return (
     <nav className="drawer-component" data-screen="DrawerComponent" aria-label={tr('profile')}>
       <div className="drawer-header">

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../utils/Extensions/appCommon';
+import { report } from '../platform/crashReporter';
 
 /**
  * A small vector animation from an asset, played once. The player is fetched with the first
@@ -23,7 +24,7 @@ export function LottieAnimation({ path, width, height }: { path: string; width: 
         });
         destroy = () => a.destroy();
       })
-      .catch(() => undefined);
+      .catch(report);
     return () => {
       alive = false;
       destroy?.();

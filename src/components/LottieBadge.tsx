@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../utils/Extensions/appCommon';
+import { report } from '../platform/crashReporter';
 
 /**
  * A small looping vector animation of the app's assets (played by the lottie player, loaded
@@ -40,7 +41,7 @@ export function LottieBadge({
         });
         destroy = () => anim.destroy();
       })
-      .catch(() => undefined);
+      .catch(report);
     return () => {
       alive = false;
       destroy?.();

@@ -5,12 +5,13 @@ import { lightBorderColor, red } from '../utils/Colors';
 import { secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { InkWellWidget } from './InkWellWidget';
+import { report } from '../platform/crashReporter';
 
 /** Opens driving directions to a point in the device's map app (the web map in a browser). */
 function openDirections(latitude: number, longitude: number, title: string): void {
   const q = new URLSearchParams({ api: '1', destination: `${latitude},${longitude}`, travelmode: 'driving' });
   void title; // the web map takes no title for a bare coordinate
-  void launchUrl('https://www.google.com/maps/dir/?' + q.toString());
+  void launchUrl('https://www.google.com/maps/dir/?' + q.toString()).catch(report);
 }
 
 /** The "View on Map" chip: a tap opens directions to the point. */

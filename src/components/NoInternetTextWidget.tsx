@@ -5,6 +5,7 @@ import { tr } from '../tessaline/translate';
 import { alertRed } from '../utils/Colors';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/appCommon';
 import { MainCircularProgress } from './MainCircularProgress';
+import { report } from '../platform/crashReporter';
 
 /**
  * The offline notice: a spinner while the connectivity watcher checks the connection (its own
@@ -16,7 +17,7 @@ export const NoInternetTextWidget = observer(function NoInternetTextWidget() {
   useEffect(() => {
     let alive = true;
     const stop = watchChecking((v) => alive && setChecking(v));
-    checkConnection().catch(() => undefined);
+    checkConnection().catch(report);
     return () => {
       alive = false;
       stop();

@@ -16,6 +16,7 @@ import { secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { LoaderWidget } from './LoaderWidget';
 import './pdfView.css';
+import { report } from '../platform/crashReporter';
 
 /** A horizontal drag longer than this (in pixels) turns the page. */
 const SWIPE_PX = 40;
@@ -40,13 +41,13 @@ export function PdfView({ url }: { url: string }) {
       .then((d) => {
         doc = d;
         if (live) setLoad({ state: 'ready', doc: d });
-        else void d.destroy();
+        else void d.destroy().catch(report);
       })
       .catch(() => live && setLoad({ state: 'failed' }));
     return () => {
       live = false;
       abort.abort();
-      void doc?.destroy();
+      void doc?.destroy().catch(report);
     };
   }, [url]);
 

@@ -76,7 +76,7 @@ function renderSheet({ vip = false } = {}) {
       cubit.emit(new ServiceState(RequestStatus.success, [], true));
     return <SearchLocationComponent title={HOME} onTrip={onTrip} onPickOnMap={onPickOnMap} />;
   }
-  navigatorKey.push(<Sheet />);
+  void navigatorKey.push(<Sheet />);
   render(
     <ServiceCubitProvider>
       <NavigatorView navigator={navigatorKey} />
@@ -183,7 +183,7 @@ describe('the place search sheet', () => {
   });
 
   it('renames and deletes history entries, offering confirm only for a new title', async () => {
-    sharedPref().setString(
+    await sharedPref().setString(
       SEARCH_HISTORY,
       JSON.stringify([
         { title: 'Home', lat: 11.5, long: 43.1 },
@@ -221,7 +221,7 @@ describe('the place search sheet', () => {
   });
 
   it('a history entry fills the focused field without adding to the history', async () => {
-    sharedPref().setString(SEARCH_HISTORY, JSON.stringify([{ title: 'Work', lat: 11.6, long: 43.2 }]));
+    await sharedPref().setString(SEARCH_HISTORY, JSON.stringify([{ title: 'Work', lat: 11.6, long: 43.2 }]));
     const f = renderSheet();
     await waitFor(() => expect(f.destination()).toHaveFocus());
     const row = await screen.findByRole('button', { name: 'Work' });
@@ -286,7 +286,7 @@ describe('the place search sheet', () => {
   });
 
   it('shows the no-connection label instead of the history and buttons while offline', async () => {
-    sharedPref().setString(SEARCH_HISTORY, JSON.stringify([{ title: 'Work', lat: 11.6, long: 43.2 }]));
+    await sharedPref().setString(SEARCH_HISTORY, JSON.stringify([{ title: 'Work', lat: 11.6, long: 43.2 }]));
     online.online = false;
     renderSheet();
     await screen.findByText('no_internet');

@@ -189,7 +189,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
     let alive = true;
     connectivity.isOnline().then(
       (v) => alive && setOnline(v),
-      () => undefined,
+      report,
     );
     const stop = connectivity.watch((v) => alive && setOnline(v));
     return () => {
@@ -241,7 +241,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   };
 
   const saveToHistory = (position: LatLng, titleText: string) =>
-    void changeHistory((list) => addSearchHistory(list, position, titleText));
+    void changeHistory((list) => addSearchHistory(list, position, titleText)).catch(report);
 
   /** Puts a chosen place into the field it was chosen for; opens the estimate when both are set. */
   const fill = (field: PlaceField | undefined, position: LatLng, titleText: string, nullCounts: boolean) => {
@@ -370,7 +370,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
               <PressableRow
                 key={(p.place_id ?? '') + i}
                 className="place-search-prediction"
-                onTap={() => void selectPrediction(p)}
+                onTap={() => void selectPrediction(p).catch(report)}
               >
                 <IonIcon icon={locationOutline} style={{ color: primaryColor }} aria-hidden />
                 <span>{p.description ?? ''}</span>
@@ -393,7 +393,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
                       className="place-search-history-row"
                       label={h.title}
                       onTap={() => selectHistory(h)}
-                      onLongPress={() => void rename(h)}
+                      onLongPress={() => void rename(h).catch(report)}
                     >
                       <IonIcon icon={timeOutline} style={{ color: HISTORY_GREY }} aria-hidden />
                       <span className="place-search-history-title">{h.title}</span>
@@ -405,7 +405,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
                         onPointerDown={(e) => e.stopPropagation()}
                         onClick={(e) => {
                           e.stopPropagation();
-                          void remove(h);
+                          void remove(h).catch(report);
                         }}
                       >
                         <IonIcon icon={closeCircleOutline} style={{ color: HISTORY_GREY }} aria-hidden />
@@ -429,7 +429,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
               <AppButtonWidget
                 width="100%"
                 color={primaryColor}
-                onTap={() => void chooseOnMap()}
+                onTap={() => void chooseOnMap().catch(report)}
                 label={tr('chooseOnMap')}
                 child={
                   <span className="place-search-map-button">

@@ -1,7 +1,5 @@
 vi.mock('../tessaline/translate', () => ({ tr: (k: string) => k }));
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appStore } from '../store/AppStore';
-import { StoreLoaderWidget } from './StoreLoaderWidget';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { SnapWidgetHelper } from './SnapWidgetHelper';
 import { TotalCount } from './TotalCount';
@@ -103,15 +101,4 @@ test('NoInternetTextWidget shows the check again each time the watcher checks', 
   await act(async () => answers.shift()!(false));
   await second;
   expect(status).toHaveTextContent('no_internet');
-});
-
-test('StoreLoaderWidget follows the busy flag', () => {
-  render(<StoreLoaderWidget />);
-  expect(screen.queryByTestId('loader-widget')).toBeNull();
-  act(() => appStore.setLoading(true));
-  expect(screen.getByTestId('loader-widget')).toBeInTheDocument();
-  act(() => {
-    appStore.isLoading = false;
-  });
-  expect(screen.queryByTestId('loader-widget')).toBeNull();
 });

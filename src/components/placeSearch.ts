@@ -5,6 +5,7 @@
  */
 import type { Prediction } from '../model/GoogleMapSearchModel';
 import { LatLng } from '../platform/maps/LatLng';
+import { report } from '../platform/crashReporter';
 
 export const SEARCH_DEBOUNCE_MS = 750;
 
@@ -42,7 +43,7 @@ export class DebouncedPlaceSearch {
         (answer) => {
           if (answer.predictions) this.onPredictions(answer.predictions);
         },
-        () => undefined,
+        report,
       );
     }, this.delayMs);
   }

@@ -14,6 +14,7 @@ export function usePagedListLoad(
   const load = (next: () => Promise<boolean>) => {
     appStore.setLoading(true);
     onLoad?.();
+    // a page that fails to come ends the list's load with false; it never throws
     void next().finally(() => appStore.setLoading(false));
   };
   useEffect(() => {

@@ -4,6 +4,7 @@
  */
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { report } from '../platform/crashReporter';
 
 const scenes = import.meta.glob<{ default: () => ReactNode | Promise<ReactNode> }>('./scenes/*.tsx');
 
@@ -19,4 +20,4 @@ async function mount() {
   root.render(await mod.default());
 }
 
-void mount();
+void mount().catch(report);

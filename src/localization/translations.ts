@@ -318,10 +318,3 @@ const english = {
 export type TranslationKey = keyof typeof english;
 
 export const translations: Readonly<Record<TranslationKey, string>> = Object.freeze(english);
-
-const keys: ReadonlySet<string> = new Set(Object.keys(english));
-
-/** Whether a text that came from elsewhere (the server, a stored value) names a known key. */
-export function isTranslationKey(key: string): key is TranslationKey {
-  return keys.has(key);
-}

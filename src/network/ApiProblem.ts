@@ -44,8 +44,6 @@ export type ApiProblem =
   /** The caller gave the request up before it was answered. */
   | { kind: 'cancelled' };
 
-export type ApiProblemKind = ApiProblem['kind'];
-
 /** The failure that carries an `ApiProblem`; its message is the rider-facing text. */
 export class ApiFailure extends Error {
   constructor(readonly problem: ApiProblem) {

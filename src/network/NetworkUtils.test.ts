@@ -467,7 +467,7 @@ describe('when the session renewal stops', () => {
       expect(appStore.isLoggedIn).toBe(false);
       // the remembered e-mail stays only with remember-me; the dead token is gone
       expect(await secureStore().get(TOKEN)).toBeUndefined();
-      await call('current-riderequest', HttpMethod.GET).catch(() => undefined);
+      await expect(call('current-riderequest', HttpMethod.GET)).rejects.toBeInstanceOf(Error);
       expect(logins()).toHaveLength(password ? 1 : 0);
       expect(signInOpened).toHaveLength(1);
       expect(reporter.records).toHaveLength(1);
@@ -477,7 +477,7 @@ describe('when the session renewal stops', () => {
   it('keeps the remembered e-mail when remember-me was on', async () => {
     await sharedPref().setBool(REMEMBER_ME, true);
     answer = unauthorized;
-    await call('wallet-detail', HttpMethod.GET).catch(() => undefined);
+    await expect(call('wallet-detail', HttpMethod.GET)).rejects.toBeInstanceOf(Error);
     expect(sharedPref().getString(USER_EMAIL)).toBe('rider@quendal.test');
   });
 
@@ -498,7 +498,7 @@ describe('when the session renewal stops', () => {
     expect(reporter.records).toHaveLength(1);
     expect(reporter.customKeys.get('session_401_run')).toBe(4);
     vi.setSystemTime(new Date('2026-12-26T10:00:00Z').getTime() + RENEWAL_QUIET_MS + 1);
-    await call('near-by-driver', HttpMethod.GET).catch(() => undefined);
+    await expect(call('near-by-driver', HttpMethod.GET)).rejects.toBeInstanceOf(Error);
     expect(logins()).toHaveLength(2);
     expect(await secureStore().get(TOKEN)).toBe('new-2');
     expect(signInOpened).toEqual([]);
@@ -581,7 +581,9 @@ describe('masking of credentials', () => {
       new_password: 'New-Secret',
     });
     answer = () => Promise.reject(new Error('down'));
-    await call('login', HttpMethod.POST, { email: 'r@q.test', password: 'Pa55word!' }).catch(() => undefined);
+    await expect(
+      call('login', HttpMethod.POST, { email: 'r@q.test', password: 'Pa55word!' }),
+    ).rejects.toBeInstanceOf(Error);
 
     const everything = JSON.stringify(records) + lines.join('\n') + logs.join('\n');
     for (const secret of ['Pa55word!', 'SECRET-TOKEN', 'Old-Secret', 'New-Secret']) {
@@ -616,7 +618,7 @@ describe('masking of credentials', () => {
     const address = 'https://maps.test/place/autocomplete/json?input=Bole&key=PLACES-KEY-1&language=en';
     await call(address, HttpMethod.GET);
     answer = () => Promise.reject(new Error('down'));
-    await call(address, HttpMethod.GET).catch(() => undefined);
+    await expect(call(address, HttpMethod.GET)).rejects.toBeInstanceOf(Error);
 
     expect(sent[0].url).toContain('key=PLACES-KEY-1');
     expect(JSON.stringify(records) + lines.join('\n') + logs.join('\n')).not.toContain('PLACES-KEY-1');

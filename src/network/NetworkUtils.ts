@@ -13,7 +13,7 @@ import { mBaseUrl, TOKEN } from '../utils/Constants';
 import { secureStore } from '../utils/globals';
 import { debugPrint } from '../utils/debug';
 import { isNetworkAvailable } from '../utils/connectivityUtils';
-import { exportedLog, parseHtmlString } from '../utils/Common';
+import { parseHtmlString } from '../utils/Common';
 import {
   ApiFailure,
   errorText,
@@ -21,18 +21,9 @@ import {
   TOO_MANY_REQUESTS,
   type ApiProblem,
 } from './ApiProblem';
+import { report } from '../platform/crashReporter';
 
-export {
-  ApiFailure,
-  apiProblemOf,
-  apiProblemText,
-  errorText,
-  NO_INTERNET,
-  RELOGIN_DONE,
-  SOMETHING_WENT_WRONG,
-  TOO_MANY_REQUESTS,
-  type ApiProblem,
-} from './ApiProblem';
+export { ApiFailure, apiProblemOf, errorText } from './ApiProblem';
 
 export const HttpMethod = {
   GET: 'GET',
@@ -55,14 +46,15 @@ export type RequestMap = Record<string, unknown>;
 /* ---------------------------------------------------------------- diagnostics hooks */
 
 type LogHook = (name: string, text: string) => Promise<void>;
-/** The log hook the builder reports through: the app's `exportedLog`, unless diagnostics listen. */
-let logHook: LogHook = exportedLog;
+/** The log hook the builder reports through: silent unless diagnostics listen. */
+const silent: LogHook = async () => undefined;
+let logHook: LogHook = silent;
 
 export function setNetworkLogHook(hook: LogHook | undefined): void {
-  logHook = hook ?? exportedLog;
+  logHook = hook ?? silent;
 }
 
-const log = (name: string, text: string): void => void logHook(name, text).catch(() => undefined);
+const log = (name: string, text: string): void => void logHook(name, text).catch(report);
 
 /* ---------------------------------------------------------------- addresses and headers */
 

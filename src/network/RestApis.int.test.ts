@@ -475,8 +475,8 @@ describe('sign-out', () => {
 
   it('tells the back end, removes exactly the signed-in keys in order, and opens sign-in alone', async () => {
     await signedInWithExtras(false);
-    navigatorKey.push('dashboard');
-    navigatorKey.push('ride');
+    void navigatorKey.push('dashboard');
+    void navigatorKey.push('ride');
     expect(await signOut({ kind: 'logout' })).toEqual([]);
     expect(last('/api/logout')).toMatchObject({ method: 'GET', query: '?clear=player_id' });
     expect(await cloud.currentUser()).toBeNull();

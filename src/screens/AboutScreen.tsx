@@ -11,6 +11,7 @@ import { assetUrl, boldTextStyle, primaryTextStyle, secondaryTextStyle } from '.
 import { isEmptyOrNull, validate } from '../utils/Extensions/StringExtensions';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import './infoPages.css';
+import { report } from '../platform/crashReporter';
 
 /** The follow-us buttons, in the order they are shown. */
 const FOLLOW_US: {
@@ -32,7 +33,7 @@ function useVersionName(): string {
     packageInfo()
       .versionName()
       .then((v) => mounted.current && setVersion(v))
-      .catch(() => undefined);
+      .catch(report);
   }, [mounted]);
   return version;
 }
@@ -66,7 +67,7 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
                 type="button"
                 className="about-link"
                 aria-label={l.name}
-                onClick={() => void launchUrl(settingModel[l.key])}
+                onClick={() => void launchUrl(settingModel[l.key]).catch(report)}
               >
                 <img src={assetUrl(l.icon)} alt="" width={35} height={35} />
               </button>
@@ -78,7 +79,7 @@ export function AboutScreen({ settingModel }: { settingModel: SettingModel }) {
                 type="button"
                 className="about-link"
                 aria-label={tr('phoneNumber') + ' ' + phone}
-                onClick={() => void launchDialer(phone)}
+                onClick={() => void launchDialer(phone).catch(report)}
               >
                 <IonIcon icon={call} style={{ color: primaryColor, fontSize: 30 }} aria-hidden />
               </button>

@@ -11,6 +11,7 @@ import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { AlertScreenState } from './AlertScreenState';
 import './safety.css';
+import { report } from '../platform/crashReporter';
 
 /**
  * The SOS panel of a ride, shown in a dialog: the alert to the back office with the rider's
@@ -28,7 +29,7 @@ export const AlertScreen = observer(function AlertScreen({
 }) {
   const [state] = useState(() => given ?? new AlertScreenState(rideId, regionId));
   useEffect(() => {
-    void state.init();
+    void state.init().catch(report);
     return () => state.dispose();
   }, [state]);
 
@@ -55,7 +56,7 @@ export const AlertScreen = observer(function AlertScreen({
           className="safety-icon-button"
           aria-label={tr('notifyAdmin')}
           aria-disabled={state.sending}
-          onClick={() => void state.adminSosNotify()}
+          onClick={() => void state.adminSosNotify().catch(report)}
         >
           <IonIcon icon={notificationsOutline} aria-hidden style={{ color: primaryColor, fontSize: 28 }} />
         </button>
@@ -73,7 +74,7 @@ export const AlertScreen = observer(function AlertScreen({
                 type="button"
                 className="safety-icon-button"
                 aria-label={tr('callNumber') + ' ' + title}
-                onClick={() => void launchDialer(c.contact_number)}
+                onClick={() => void launchDialer(c.contact_number).catch(report)}
               >
                 <IonIcon icon={callOutline} aria-hidden style={{ color: primaryColor, fontSize: 24 }} />
               </button>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ContactNumberListModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
@@ -8,7 +8,7 @@ import { AlertScreenState, SOS_POSITION_TIMEOUT_MS, type AlertDeps } from './Ale
 
 const HERE = { latitude: 11.59, longitude: 43.15 };
 let ports: MemoryPorts;
-let deps: { [K in keyof AlertDeps]: ReturnType<typeof vi.fn> & AlertDeps[K] };
+let deps: { [K in keyof AlertDeps]: Mock<AlertDeps[K]> };
 
 beforeEach(() => {
   ports = installMemoryPorts();
@@ -97,7 +97,7 @@ describe('AlertScreenState', () => {
     await s.adminSosNotify();
     expect(s.notified).toBe(true);
     let answer: (v: unknown) => void = () => undefined;
-    deps.adminNotify.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    deps.adminNotify.mockImplementationOnce(() => new Promise((r) => (answer = r as (v: unknown) => void)));
     const second = s.adminSosNotify();
     expect(s.notified).toBe(false);
     await s.adminSosNotify();

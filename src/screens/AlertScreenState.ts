@@ -17,6 +17,7 @@ import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { toast } from '../utils/Extensions/appCommon';
 import { sharedPref } from '../utils/globals';
 import { currentPosition } from '../utils/locationUtils';
+import { report } from '../platform/crashReporter';
 
 /** How long a position query waits for a fix. */
 export const SOS_POSITION_TIMEOUT_MS = 8_000;
@@ -62,7 +63,7 @@ export class AlertScreenState {
   }
 
   async init(): Promise<void> {
-    void this.freshPosition();
+    void this.freshPosition().catch(report);
     appStore.setLoading(true);
     try {
       const reply = await this.deps.getSosList(this.regionId);

@@ -21,6 +21,7 @@ import { white } from '../utils/Colors';
 import { readUserId } from '../utils/globals';
 import './wayin.css';
 import type { TranslationKey } from '../localization/translations';
+import { report } from '../platform/crashReporter';
 
 /* The bank name's check speaks the fixed English text; the other checks are translated. */
 const REQUIRED = 'This field is required';
@@ -118,7 +119,11 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
       appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('bankInfo')}</span>} />}
     >
       <div className="wayin-scroll">
-        <AppForm controller={form} onSubmit={() => void updateBankInfo()} className="wayin-form">
+        <AppForm
+          controller={form}
+          onSubmit={() => void updateBankInfo().catch(report)}
+          className="wayin-form"
+        >
           <div className="wayin-fields">
             {field('bankName', 'bankName', TextFieldType.NAME, REQUIRED)}
             {field('bankCode', 'bankCode', TextFieldType.NAME, tr('thisFieldRequired'))}
@@ -134,7 +139,7 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
         <PrimaryButton
           width="100%"
           text={tr(loaded ? 'updateBankDetail' : 'addBankDetail')}
-          onTap={() => void updateBankInfo()}
+          onTap={() => void updateBankInfo().catch(report)}
         />
       </footer>
       {appStore.isLoading && <LoaderWidget />}

@@ -31,7 +31,7 @@ afterEach(() => navigatorKey.reset());
 
 async function show() {
   navigatorKey.reset(<main data-screen="SettingScreen" />);
-  navigatorKey.push(<ChangePasswordScreen />);
+  void navigatorKey.push(<ChangePasswordScreen />);
   render(<NavigatorView navigator={navigatorKey} />);
   await screen.findByRole('button', { name: tr('save') });
   return userEvent.setup();

@@ -64,7 +64,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 
   const onSave = () => {
     if (running.current) return;
-    unlessDemoAccount(() => void submit());
+    unlessDemoAccount(() => void submit().catch(report));
   };
 
   const password = (label: TranslationKey) => ({

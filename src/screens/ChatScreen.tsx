@@ -132,7 +132,7 @@ export function ChatScreen({ userData, rideId, isChatHistory = false, state: giv
               className="chat-message-bar"
               onSubmit={(e) => {
                 e.preventDefault();
-                void sendMessage();
+                void sendMessage().catch(report);
               }}
             >
               <textarea

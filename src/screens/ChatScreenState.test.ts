@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { createDocumentStore, DocumentsError } from '../platform/documents';
 import { DocumentEngine } from '../platform/documents/DocumentEngine';
 import { memoryBackend } from '../platform/documents/memory';
@@ -108,6 +109,17 @@ describe('ChatScreenState', () => {
     await settle();
     expect(docs('messages')).toHaveLength(0);
     expect(deps.sendPush).not.toHaveBeenCalled();
+  });
+
+  it('a message that is stored is sent; a push or a contact stamp that fails goes to the crash reporter', async () => {
+    const crashes = new MemoryCrashReporter(false);
+    setCrashReporter(crashes);
+    deps.sendPush.mockRejectedValueOnce(new Error('push refused'));
+    deps.stampContact.mockRejectedValueOnce(new Error('stamp refused'));
+    expect(await new ChatScreenState(driver, 2001, false, deps).sendMessage('hello')).toBe('sent');
+    await settle();
+    expect(docs(`messages/${RIDER}/${DRIVER}`)).toHaveLength(1);
+    expect(crashes.records.map((r) => r.error).sort()).toEqual(['Error: push refused', 'Error: stamp refused']);
   });
 
   it('without a stored uid writes nothing and offers no message bar', async () => {

@@ -14,6 +14,7 @@ import { ChatMessageService } from '../service/ChatMessageService';
 import { notificationService, setChatMessageService, userService } from '../service/serviceGlobals';
 import { FIRST_NAME, LAST_NAME, UID, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
+import { report } from '../platform/crashReporter';
 
 export type SendOutcome = 'empty' | 'sent' | 'failed';
 
@@ -110,15 +111,15 @@ export class ChatScreenState {
     try {
       await service.addMessageToDb(own, message);
     } catch {
-      own.delete().catch(() => undefined);
+      own.delete().catch(report);
       return 'failed';
     }
     // a driver without a push subscription has nobody to push to
     const playerId = this.peer?.player_id ?? '';
-    if (playerId !== '') this.deps.sendPush(pushTitle(), text, playerId).catch(() => undefined);
+    if (playerId !== '') this.deps.sendPush(pushTitle(), text, playerId).catch(report);
     const at = this.deps.now();
-    this.deps.stampContact(this.ownUid, this.peerUid, at).catch(() => undefined);
-    this.deps.stampContact(this.peerUid, this.ownUid, at).catch(() => undefined);
+    this.deps.stampContact(this.ownUid, this.peerUid, at).catch(report);
+    this.deps.stampContact(this.peerUid, this.ownUid, at).catch(report);
     return 'sent';
   }
 }

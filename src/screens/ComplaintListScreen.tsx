@@ -18,6 +18,7 @@ import { isScrolledToEnd } from '../utils/PagedList';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { complaintComments, printTime } from './supportLists';
 import './support.css';
+import { report } from '../platform/crashReporter';
 
 /**
  * The conversation about one complaint: the back office's comments on the start side, the
@@ -109,7 +110,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
             type="button"
             className="thread-send"
             aria-label={tr('sendMessage')}
-            onClick={() => void save()}
+            onClick={() => void save().catch(report)}
           >
             <IonIcon icon={send} style={{ color: primaryColor, fontSize: 24 }} aria-hidden />
           </button>

@@ -148,7 +148,11 @@ export const ComplaintScreen = observer(function ComplaintScreen({
             </span>
           )}
         </section>
-        <AppForm controller={form} onSubmit={() => void saveComplainDriver()} className="complaint-form">
+        <AppForm
+          controller={form}
+          onSubmit={() => void saveComplainDriver().catch(report)}
+          className="complaint-form"
+        >
           <AppTextField
             decoration={inputDecoration(tr('pleaseEnterSubject'))}
             textFieldType={TextFieldType.NAME}
@@ -171,7 +175,11 @@ export const ComplaintScreen = observer(function ComplaintScreen({
         {viewing ? (
           <PrimaryButton width="100%" text={tr('viewAll')} onTap={viewAll} />
         ) : (
-          <PrimaryButton width="100%" text={tr('saveComplain')} onTap={() => void saveComplainDriver()} />
+          <PrimaryButton
+            width="100%"
+            text={tr('saveComplain')}
+            onTap={() => void saveComplainDriver().catch(report)}
+          />
         )}
       </div>
       {appStore.isLoading && <LoaderWidget />}

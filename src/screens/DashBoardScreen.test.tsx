@@ -91,7 +91,7 @@ afterEach(() => {
 });
 
 function renderDashboard() {
-  navigatorKey.push(<DashBoardScreen tag="test" />);
+  void navigatorKey.push(<DashBoardScreen tag="test" />);
   return render(
     <ServiceCubitProvider>
       <NavigatorView navigator={navigatorKey} />
@@ -269,7 +269,7 @@ describe('DashBoardScreen', () => {
   });
 
   it('shows the driver cancellation reason instead of checking the current request', async () => {
-    navigatorKey.push(<DashBoardScreen cancelReason="Car broke down" />);
+    void navigatorKey.push(<DashBoardScreen cancelReason="Car broke down" />);
     render(
       <ServiceCubitProvider>
         <NavigatorView navigator={navigatorKey} />

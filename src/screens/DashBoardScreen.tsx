@@ -154,7 +154,7 @@ export const DashBoardScreen = observer(function DashBoardScreen({
       stopWatch = loc.watchServiceStatus((enabled) => {
         if (!mounted.current) return;
         if (!enabled) {
-          void openLocationPermissionScreen();
+          void openLocationPermissionScreen().catch(report);
           return;
         }
         runPositionStep();

@@ -99,7 +99,7 @@ export const DeleteAccountScreen = observer(function DeleteAccountScreen() {
     void showConfirmDialogCustom(null, tr('no'), () => accept(), tr('yes'), {
       dialogType: DialogType.DELETE,
       title: tr('areYouSureYouWantDeleteAccount'),
-    });
+    }).catch(report);
 
   return (
     <ScreenFrame

@@ -44,7 +44,7 @@ afterEach(() => {
 async function show(loginType: string | undefined) {
   if (loginType !== undefined) await sharedPref().setString(LOGIN_TYPE, loginType);
   navigatorKey.reset(<main data-screen="DashBoardScreen" />);
-  navigatorKey.push(<EditProfileScreen isCompletingProfile={false} />);
+  void navigatorKey.push(<EditProfileScreen isCompletingProfile={false} />);
   render(<NavigatorView navigator={navigatorKey} />);
   await waitFor(() => expect(field('phone').value).toBe('+33612345678'));
   return userEvent.setup();

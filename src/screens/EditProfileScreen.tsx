@@ -99,14 +99,14 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             u.country_code === undefined || u.country_code === null ? undefined : validate(u.country_code);
           loadedCountryCode.current = code;
           // the store and the preferences follow the back end even when the rider has left
-          void appStore.setUserEmail(email);
-          void appStore.setUserName(username);
+          void appStore.setUserEmail(email).catch(report);
+          void appStore.setUserName(username).catch(report);
           appStore.setFirstName(first);
           appStore.setUserProfile(image);
-          void p.setString(USER_EMAIL, email);
-          void p.setString(FIRST_NAME, first);
-          void p.setString(LAST_NAME, last);
-          void p.setString(USER_PROFILE_PHOTO, image);
+          void p.setString(USER_EMAIL, email).catch(report);
+          void p.setString(FIRST_NAME, first).catch(report);
+          void p.setString(LAST_NAME, last).catch(report);
+          void p.setString(USER_PROFILE_PHOTO, image).catch(report);
           if (mounted.current) {
             c.email.setText(email);
             c.userName.setText(username);
@@ -172,7 +172,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
       toast(tr('demoMsg'));
       return;
     }
-    void saveProfile();
+    void saveProfile().catch(report);
   };
 
   const storedPhoto = validate(sharedPref().getString(USER_PROFILE_PHOTO));
@@ -208,7 +208,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
                   void showImageSourceDialog(
                     () => pick('gallery'),
                     () => pick('camera'),
-                  )
+                  ).catch(report)
                 }
               >
                 <IonIcon icon={pencil} style={{ color: white, fontSize: 18 }} aria-hidden />

@@ -16,6 +16,7 @@ import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { EmergencyContactScreenState } from './EmergencyContactScreenState';
 import './safety.css';
+import { report } from '../platform/crashReporter';
 
 /** The rider's emergency contacts: the list, adding one from the device's contacts, deleting own ones. */
 export const EmergencyContactScreen = observer(function EmergencyContactScreen({
@@ -26,7 +27,7 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
 }) {
   const [state] = useState(() => given ?? new EmergencyContactScreenState());
   useEffect(() => {
-    void state.init();
+    void state.init().catch(report);
     return () => state.dispose();
   }, [state]);
 
@@ -68,7 +69,7 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
                     type="button"
                     className="safety-icon-button"
                     aria-label={tr('deleteContact') + ' ' + title}
-                    onClick={() => void askDelete(c)}
+                    onClick={() => void askDelete(c).catch(report)}
                   >
                     <IonIcon icon={trashOutline} aria-hidden style={{ color: primaryColor, fontSize: 24 }} />
                   </button>
@@ -80,7 +81,11 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
         {appStore.isLoading ? <LoaderWidget /> : list.length === 0 && <EmptyWidget />}
       </div>
       <div className="safety-footer">
-        <PrimaryButton width="100%" text={tr('addContact')} onTap={() => void state.pickAndAdd()} />
+        <PrimaryButton
+          width="100%"
+          text={tr('addContact')}
+          onTap={() => void state.pickAndAdd().catch(report)}
+        />
       </div>
     </ScreenFrame>
   );

@@ -15,6 +15,7 @@ import { contactPicker, type PickedContact } from '../platform/contacts';
 import { appStore } from '../store/AppStore';
 import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
+import { report } from '../platform/crashReporter';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -113,7 +114,7 @@ export class EmergencyContactScreenState {
     } finally {
       appStore.setLoading(false);
     }
-    void this.init();
+    void this.init().catch(report);
     toast(reply.message ?? '');
   }
 
@@ -128,7 +129,7 @@ export class EmergencyContactScreenState {
     try {
       await this.deps.deleteSosList(id);
       // the reload starts before the loader goes, so that it runs without it
-      void this.init();
+      void this.init().catch(report);
     } catch {
       // the list stays as it was
     } finally {

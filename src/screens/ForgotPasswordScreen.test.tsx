@@ -28,7 +28,7 @@ afterEach(() => navigatorKey.reset());
 
 async function show() {
   navigatorKey.reset(<main data-screen="SignInScreen" />);
-  navigatorKey.push(<ForgotPasswordScreen />);
+  void navigatorKey.push(<ForgotPasswordScreen />);
   render(<NavigatorView navigator={navigatorKey} />);
   await screen.findByText(tr('enterTheEmailAssociatedWithYourAccount'));
   return userEvent.setup();

@@ -16,6 +16,7 @@ import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { sendPasswordRequest, unlessDemoAccount } from './passwordForm';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
+import { report } from '../platform/crashReporter';
 
 /** Asks the back end to send a password reset to an e-mail address. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -40,7 +41,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     }
   };
 
-  const onSubmit = () => unlessDemoAccount(() => void submit());
+  const onSubmit = () => unlessDemoAccount(() => void submit().catch(report));
 
   return (
     <ScreenFrame

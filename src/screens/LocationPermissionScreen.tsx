@@ -13,6 +13,7 @@ import { primaryColor } from '../utils/Colors';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
+import { report } from '../platform/crashReporter';
 
 /**
  * The mounted root element of the location-permission screen, or null while it is not shown:
@@ -121,7 +122,7 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
           <PrimaryButton
             width="100%"
             text={tr('allow')}
-            onTap={appStore.isLoading ? undefined : () => void allow()}
+            onTap={appStore.isLoading ? undefined : () => void allow().catch(report)}
           />
         </div>
       </div>

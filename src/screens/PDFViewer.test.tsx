@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setConfig } from '../platform/config';
@@ -15,7 +16,7 @@ let files: MemoryFiles;
 let toasts: MemoryToast;
 let crashes: MemoryCrashReporter;
 let drawn: number[];
-let fetchMock: ReturnType<typeof vi.fn>;
+let fetchMock: Mock<typeof fetch>;
 
 function fakeDocument(numPages: number): PdfDocument {
   return {

@@ -48,7 +48,11 @@ export const PDFViewer = observer(function PDFViewer({ url, fileName }: PDFViewe
       <AppBar
         title={tr('invoice')}
         actions={
-          <IonButton aria-label="download" data-testid="pdf-download" onClick={() => void downloadPDF()}>
+          <IonButton
+            aria-label="download"
+            data-testid="pdf-download"
+            onClick={() => void downloadPDF().catch(report)}
+          >
             <IonIcon slot="icon-only" icon={download} style={{ color: '#fff' }} aria-hidden />
           </IonButton>
         }

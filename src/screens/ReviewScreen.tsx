@@ -20,6 +20,7 @@ import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/appCommon
 import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { ReviewScreenState, showsComment } from './ReviewScreenState';
+import { report } from '../platform/crashReporter';
 
 /** The tip amount with the store's currency on its side. */
 const tipLabel = (amount: string) =>
@@ -97,11 +98,15 @@ export const ReviewScreen = observer(function ReviewScreen({
           </div>
         )}
         <TipSection state={state} />
-        <AppButtonWidget width="100%" text={tr('submit')} onTap={() => void state.userReviewData()} />
+        <AppButtonWidget
+          width="100%"
+          text={tr('submit')}
+          onTap={() => void state.userReviewData().catch(report)}
+        />
         <MainButton
           text={tr('skip')}
           color={primaryColor}
-          onTap={() => void state.userReviewData({ skip: true })}
+          onTap={() => void state.userReviewData({ skip: true }).catch(report)}
         />
         {appStore.isLoading && <LoaderWidget />}
       </div>

@@ -68,7 +68,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({
   const alone = !nav.canPop();
 
   useEffect(() => {
-    void state.init();
+    void state.init().catch(report);
     return () => state.dispose();
   }, [state]);
 
@@ -142,7 +142,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({
 const DriverCard = observer(function DriverCard({ state }: { state: RideDetailScreenState }) {
   const nav = useNavigator();
   const ride = state.rideData!;
-  const openAbout = () => void showAboutDriverDialog(state.driverDetail);
+  const openAbout = () => void showAboutDriverDialog(state.driverDetail).catch(report);
   const openChat = () =>
     void launchScreen(nav, <ChatScreen userData={{}} rideId={ride.id ?? -1} isChatHistory />);
   return (

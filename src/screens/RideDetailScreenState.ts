@@ -14,6 +14,7 @@ import type { UserData, UserDetailModel } from '../model/UserDetailModel';
 import { getDriverDetail, rideDetail } from '../network/RideApis';
 import { chatMessageService } from '../service/serviceGlobals';
 import { appStore } from '../store/AppStore';
+import { report } from '../platform/crashReporter';
 
 export interface RideDetailDeps {
   isRideChatHistory(rideId: string): Promise<boolean>;
@@ -83,7 +84,7 @@ export class RideDetailScreenState {
       if (ride.driver_id !== undefined) {
         this.deps.getDriverDetail(ride.driver_id).then(
           (d) => (this.driverDetail = d.data),
-          () => undefined,
+          report,
         );
       }
     } catch {

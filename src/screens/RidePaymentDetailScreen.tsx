@@ -28,6 +28,7 @@ import {
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { RideHistoryScreen } from './RideHistoryScreen';
 import { RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
+import { report } from '../platform/crashReporter';
 
 /**
  * Settles the payment of a finished ride: the ride's summary, payment and fares, one button whose
@@ -180,7 +181,10 @@ const PaymentChooser = observer(function PaymentChooser({ state }: { state: Ride
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <PrimaryButton text={tr('updatePaymentStatus')} onTap={() => void state.updatePaymentType()} />
+        <PrimaryButton
+          text={tr('updatePaymentStatus')}
+          onTap={() => void state.updatePaymentType().catch(report)}
+        />
       </div>
     </section>
   );

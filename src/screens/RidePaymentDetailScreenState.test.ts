@@ -290,6 +290,21 @@ describe('a cash payment that waits for the driver', () => {
   });
 });
 
+describe('a failed start', () => {
+  it.each([
+    ['the current request', 'getCurrentRideRequest'],
+    ["the ride's detail", 'rideDetail'],
+  ] as const)('that cannot load %s goes to the crash reporter once and clears the busy flag', async (_, dep) => {
+    const refused = new Error('load refused');
+    const { state, deps } = await setup({ [dep]: vi.fn(async () => Promise.reject(refused)) });
+    state.start();
+    await settle();
+    expect(deps.report).toHaveBeenCalledExactlyOnceWith(refused);
+    expect(appStore.isLoading).toBe(false);
+    state.dispose();
+  });
+});
+
 describe('settling and the dashboard', () => {
   it('a settled answer shows the success and opens the dashboard 3 s later, once', async () => {
     const paid = detail(payment({ payment_status: 'paid' }));

@@ -34,7 +34,6 @@ import { openRoute } from '../platform/navigator/routeTable';
 import { RideService } from '../service/RideService';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
-import { exportedLog } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { localDateTimeText } from '../utils/localDateTime';
 
@@ -192,7 +191,7 @@ export class RidePaymentDetailScreenState {
         if (!this.disposed) this.onDocument(null);
       },
     );
-    this.later(0, () => void this.init());
+    this.later(0, () => void this.init().catch(report));
   }
 
   /** The start; again after a change of payment type. */
@@ -204,38 +203,25 @@ export class RidePaymentDetailScreenState {
     }
   }
 
+  /** The current request, then the ride's detail; a failure goes to the caller, which reports it. */
   async getCurrentRide(): Promise<void> {
-    const failed = (e: unknown) => void exportedLog('getCurrentRideRequest', 'ERROR:' + errorText(e));
     appStore.setLoading(true);
     let answer: CurrentRequestModel;
     try {
       answer = await this.deps.getCurrentRideRequest();
-    } catch (e) {
-      failed(e);
-      throw e;
     } finally {
       appStore.setLoading(false);
     }
     runInAction(() => (this.currentRequest = answer));
     this.followCash();
-    try {
-      await this.orderDetailApi();
-    } catch (e) {
-      failed(e);
-      throw e;
-    }
+    await this.orderDetailApi();
   }
 
   /** Loads the ride's detail; a settled payment shows the success and leads to the dashboard. */
   async orderDetailApi(): Promise<void> {
     const seq = ++this.detailSeq;
-    let answer: RideDetailModel;
-    try {
-      answer = await this.deps.rideDetail(this.rideRequestId);
-    } catch (e) {
-      void exportedLog('rideDetail', 'ERROR:' + errorText(e));
-      throw e;
-    }
+    // a failure goes to the caller, which reports it
+    const answer: RideDetailModel = await this.deps.rideDetail(this.rideRequestId);
     // a newer read is on its way: its answer decides
     if (seq !== this.detailSeq) return;
     if (this.disposed) {
@@ -324,7 +310,7 @@ export class RidePaymentDetailScreenState {
         toast(tr(b.textKey));
         return;
       case 'payWallet':
-        void this.savePaymentApi();
+        void this.savePaymentApi().catch(report);
         return;
       case 'none':
         return;

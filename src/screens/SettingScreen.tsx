@@ -34,6 +34,7 @@ import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { LanguageScreen } from './LanguageScreen';
 import { TermsConditionScreen } from './TermsConditionScreen';
 import './account.css';
+import { report } from '../platform/crashReporter';
 
 /** One row of the settings: a boxed icon, the title and a chevron, all in the row's colour. */
 export function settingItemWidget(icon: string, title: string, onTap: () => void, color?: string) {
@@ -87,7 +88,7 @@ export const SettingScreen = observer(function SettingScreen() {
           settingItemWidget(helpCircleOutline, tr('helpSupport'), () => {
             const link = appStore.mHelpAndSupport;
             if (!link) return toast(tr('txtURLEmpty'));
-            void launchUrl(link);
+            void launchUrl(link).catch(report);
           })}
         {termsCondition !== undefined &&
           settingItemWidget(documentTextOutline, tr('termsConditions'), () => {

@@ -127,7 +127,7 @@ export const SignInScreen = observer(function SignInScreen() {
     try {
       const { uid } = await cloudSignIn(typedEmail, typedPassword);
       await sharedPref().setString(UID, validate(uid));
-      void updateProfileUid();
+      void updateProfileUid().catch(report);
       // a usable location is stored by the check itself; a refused one leaves the last position
       await checkPermission();
       appStore.setLoading(false);
@@ -171,7 +171,7 @@ export const SignInScreen = observer(function SignInScreen() {
   return (
     <main className="screen wayin-screen" data-screen="SignInScreen">
       <div className="wayin-scroll">
-        <AppForm controller={form} onSubmit={() => void logIn()} className="wayin-form">
+        <AppForm controller={form} onSubmit={() => void logIn().catch(report)} className="wayin-form">
           <WayInLogo />
           <h1 style={{ ...boldTextStyle({ size: 22 }), margin: '16px 0 0' }}>{tr('welcome')}</h1>
           <p style={{ ...primaryTextStyle(), margin: '8px 0 0' }}>
@@ -234,7 +234,11 @@ export const SignInScreen = observer(function SignInScreen() {
             onPrivacy={() => openPolicy(tr('privacyPolicy'), appStore.privacyPolicy)}
           />
           <div style={{ marginTop: 20 }}>
-            <PrimaryButton width="100%" text={tr('logIn')} onTap={busy ? undefined : () => void logIn()} />
+            <PrimaryButton
+              width="100%"
+              text={tr('logIn')}
+              onTap={busy ? undefined : () => void logIn().catch(report)}
+            />
           </div>
         </AppForm>
       </div>

@@ -39,7 +39,7 @@ afterEach(() => navigatorKey.reset());
 
 async function show(props: { privacyPolicy?: string; termsCondition?: string } = {}) {
   navigatorKey.reset(<main data-screen="SignInScreen" />);
-  navigatorKey.push(<SignUpScreen {...props} />);
+  void navigatorKey.push(<SignUpScreen {...props} />);
   render(<NavigatorView navigator={navigatorKey} />);
   await screen.findByText(tr('createAccount'));
   return userEvent.setup();

@@ -153,7 +153,7 @@ export const SignUpScreen = observer(function SignUpScreen({
         <IonIcon icon={arrowBack} flipRtl style={{ fontSize: 24 }} aria-hidden />
       </button>
       <div className="wayin-scroll">
-        <AppForm controller={form} onSubmit={() => void register()} className="wayin-form">
+        <AppForm controller={form} onSubmit={() => void register().catch(report)} className="wayin-form">
           <WayInLogo />
           <h1 style={{ ...boldTextStyle({ size: 22 }), margin: '16px 0 0' }}>{tr('createAccount')}</h1>
           <p style={{ ...primaryTextStyle(), margin: '8px 0 0' }}>
@@ -247,7 +247,7 @@ export const SignUpScreen = observer(function SignUpScreen({
             onPrivacy={() => openPolicy(tr('privacyPolicy'), privacyPolicy)}
           />
           <div style={{ marginTop: 20 }}>
-            <PrimaryButton width="100%" text={tr('signUp')} onTap={() => void register()} />
+            <PrimaryButton width="100%" text={tr('signUp')} onTap={() => void register().catch(report)} />
           </div>
         </AppForm>
       </div>

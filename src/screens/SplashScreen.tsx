@@ -49,8 +49,8 @@ async function refreshUserDetail(): Promise<void> {
     const email = validate(user.email);
     const firstName = validate(user.first_name);
     const photo = validate(user.profile_image);
-    void appStore.setUserEmail(email);
-    void appStore.setUserName(validate(user.username));
+    void appStore.setUserEmail(email).catch(report);
+    void appStore.setUserName(validate(user.username)).catch(report);
     appStore.setFirstName(firstName);
     appStore.setUserProfile(photo);
     const p = sharedPref();
@@ -93,7 +93,7 @@ export async function routeFromSplash(): Promise<void> {
     open(<EditProfileScreen isCompletingProfile />);
     return;
   }
-  void refreshUserDetail();
+  void refreshUserDetail().catch(report);
   // the check stores the position when the location is usable
   const usable = await checkPermission();
   // the details call may have ended the session meanwhile: sign-in has the screen then
@@ -141,7 +141,7 @@ export function SplashScreen() {
         report(e);
       }
       void init().catch(report);
-    })();
+    })().catch(report);
   }, [init]);
 
   const onError = useCallback((retry: () => void) => {

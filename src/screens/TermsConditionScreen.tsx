@@ -3,6 +3,7 @@ import { AppBar } from '../components/AppBar';
 import { launchUrl } from '../platform/launcher';
 import { sanitizeServerHtml } from '../utils/safeHtml';
 import './infoPages.css';
+import { report } from '../platform/crashReporter';
 
 export interface TermsConditionScreenProps {
   title: string;
@@ -16,7 +17,7 @@ function onPolicyClick(e: MouseEvent<HTMLElement>): void {
   if (!link) return;
   e.preventDefault();
   const href = link.getAttribute('href');
-  if (href) void launchUrl(href);
+  if (href) void launchUrl(href).catch(report);
 }
 
 /** A policy page: its title and the server's HTML text, cleaned before it is shown. */

@@ -48,7 +48,7 @@ export const WalletScreen = observer(function WalletScreen() {
     }, report);
 
   // each load asks for the bank account again beside the page
-  const loadPage = usePagedListLoad(list, () => void getBankDetail());
+  const loadPage = usePagedListLoad(list, () => void getBankDetail().catch(report));
 
   /** From the start, as after a withdrawal: the bank account and page 1 again. */
   const refresh = () => loadPage(() => list.reload());
@@ -65,7 +65,7 @@ export const WalletScreen = observer(function WalletScreen() {
     }
     toast(tr('missingBankDetail'));
     await launchScreen(nav, <BankInfoScreen />, { pageRouteAnimation: PageRouteAnimation.Slide });
-    if (mounted.current) void getBankDetail();
+    if (mounted.current) void getBankDetail().catch(report);
   };
 
   const busy = appStore.isLoading;
@@ -112,7 +112,7 @@ export const WalletScreen = observer(function WalletScreen() {
       </div>
       {wholeUnits(balance) > 0 && (
         <footer className="wallet-bottom">
-          <PrimaryButton width="100%" text={tr('withDraw')} onTap={() => void withDraw()} />
+          <PrimaryButton width="100%" text={tr('withDraw')} onTap={() => void withDraw().catch(report)} />
         </footer>
       )}
       {busy && <LoaderWidget />}

@@ -30,6 +30,7 @@ import { twoDecimals, wholeUnits, withdrawalRequests } from './walletLists';
 import { WalletBalanceCard } from './WalletBalanceCard';
 import './wallet.css';
 import type { TranslationKey } from '../localization/translations';
+import { report } from '../platform/crashReporter';
 
 export interface WithDrawScreenProps {
   bankAccount: UserBankAccount;
@@ -221,7 +222,11 @@ export const WithDrawScreen = observer(function WithDrawScreen({
                 </button>
               ))}
             </div>
-            <PrimaryButton width="100%" text={tr('withDraw')} onTap={() => void onSheetWithDraw()} />
+            <PrimaryButton
+              width="100%"
+              text={tr('withDraw')}
+              onTap={() => void onSheetWithDraw().catch(report)}
+            />
           </div>
         </ModalBottomSheet>
       )}

@@ -10,6 +10,7 @@ import { FRideBookingModel } from '../model/FRideBookingModel';
 import { BaseService } from './BaseService';
 import { rideIdSegment } from './documentIds';
 import { serviceLog } from './serviceLog';
+import { report } from '../platform/crashReporter';
 
 export interface RideFollower {
   /** Each result's first document, read. */
@@ -106,7 +107,7 @@ export class RideService extends BaseService {
           } catch (e) {
             failed(e);
           }
-          void this.updateStatusOfRide({ on_rider_stream_api_call: 1 }, rideId);
+          void this.updateStatusOfRide({ on_rider_stream_api_call: 1 }, rideId).catch(report);
         }
         f.onRide(ride);
       },

@@ -32,9 +32,6 @@ export function afterBuildCreated(callback: () => void): void {
   else later();
 }
 
-/** A logging hook kept for the request builder and the payment screen; it does nothing. */
-export async function exportedLog(_name: string, _text: string): Promise<void> {}
-
 // ---------------------------------------------------------------------------------------------
 // Ride and payment labels
 

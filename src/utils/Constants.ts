@@ -20,9 +20,6 @@ export const mAppName = 'Taxi Quendal';
 /** The primary colour of both themes and of many views. */
 export const primaryColor = '#00BF63';
 
-/** Languages written right to left. */
-export const rtlLanguages = ['ar', 'ur'];
-
 /* Preference keys. */
 export const IS_LOGGED_IN = 'IS_LOGGED_IN';
 export const IS_FIRST_TIME = 'IS_FIRST_TIME';
@@ -106,4 +103,3 @@ export const REMEMBERED_LOGIN_KEYS = [USER_EMAIL, USER_PASSWORD, REMEMBER_ME] as
 
 /** Event-bus names (see LiveStream). */
 export const CHANGE_LANGUAGE = 'CHANGE_LANGUAGE';
-export const UpdateLanguage = 'UpdateLanguage';

@@ -61,5 +61,3 @@ export class LiveStream {
     };
   }
 }
-
-export { CHANGE_LANGUAGE, UpdateLanguage } from './Constants';

@@ -3,6 +3,7 @@ import { LATITUDE, LONGITUDE } from './Constants';
 import { sharedPref } from './globals';
 import { toast } from './toast';
 import { tr } from '../tessaline/translate';
+import { report } from '../platform/crashReporter';
 
 /** How long a position read may take before it counts as failed. */
 export const POSITION_TIMEOUT_MS = 15_000;
@@ -41,11 +42,11 @@ export async function checkPermission(): Promise<boolean> {
     const permission = await loc.requestPermission();
     if (!isGranted(permission)) {
       toast(tr('pleaseEnableLocationPermission'));
-      await loc.openAppSettings().catch(() => undefined);
+      await loc.openAppSettings().catch(report);
       return false;
     }
     if (!(await loc.isLocationServiceEnabled())) {
-      await loc.openLocationSettings().catch(() => undefined);
+      await loc.openLocationSettings().catch(report);
       return false;
     }
     await storePosition(await currentPosition());

@@ -107,7 +107,7 @@ describe('push tap routing', () => {
   it('opens the chat with the sender, ride id -1, as the only screen (also with a payment type)', async () => {
     await start();
     for (const type of [undefined, 'payment_status_message']) {
-      navigatorKey.push('below');
+      void navigatorKey.push('below');
       device.tap({ id: 'CHAT_57', type });
       await vi.waitFor(() => expect(top()).not.toBe('below'));
       const t = top();
@@ -172,7 +172,7 @@ describe('push tap routing', () => {
     device.tap({ id: 2001, type: 'payment_status_message' });
     await settle();
     expect(navigatorKey.routes).toHaveLength(0);
-    navigatorKey.pushNewTask('dashboard');
+    void navigatorKey.pushNewTask('dashboard');
     pushRoutingReady();
     await vi.waitFor(() => expect(top()?.props?.rideId).toBe(2001));
     expect(navigatorKey.routes).toHaveLength(1);

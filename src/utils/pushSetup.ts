@@ -90,7 +90,7 @@ export async function updatePlayerId(): Promise<void> {
   const id = sharedPref().getString(PLAYER_ID);
   void restApis()
     .then(({ updateStatus }) => updateStatus({ player_id: id ?? null }))
-    .catch(() => undefined);
+    .catch(report);
 }
 
 /**

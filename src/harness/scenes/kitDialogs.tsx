@@ -5,6 +5,7 @@ import '@ionic/core/css/core.css';
 import { DialogType, showConfirmDialogCustom } from '../../utils/Extensions/ConformationDialog';
 import { showCustomDialog } from '../../components/customDialog';
 import { DialogButton } from '../../components/DialogButton';
+import { report } from '../../platform/crashReporter';
 
 initialize({ mode: 'md' });
 
@@ -25,8 +26,8 @@ function DialogScene() {
   };
   return (
     <main style={{ padding: 16 }}>
-      <button onClick={() => void ask(DialogType.DELETE)}>Ask delete</button>
-      <button onClick={() => void ask(DialogType.CONFIRMATION)}>Ask confirm</button>
+      <button onClick={() => void ask(DialogType.DELETE).catch(report)}>Ask delete</button>
+      <button onClick={() => void ask(DialogType.CONFIRMATION).catch(report)}>Ask confirm</button>
       <button
         onClick={() =>
           showCustomDialog(null, 'Could not load the texts', (close) => [

@@ -8,6 +8,7 @@ import '@ionic/core/css/core.css';
 import { Navigator, NavigatorView, useNavigator } from '../../platform/navigator';
 import { AppBar } from '../../components/AppBar';
 import { PageRouteAnimation, finish, launchScreen } from '../../utils/Extensions/appCommon';
+import { report } from '../../platform/crashReporter';
 
 initialize({ mode: 'md' });
 
@@ -111,12 +112,14 @@ function Home() {
       <p>
         Result: <output data-testid="result">{result}</output>
       </p>
-      <button onClick={() => void open(PageRouteAnimation.Slide)}>Open slide</button>
-      <button onClick={() => void open(PageRouteAnimation.SlideBottomTop)}>Open from bottom</button>
-      <button onClick={() => void open(PageRouteAnimation.Fade)}>Open fade</button>
-      <button onClick={() => void open(PageRouteAnimation.Scale)}>Open scale</button>
-      <button onClick={() => void open(PageRouteAnimation.Rotate)}>Open rotate</button>
-      <button onClick={() => void open()}>Open plain</button>
+      <button onClick={() => void open(PageRouteAnimation.Slide).catch(report)}>Open slide</button>
+      <button onClick={() => void open(PageRouteAnimation.SlideBottomTop).catch(report)}>
+        Open from bottom
+      </button>
+      <button onClick={() => void open(PageRouteAnimation.Fade).catch(report)}>Open fade</button>
+      <button onClick={() => void open(PageRouteAnimation.Scale).catch(report)}>Open scale</button>
+      <button onClick={() => void open(PageRouteAnimation.Rotate).catch(report)}>Open rotate</button>
+      <button onClick={() => void open().catch(report)}>Open plain</button>
     </div>
   );
 }

@@ -29,6 +29,7 @@ import type { LanguageModel } from '../../tessaline/data/LanguageModel';
 import { tr } from '../../tessaline/translate';
 import { useLanguageBloc } from '../../tessaline/views/languageBlocProvider';
 import { followAppLanguage } from '../../service/appLanguage';
+import { report } from '../../platform/crashReporter';
 
 /**
  * What the app's language settings screen does with the chosen language: the follower of the
@@ -102,7 +103,7 @@ export default async function languageScene() {
   setSharedPref(prefs);
   await initialize();
   appStore.setLanguage();
-  void startRemoteLocalization();
+  void startRemoteLocalization().catch(report);
   navigatorKey.reset(<Home />);
   return (
     <Tessaline>

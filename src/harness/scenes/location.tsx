@@ -11,6 +11,7 @@ import { setToastPort } from '../../platform/toast';
 import { IonicToast } from '../../platform/toast/IonicToast';
 import { LATITUDE, LONGITUDE } from '../../utils/Constants';
 import * as markers from '../../utils/markerIcons';
+import { report } from '../../platform/crashReporter';
 
 function LocationScene() {
   const [permission, setPermission] = useState('');
@@ -38,8 +39,14 @@ function LocationScene() {
 
   return (
     <main>
-      <button onClick={() => void check()}>Check permission</button>
-      <button onClick={() => void isNetworkAvailable().then((o) => setOnline(String(o)))}>
+      <button onClick={() => void check().catch(report)}>Check permission</button>
+      <button
+        onClick={() =>
+          void isNetworkAvailable()
+            .then((o) => setOnline(String(o)))
+            .catch(report)
+        }
+      >
         Check connection
       </button>
       <button

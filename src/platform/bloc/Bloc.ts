@@ -50,6 +50,7 @@ export abstract class Bloc<E extends object, S> extends StateStreamable<S> {
       }
       const tracked = run.catch((e: unknown) => this.onError(e));
       this.running.add(tracked);
+      // `tracked` has handed its failure to onError
       void tracked.finally(() => this.running.delete(tracked));
     }
   }

@@ -39,10 +39,6 @@ export function resetConfig(): void {
   values = undefined;
 }
 
-export function isConfigLoaded(): boolean {
-  return values !== undefined;
-}
-
 export function configValue(key: string): string {
   if (!values) throw new ConfigError('Configuration is not initialised');
   const v = values.get(key);

@@ -61,11 +61,6 @@ function setChecks(n: number): void {
   if (was !== checks > 0) checkingListeners.forEach((l) => l(checks > 0));
 }
 
-/** Whether the watcher is checking the connection right now. */
-export function isCheckingConnection(): boolean {
-  return checks > 0;
-}
-
 /** Calls back each time the watcher starts or ends checking; returns the unsubscribe function. */
 export function watchChecking(cb: (checking: boolean) => void): () => void {
   checkingListeners.add(cb);

@@ -68,7 +68,7 @@ export class CrashlyticsReporter implements CrashReporter {
 
   private send(call: () => Promise<void>): void {
     try {
-      call().catch(() => undefined);
+      call().catch(() => undefined); // the reporter has nowhere to report itself
     } catch {
       // a plugin that throws at once is treated like one that rejects
     }

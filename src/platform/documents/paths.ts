@@ -23,23 +23,6 @@ export function documentSegments(path: string): string[] {
   return segs;
 }
 
-export function isDocumentPath(path: string): boolean {
-  try {
-    documentSegments(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function isCollectionPath(path: string): boolean {
-  try {
-    collectionSegments(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The collection that holds a document. */
 export function parentOf(docPath: string): string {

@@ -85,7 +85,7 @@ export function remoteBackend(baseUrl: string, o: RemoteOptions = {}): Documents
     } catch (e) {
       throw new DocumentsError('unavailable', 'Document store unreachable: ' + String(e));
     }
-    const answer: unknown = await res.json().catch(() => undefined);
+    const answer: unknown = await res.json().catch(() => undefined); // not JSON: the status tells
     if (!res.ok) throw errorOf(answer, res.status);
     return answer;
   }
@@ -117,12 +117,14 @@ export function remoteBackend(baseUrl: string, o: RemoteOptions = {}): Documents
     if (channel) return;
     const c = { session: newDocumentId(), abort: new AbortController(), ready: false };
     channel = c;
+    // a failure ends in the catch below, and the stream is opened again
     void (async () => {
       try {
         const res = await fetcher(base + '/stream?session=' + encodeURIComponent(c.session), {
           headers: { accept: 'text/event-stream' },
           signal: c.abort.signal,
         });
+        // an answer that is not JSON is thrown by its status alone
         if (!res.ok || !res.body) throw errorOf(await res.json().catch(() => undefined), res.status);
         await readServerEvents(res.body, (e) => {
           if (channel !== c) return;
@@ -189,6 +191,7 @@ export function remoteBackend(baseUrl: string, o: RemoteOptions = {}): Documents
       if (watches.get(id) !== w) return;
       watches.delete(id);
       const c = channel;
+      // an event of a watch that is gone is dropped where it arrives, so a lost unwatch only costs traffic
       if (c?.ready) post('unwatch', { session: c.session, watch: id }).catch(() => undefined);
       if (!watches.size) close();
     };

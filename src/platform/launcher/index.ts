@@ -113,10 +113,6 @@ export function setLauncher(l: Launcher): void {
   launcher = l;
 }
 
-export function currentLauncher(): Launcher {
-  return launcher;
-}
-
 declare global {
   interface Window {
     __launchedUrls?: readonly string[];

@@ -119,8 +119,8 @@ export class CapacitorLocationService implements LocationService {
       if (last !== undefined && now !== last) cb(now);
       last = now;
     };
-    void tick();
-    const timer = setInterval(() => void tick(), SERVICE_POLL_MS);
+    void tick().catch(report);
+    const timer = setInterval(() => void tick().catch(report), SERVICE_POLL_MS);
     return () => {
       stopped = true;
       clearInterval(timer);

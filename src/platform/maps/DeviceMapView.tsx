@@ -39,7 +39,7 @@ export function DeviceMapView(props: MapViewProps) {
         },
       });
       destroy = () => map.destroy();
-      if (!alive) return void destroy();
+      if (!alive) return destroy();
       const adapter = new NativeMapAdapter(map as unknown as NativeMap, c);
       const r = el.getBoundingClientRect();
       adapter.setSize(r.width, r.height);
@@ -72,22 +72,22 @@ export function DeviceMapView(props: MapViewProps) {
     return () => {
       alive = false;
       state.adapter = undefined;
-      void destroy?.().catch(() => undefined);
+      void destroy?.().catch(report);
     };
     // one native map per view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
   useEffect(() => {
-    void live.current.adapter?.setMarkers(markers ?? []).catch(() => undefined);
+    void live.current.adapter?.setMarkers(markers ?? []).catch(report);
   }, [markers]);
   useEffect(() => {
-    void live.current.adapter?.setPolylines(polylines ?? []).catch(() => undefined);
+    void live.current.adapter?.setPolylines(polylines ?? []).catch(report);
   }, [polylines]);
   const top = padding?.top ?? 0;
   const bottom = padding?.bottom ?? 0;
   useEffect(() => {
-    void live.current.adapter?.setPadding({ top, bottom, left: 0, right: 0 }).catch(() => undefined);
+    void live.current.adapter?.setPadding({ top, bottom, left: 0, right: 0 }).catch(report);
   }, [top, bottom]);
 
   if (failed)

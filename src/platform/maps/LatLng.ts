@@ -25,11 +25,6 @@ export function wrapLongitude(longitude: number): number {
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
-/** Any `{latitude, longitude}` pair as a map position. */
-export function toLatLng(p: { latitude: number; longitude: number }): LatLng {
-  return p instanceof LatLng ? p : new LatLng(p.latitude, p.longitude);
-}
-
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal text as a number; fails for a missing text or one that is not a decimal number. */

@@ -1,5 +1,6 @@
 /** The browser map's own buttons: the compass (shown while the map is turned) and zoom buttons. */
 import type { CameraPosition, MapController } from './types';
+import { report } from '../crashReporter';
 
 /**
  * How far below the padded top edge the compass sits. A screen pads the map's top to keep its
@@ -34,7 +35,9 @@ export function MapControls({
           style={{ top: top + COMPASS_BELOW_PADDING }}
           aria-label="Compass: face north"
           onClick={() =>
-            void controller.animateCamera({ kind: 'position', position: { ...camera, bearing: 0 } })
+            void controller
+              .animateCamera({ kind: 'position', position: { ...camera, bearing: 0 } })
+              .catch(report)
           }
         >
           <svg viewBox="0 0 24 24" width="24" height="24" style={{ transform: `rotate(${-bearing}deg)` }}>
@@ -48,14 +51,14 @@ export function MapControls({
           <button
             type="button"
             aria-label="Zoom in"
-            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: 1 })}
+            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: 1 }).catch(report)}
           >
             +
           </button>
           <button
             type="button"
             aria-label="Zoom out"
-            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: -1 })}
+            onClick={() => void controller.animateCamera({ kind: 'zoomBy', amount: -1 }).catch(report)}
           >
             −
           </button>

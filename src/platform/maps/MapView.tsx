@@ -20,13 +20,10 @@ import { applyCameraUpdate, clampZoom, interpolateCamera } from './camera';
 import type { CameraPosition, CameraUpdate, MapController, MapViewProps } from './types';
 import { useMapGestures } from './useMapGestures';
 import './maps.css';
+import { report } from '../crashReporter';
 
-let animationsOn = import.meta.env?.MODE !== 'test';
-
-/** Camera glides run in the app; unit tests switch them off so every move is immediate. */
-export function setMapAnimationsEnabled(on: boolean): void {
-  animationsOn = on;
-}
+/** Camera glides run in the app; unit tests have every move immediate. */
+const animationsOn = import.meta.env?.MODE !== 'test';
 
 const GLIDE_MS = 400;
 /** Size used until the view has been laid out (and in environments without layout). */
@@ -199,7 +196,7 @@ function BrowserMapView(props: MapViewProps) {
       startMove,
       endMove,
       stopGlide,
-      zoomIn: () => void controller.animateCamera({ kind: 'zoomBy', amount: 1 }),
+      zoomIn: () => void controller.animateCamera({ kind: 'zoomBy', amount: 1 }).catch(report),
     },
     size,
     insets(padding),

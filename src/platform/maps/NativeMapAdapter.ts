@@ -113,7 +113,7 @@ export class NativeMapAdapter {
 
   private run(step: () => Promise<void>): Promise<void> {
     const next = this.queue.then(step, step);
-    this.queue = next.catch(() => undefined);
+    this.queue = next.catch(() => undefined); // the caller has `next` and its failure
     return next;
   }
 

@@ -11,6 +11,7 @@ import type { GeocodeAnswer } from './geocoding';
 import { CameraUpdate, type MapController, type MapIcon, type Marker } from './types';
 import './maps.css';
 import { useMounted } from '../hooks/useMounted';
+import { report } from '../crashReporter';
 
 /** The picked place handed back: the address text and the position. */
 export interface PickResult {
@@ -164,15 +165,15 @@ export function PlacePicker(p: PlacePickerProps) {
   const onMapCreated = (c: MapController) => {
     controller.current = c;
     latest.current.onMapCreated?.(c);
-    void lookUpCentre();
+    void lookUpCentre().catch(report);
     if (!useCurrentLocation || !latest.current.services.devicePosition) return;
     latest.current.services.devicePosition().then(
       (pos) => {
         if (!mounted.current) return;
         setMyLocation(pos);
-        if (!riderMoved.current) void c.moveCamera(CameraUpdate.newLatLng(pos));
+        if (!riderMoved.current) void c.moveCamera(CameraUpdate.newLatLng(pos)).catch(report);
       },
-      () => undefined,
+      () => undefined, // no position: the picker stays where it began
     );
   };
 
@@ -189,7 +190,7 @@ export function PlacePicker(p: PlacePickerProps) {
       skipNextLookup.current = false;
       return;
     }
-    lookupTimer.current = setTimeout(() => void lookUpCentre(), lookupDelayMs);
+    lookupTimer.current = setTimeout(() => void lookUpCentre().catch(report), lookupDelayMs);
   };
 
   const onQuery = (text: string) => {
@@ -203,7 +204,7 @@ export function PlacePicker(p: PlacePickerProps) {
     searchTimer.current = setTimeout(() => {
       latest.current.services.autocomplete(text).then(
         (list) => mounted.current && seq === searchSeq.current && setPredictions(list),
-        () => undefined,
+        report,
       );
     }, autocompleteDebounceMs);
   };
@@ -274,7 +275,7 @@ export function PlacePicker(p: PlacePickerProps) {
         {predictions.length > 0 && (
           <ul className="place-picker-predictions" role="listbox">
             {predictions.map((x) => (
-              <li key={x.placeId} role="option" aria-selected={false} onClick={() => void choose(x)}>
+              <li key={x.placeId} role="option" aria-selected={false} onClick={() => void choose(x).catch(report)}>
                 {x.description}
               </li>
             ))}

@@ -3,7 +3,7 @@
  * a device build puts the native map behind the same props), camera updates, the place picker,
  * driving routes and reverse geocoding over the map web service.
  */
-export { LatLng, latLngFromTexts, parseDecimal, toLatLng, boundsOf, wrapLongitude } from './LatLng';
+export { LatLng, latLngFromTexts, parseDecimal, boundsOf, wrapLongitude } from './LatLng';
 export type { LatLngBounds } from './LatLng';
 export { project, unproject, Viewport, fitBounds, TILE_SIZE } from './projection';
 export type { Point, EdgeInsets } from './projection';
@@ -17,7 +17,7 @@ export type {
   CameraPosition,
   InfoWindow,
 } from './types';
-export { MapView, setMapAnimationsEnabled } from './MapView';
+export { MapView } from './MapView';
 export { PlacePicker } from './PlacePicker';
 export type {
   PickResult,

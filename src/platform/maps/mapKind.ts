@@ -13,8 +13,3 @@ export function mapKind(): MapKind {
   chosen ??= optionalConfigValue('MAP')?.trim() === 'google' ? 'google' : 'local';
   return chosen;
 }
-
-/** For tests: choose again at the next map. */
-export function resetMapKind(kind?: MapKind): void {
-  chosen = kind;
-}

@@ -47,7 +47,8 @@ let nextId = 1;
 
 /**
  * The screen stack. Screens are pushed with a promise of the result they are popped with; a push
- * as a new task replaces the whole stack, so nothing is left to go back to.
+ * as a new task replaces the whole stack, so nothing is left to go back to. That promise never
+ * fails: a caller that wants no result drops it with `void`.
  */
 export class Navigator {
   routes: Route[] = [];
@@ -218,7 +219,8 @@ export class Navigator {
     this.entering = new Set();
     this.task++;
     old.forEach((r) => r.complete(undefined));
-    if (element !== undefined) this.push(element);
+    // a push's promise only ever resolves (with the route's result)
+    if (element !== undefined) void this.push(element);
     else this.changed();
   }
 }

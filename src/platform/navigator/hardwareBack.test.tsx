@@ -46,8 +46,8 @@ describe('the hardware back button', () => {
   test('without the listener the shell takes the back itself; with it the top screen closes, then the app', async () => {
     const app = new FakeAppPlugin();
     const nav = new Navigator();
-    nav.push(<p>dashboard</p>);
-    nav.push(<p>wallet</p>);
+    void nav.push(<p>dashboard</p>);
+    void nav.push(<p>wallet</p>);
     app.press();
     expect(app.systemBacks).toBe(1);
 
@@ -69,8 +69,8 @@ describe('the hardware back button', () => {
   test('an open dialog takes the back before the navigation does', async () => {
     const app = new FakeAppPlugin();
     const nav = new Navigator();
-    nav.push(<p>dashboard</p>);
-    nav.push(<p>wallet</p>);
+    void nav.push(<p>dashboard</p>);
+    void nav.push(<p>wallet</p>);
     stop = await startHardwareBack(app, nav);
     const answer = showAppDialog<string>(() => <p>sure?</p>);
     await screen.findByText('sure?');

@@ -41,11 +41,6 @@ export function setRoute<K extends RouteName>(name: K, opener: Opener<K>): void 
   (openers as Record<RouteName, Opener<RouteName> | undefined>)[name] = opener as Opener<RouteName>;
 }
 
-/** Whether a route has an opener yet. */
-export function hasRoute(name: RouteName): boolean {
-  return openers[name] !== undefined;
-}
-
 /** Opens a route; fails when nothing registered it (a wiring fault, not a rider's). */
 export async function openRoute<K extends RouteName>(name: K, args: AppRoutes[K]): Promise<void> {
   const opener = openers[name] as Opener<K> | undefined;

@@ -107,7 +107,7 @@ export class SharedPreferences {
 
   private enqueue(op: () => Promise<void>): Promise<void> {
     const next = this.queue.then(op, op);
-    this.queue = next.catch(() => undefined);
+    this.queue = next.catch(() => undefined); // the caller has `next` and its failure
     return next;
   }
 

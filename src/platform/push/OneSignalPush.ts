@@ -6,6 +6,7 @@ import type {
   OSNotification,
 } from 'onesignal-cordova-plugin';
 import type { ForegroundWillDisplayEvent, PushNotification, PushPort } from './types';
+import { report } from '../crashReporter';
 
 /** The part of the push service's SDK that the app uses. */
 export interface OneSignalSdk {
@@ -70,7 +71,7 @@ export class OneSignalPush implements PushPort {
 
   initialize(appId: string): void {
     this.sdk.initialize(appId);
-    void this.readId();
+    void this.readId().catch(report);
   }
 
   addForegroundWillDisplayListener(listener: (e: ForegroundWillDisplayEvent) => void): void {
@@ -93,9 +94,11 @@ export class OneSignalPush implements PushPort {
     if (this.observing) return;
     this.observing = true;
     this.sdk.User.pushSubscription.addEventListener('change', () => {
-      void this.readId().then(() => {
-        for (const o of this.observers) o();
-      });
+      void this.readId()
+        .then(() => {
+          for (const o of this.observers) o();
+        })
+        .catch(report);
     });
   }
 

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { ToastOptions, ToastPort } from './types';
+import { report } from '../crashReporter';
 
 type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
 
@@ -36,6 +37,6 @@ export class IonicToast implements ToastPort {
       });
       if (previous) void previous.dismiss().catch(() => undefined);
       await t.present();
-    })().catch(() => undefined);
+    })().catch(report);
   }
 }

@@ -3,6 +3,7 @@
  * record that the tests read. The message is always shown as plain text.
  */
 import type { ToastOptions, ToastPort } from './types';
+import { report } from '../crashReporter';
 
 export type { ToastOptions, ToastPort } from './types';
 
@@ -27,12 +28,12 @@ class LazyIonicToast implements ToastPort {
   }
   /** Loads the toast while the connection is there, so a toast about a lost one still shows. */
   preload(): void {
-    void this.load().catch(() => undefined);
+    this.load().catch(report);
   }
   show(message: string, o: ToastOptions): void {
     this.load()
       .then((t) => t.show(message, o))
-      .catch(() => undefined);
+      .catch(report);
   }
 }
 

@@ -3,6 +3,7 @@ import { connectivity } from '../../platform/connectivity';
 import { useMounted } from '../../platform/hooks/useMounted';
 import { tr } from '../../tessaline/translate';
 import { toast } from '../../utils/Extensions/appCommon';
+import { report } from '../../platform/crashReporter';
 
 export interface DashboardConnection {
   /** The last known state of the connection; nothing until the first answer. */
@@ -30,7 +31,7 @@ export function useDashboardConnection(onReconnect: () => void): DashboardConnec
       setOnline(v);
       if (v && before === false) reconnect.current();
     };
-    connectivity.isOnline().then(seen, () => undefined);
+    connectivity.isOnline().then(seen, report);
     const stop = connectivity.watch(seen);
     return () => {
       alive = false;
@@ -45,7 +46,7 @@ export function useDashboardConnection(onReconnect: () => void): DashboardConnec
         onlineRef.current = v;
         setOnline(v);
       },
-      () => undefined,
+      report,
     );
     if (onlineRef.current === true) action();
     else toast(tr('check_internet'));

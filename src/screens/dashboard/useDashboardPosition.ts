@@ -74,7 +74,7 @@ export function useDashboardPosition(
   const startLocationTracking = () => {
     const p = cachedSourceLocation;
     if (!p) return;
-    updateStatus({ latitude: String(p.latitude), longitude: String(p.longitude) }).catch(() => undefined);
+    updateStatus({ latitude: String(p.latitude), longitude: String(p.longitude) }).catch(report);
   };
 
   const getCurrentUserLocation = async () => {
@@ -91,11 +91,11 @@ export function useDashboardPosition(
       const fix = await currentPosition(FIRST_FIX_TIMEOUT_MS);
       position = new LatLng(fix.latitude, fix.longitude);
     } catch {
-      void openLocationPermissionScreen();
+      void openLocationPermissionScreen().catch(report);
       return;
     }
     setCachedSourceLocation(position);
-    afterBuildCreated(() => void cubit.checkIsVipServiceExists());
+    afterBuildCreated(() => void cubit.checkIsVipServiceExists().catch(report));
     // the pickup is set before the drivers are asked for, so a failure there leaves the search
     // with its pickup; without a place name it is the position itself
     const places = await reverseGeocoder()

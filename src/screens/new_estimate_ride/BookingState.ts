@@ -97,7 +97,7 @@ export abstract class BookingState extends EstimatesState {
       toast(tr('noBalanceValidate'));
       return;
     }
-    void this.saveBookingData();
+    void this.saveBookingData().catch(report);
   }
 
   async saveBookingData(): Promise<void> {
@@ -141,7 +141,7 @@ export abstract class BookingState extends EstimatesState {
         throw new ApiFailure({ kind: 'badAnswer', reason: 'the booking names no ride id' });
       // the driver's side is told of the booking even when this screen has closed meanwhile
       setTimeout(
-        () => void this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, id),
+        () => void this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, id).catch(report),
         FIRST_WRITE_MS,
       );
       runInAction(() => {

@@ -256,18 +256,18 @@ export abstract class EstimatesState {
   async addMoney(): Promise<void> {
     runInAction(() => (this.rememberedPaymentType = this.selectedPaymentType));
     await this.deps.screens.wallet();
-    if (!this.disposed) void this.init();
+    if (!this.disposed) void this.init().catch(report);
   }
 
   /** The promo code's clear button: estimates without a coupon again. */
   clearPromoCode(): void {
-    void this.getNewService();
+    void this.getNewService().catch(report);
     this.promoCodeField.clear();
   }
 
   /** The payment dialog's confirm button. */
   confirmPayment(): void {
-    if (this.promoCodeField.text !== '') void this.getCouponNewService();
+    if (this.promoCodeField.text !== '') void this.getCouponNewService().catch(report);
     else this.closePaymentDialog();
   }
 

@@ -38,6 +38,7 @@ import { RideMap } from './RideMap';
 import { ServiceWidget } from './widgets/ServiceWidget';
 import './newEstimateRide.css';
 import { PrimaryButton } from '../../utils/Extensions/PrimaryButton';
+import { report } from '../../platform/crashReporter';
 
 export type { NewEstimateRideListWidgetProps } from './NewEstimateRideListWidgetState';
 
@@ -78,10 +79,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
 
   useEffect(() => {
     let alive = true;
-    void connectivity.isOnline().then(
-      (v) => alive && state.setOnline(v),
-      () => undefined,
-    );
+    void connectivity.isOnline().then((v) => alive && state.setOnline(v), report);
     const stop = connectivity.watch((v) => alive && state.setOnline(v));
     return () => {
       alive = false;
@@ -92,7 +90,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   useEffect(() => {
     const onVisible = () => {
       if (document.visibilityState !== 'visible' || state.isDisposed) return;
-      void state.map.mapReady.then(() => !state.isDisposed && state.redraw());
+      void state.map.mapReady.then(() => !state.isDisposed && state.redraw()).catch(report);
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
@@ -106,7 +104,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
   useEffect(() => {
     const onBack = (e: Event) => {
       const detail = (e as CustomEvent<{ register?: (p: number, h: () => void) => void }>).detail;
-      detail?.register?.(BACK_PRIORITY, () => (state.isRideBooked ? void exitApp() : close()));
+      detail?.register?.(BACK_PRIORITY, () => (state.isRideBooked ? void exitApp().catch(report) : close()));
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
@@ -150,7 +148,7 @@ export const NewEstimateRideListWidget = observer(function NewEstimateRideListWi
           type="button"
           className="estimate-my-location"
           aria-label={tr('currentLocation')}
-          onClick={() => void state.map.moveCameraToMyLocation().catch(() => undefined)}
+          onClick={() => void state.map.moveCameraToMyLocation().catch(report)}
         >
           <IonIcon icon={locateOutline} aria-hidden style={{ color: '#58B6FF', fontSize: 22 }} />
         </button>
@@ -221,7 +219,7 @@ const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEst
         {loadFailure === undefined && state.estimateFailure !== undefined && (
           <FailureNotice
             text={state.estimateFailure === tr('servicesNotFound') ? '' : state.estimateFailure}
-            onRetry={() => void state.getNewService()}
+            onRetry={() => void state.getNewService().catch(report)}
           />
         )}
       </div>
@@ -274,10 +272,10 @@ const RiderSelection = observer(function RiderSelection({
 }) {
   const someoneElse = () => {
     state.chooseSomeoneElse();
-    void openOtherRiderForm(state);
+    void openOtherRiderForm(state).catch(report);
   };
   const next = () => {
-    if (!state.next()) void openOtherRiderForm(state);
+    if (!state.next()) void openOtherRiderForm(state).catch(report);
   };
   return (
     <section className="rider-selection" data-testid="rider-selection">
@@ -396,7 +394,7 @@ const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimat
 
   const addMoney = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    void state.addMoney();
+    void state.addMoney().catch(report);
   };
 
   return (

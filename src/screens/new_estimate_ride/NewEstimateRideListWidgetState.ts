@@ -35,7 +35,6 @@ import { NEW_RIDE_REQUESTED } from './estimateRules';
 import { POLL_MS, RideMapTracker, type RideMapDeps } from './RideMapTracker';
 
 export type { EstimateRideDeps, NewEstimateRideListWidgetProps } from './EstimatesState';
-export { FIRST_WRITE_MS } from './BookingState';
 
 export const CURRENT_REQUEST_ISSUE = 'review_navigate_issue::';
 const ROUTE_DELAY_MS = 1600;
@@ -120,7 +119,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       }),
       autorun(() => this.watchEndOfRide()),
     );
-    void this.init();
+    void this.init().catch(report);
   }
 
   /** The start sequence; it runs again when the connection comes back and after the wallet. */
@@ -138,10 +137,10 @@ export class NewEstimateRideListWidgetState extends BookingState {
     }
     if (this.disposed) return;
     this.map.updateMarkersList();
-    void this.map.moveCameraToDriverLocation();
-    if (!this.isCurrentRequest) void this.getNewService();
+    void this.map.moveCameraToDriverLocation().catch(report);
+    if (!this.isCurrentRequest) void this.getNewService().catch(report);
     runInAction(() => (this.isRideBooked = this.isCurrentRequest));
-    void this.getWalletDataApi();
+    void this.getWalletDataApi().catch(report);
   }
 
   /** Loads the current request; only the newest of several loads under way is applied. */
@@ -170,7 +169,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
     if (answer.driver) {
       this.driver = answer.driver;
       this.map.updateDriverLocation();
-      void this.map.startTrackingDriver();
+      void this.map.startTrackingDriver().catch(report);
     }
     const ride = this.rideRequest;
     if (!ride) {
@@ -192,7 +191,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       }
       return;
     }
-    this.later(ROUTE_DELAY_MS, () => void this.map.updatePolyLines());
+    this.later(ROUTE_DELAY_MS, () => void this.map.updatePolyLines().catch(report));
   }
 
   // ------------------------------------------------------------------ live ride document
@@ -220,14 +219,14 @@ export class NewEstimateRideListWidgetState extends BookingState {
         // a document not seen yet may simply not have been written: that is no end of the ride;
         // the panel is drawn from the back end's current request until the document appears
         if (!this.docSeen) {
-          if (!this.docMissing) void this.resumeWithoutDocument();
+          if (!this.docMissing) void this.resumeWithoutDocument().catch(report);
           return;
         }
         runInAction(() => (this.rideDoc = null));
         this.later(1000, () => {
           if (!this.navigateOnce) return;
           runInAction(() => (this.navigateOnce = false));
-          void this.checkRideCancel();
+          void this.checkRideCancel().catch(report);
         });
       },
       reload: () => this.getCurrentRequest(),
@@ -324,7 +323,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
   setOnline(online: boolean): void {
     const cameBack = online && !this.online;
     this.online = online;
-    if (cameBack && !this.disposed) void this.init();
+    if (cameBack && !this.disposed) void this.init().catch(report);
   }
 
   redraw(): void {
@@ -341,7 +340,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
     this.map.dispose();
     this.deps.devicePosition().then(
       (p) => setPolylineSource(new LatLng(p.latitude, p.longitude)),
-      () => undefined,
+      () => undefined, // without a position the stored start stays
     );
   }
 }

@@ -13,6 +13,7 @@ import { IonIcon } from '../../utils/ionic/IonIcon';
 import { CASH } from './estimateRules';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import { PrimaryButton } from '../../utils/Extensions/PrimaryButton';
+import { report } from '../../platform/crashReporter';
 
 /** The payment dialog: the payment type and the promo code of the booking. */
 export const PaymentDialog = observer(function PaymentDialog({
@@ -78,7 +79,7 @@ export const PaymentDialog = observer(function PaymentDialog({
         textFieldType={TextFieldType.OTHER}
         controller={state.promoCodeField}
         readOnly
-        onTap={() => void openCoupons()}
+        onTap={() => void openCoupons().catch(report)}
         name="promo-code"
       />
       <div style={{ height: 16 }} />

@@ -35,6 +35,7 @@ import { ChatScreen } from '../ChatScreen';
 import { canCancelTrip, hourlyRate, mapChipTarget, showsArrival, showsOtp } from './rideAcceptRules';
 import { RideAcceptWidgetState } from './RideAcceptWidgetState';
 import './rideAccept.css';
+import { report } from '../../platform/crashReporter';
 
 const CANCEL_RED = '#FA2C3C';
 const NO_DESTINATION_COLOR = '#DAA520';
@@ -71,7 +72,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
   // the connection came back while the cancel is offered: load the driver again
   const wasOnline = useRef(online);
   useEffect(() => {
-    if (online && !wasOnline.current && cancellable) void state.init();
+    if (online && !wasOnline.current && cancellable) void state.init().catch(report);
     wasOnline.current = online;
   }, [online, cancellable, state]);
 
@@ -84,7 +85,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
   const openChat = () => {
     const user = state.userData;
     if (!user?.uid) {
-      void state.init();
+      void state.init().catch(report);
       return;
     }
     void launchScreen(navigatorKey, <ChatScreen userData={user} rideId={ride.id ?? -1} />, {
@@ -184,7 +185,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
             type="button"
             className="ride-accept-action"
             aria-label={tr('callDriver')}
-            onClick={() => void state.call()}
+            onClick={() => void state.call().catch(report)}
           >
             <IonIcon icon={callOutline} aria-hidden style={{ color: primaryColor }} />
           </button>
@@ -237,7 +238,7 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
             className="ride-accept-cancel"
             aria-disabled={busy}
             style={boldTextStyle({ color: busy ? 'grey' : CANCEL_RED })}
-            onClick={() => void cancel()}
+            onClick={() => void cancel().catch(report)}
           >
             {tr('cancelRide')}
           </button>

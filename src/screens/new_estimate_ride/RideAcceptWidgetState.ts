@@ -91,7 +91,7 @@ export class RideAcceptWidgetState {
 
   /** Starts the panel: the driver load and the unread count. */
   start(): void {
-    void this.init();
+    void this.init().catch(report);
     const own = sharedPref().getString(UID);
     const partner = this.driver?.uid;
     if (own && partner) {
@@ -110,7 +110,7 @@ export class RideAcceptWidgetState {
     try {
       const answer = await this.deps.getUserDetail(this.ride.driver_id);
       if (this.disposed) return;
-      void sharedPref().remove(IS_TIME);
+      void sharedPref().remove(IS_TIME).catch(report);
       appStore.setLoading(false);
       runInAction(() => (this.userData = answer.data));
     } catch {
@@ -155,11 +155,13 @@ export class RideAcceptWidgetState {
       if (answer.message) toast(answer.message);
       const partner = this.userData;
       if (partner)
-        void this.deps.exportChat(
-          partner.uid ?? '',
-          this.ride.rider_id === undefined ? '' : String(this.ride.rider_id),
-          sharedPref().getString(UID) ?? '',
-        );
+        void this.deps
+          .exportChat(
+            partner.uid ?? '',
+            this.ride.rider_id === undefined ? '' : String(this.ride.rider_id),
+            sharedPref().getString(UID) ?? '',
+          )
+          .catch(report);
     } catch (e) {
       // the ride goes on: the rider hears why, and the live ride document keeps the panel current
       toast(errorText(e));

@@ -31,6 +31,7 @@ import {
   routeChoice,
   tripBounds,
 } from './rideMapRules';
+import { report } from '../../platform/crashReporter';
 
 export const POLL_MS = 10_000;
 const FIRST_CAMERA_MS = 50;
@@ -116,7 +117,7 @@ export class RideMapTracker {
         : c.animateCamera(
             CameraUpdate.newLatLngBounds(tripBounds(this.host.pickupLatLng, this.host.dropLatLng), 100),
           );
-      void move.catch(() => undefined).then(() => !this.host.isDisposed() && this.refresh());
+      void move.catch(report).then(() => !this.host.isDisposed() && this.refresh());
     });
     return true;
   }
@@ -222,9 +223,9 @@ export class RideMapTracker {
   async startTrackingDriver(): Promise<void> {
     const status = this.host.rideRequest()?.status;
     if (this.host.driver() && this.driverLocation && status !== 'completed') {
-      await this.moveCameraToDriverLocation().catch(() => undefined);
+      await this.moveCameraToDriverLocation().catch(report);
       if (this.trackingTimer === undefined && !this.host.isDisposed()) {
-        this.trackingTimer = setInterval(() => void this.getUserDetailLocation(), POLL_MS);
+        this.trackingTimer = setInterval(() => void this.getUserDetailLocation().catch(report), POLL_MS);
       }
     } else {
       this.stopPoll();

@@ -14,7 +14,7 @@ import {
 describe('launchScreen', () => {
   test('resolves with the value the screen is closed with, only once it is closed', async () => {
     const nav = new Navigator();
-    nav.push('home');
+    void nav.push('home');
     let settled = false;
     const result = launchScreen<string>(nav, 'detail', { pageRouteAnimation: PageRouteAnimation.Slide }).then(
       (v) => {
@@ -31,7 +31,7 @@ describe('launchScreen', () => {
 
   test('a screen closed without a value gives nothing', async () => {
     const nav = new Navigator();
-    nav.push('home');
+    void nav.push('home');
     const result = launchScreen(nav, 'detail');
     nav.pop();
     await expect(result).resolves.toBeUndefined();
@@ -71,7 +71,7 @@ describe('route animations', () => {
 
   test('the covered screen stays drawn while the new one comes in; a closed one while it goes', () => {
     const nav = new Navigator();
-    nav.push('home');
+    void nav.push('home');
     void launchScreen(nav, 'detail', { pageRouteAnimation: PageRouteAnimation.Fade });
     const detail = nav.top!;
     expect(nav.entering.has(detail.id)).toBe(true);
@@ -88,8 +88,8 @@ describe('route animations', () => {
 
   test('a new task keeps the old top beneath it only until it has come in', () => {
     const nav = new Navigator();
-    nav.push('a');
-    nav.push('b');
+    void nav.push('a');
+    void nav.push('b');
     void launchScreen(nav, 'c', { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
     expect(nav.routes.map((r) => r.element)).toEqual(['c']);
     expect(nav.exiting.map((e) => [e.route.element, e.mode])).toEqual([['b', 'under']]);

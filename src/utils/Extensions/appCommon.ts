@@ -55,7 +55,8 @@ export interface LaunchOptions {
 
 /**
  * Opens a screen on a navigator (the root one when none is given) and resolves with the value
- * the screen is closed with, or nothing when it is closed without one.
+ * the screen is closed with, or nothing when it is closed without one. It never fails: a caller
+ * that wants no result drops it with `void`.
  */
 export function launchScreen<T = unknown>(
   context: Navigator | null | undefined,

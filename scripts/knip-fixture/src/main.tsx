@@ -1,0 +1,3 @@
+import { fareText } from './utils/fares';
+
+console.log(fareText(12));

@@ -35,7 +35,7 @@ export class IonicToast implements ToastPort {
       void t.onDidDismiss().then(() => {
         if (this.showing === t) this.showing = undefined;
       });
-      if (previous) void previous.dismiss().catch(() => undefined);
+      if (previous) void previous.dismiss().catch(() => undefined); // one already gone needs no dismissing
       await t.present();
     })().catch(report);
   }

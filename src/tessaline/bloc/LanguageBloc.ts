@@ -76,7 +76,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
 
   private onInitializeLanguage(emit: Emit): Promise<void> {
     const next = this.startup.then(() => this.initializeLanguage(emit, ++this.run));
-    this.startup = next.catch(() => undefined);
+    this.startup = next.catch(() => undefined); // the caller has `next` and its failure
     return next;
   }
 

@@ -89,6 +89,7 @@ export class AlertScreenState {
       }
     })();
     this.querying = query;
+    // the query answers undefined rather than failing
     void query.then(() => {
       if (this.querying === query) this.querying = undefined;
     });
@@ -99,7 +100,7 @@ export class AlertScreenState {
   private async alertPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
     const held = this.position;
     if (held) {
-      void this.freshPosition();
+      void this.freshPosition(); // answers undefined rather than failing
       return held;
     }
     return (await this.freshPosition()) ?? this.position ?? this.storedPosition();

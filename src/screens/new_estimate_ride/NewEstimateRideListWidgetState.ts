@@ -252,11 +252,11 @@ export class NewEstimateRideListWidgetState extends BookingState {
     const ride = this.rideRequest;
     if (answered && (!ride || ride.status === 'canceled')) {
       runInAction(() => (this.navigateOnce = false));
-      void this.checkRideCancel();
+      void this.checkRideCancel().catch(report);
       return;
     }
     this.later(POLL_MS, () => {
-      if (stillWithout()) void this.resumeWithoutDocument();
+      if (stillWithout()) void this.resumeWithoutDocument().catch(report);
     });
   }
 

@@ -8,7 +8,10 @@
  * - the JavaScript (gzip bytes) loaded by then;
  * and the ratios to the bare page. Then a map scenario: the demo rider's dashboard with 500 nearby
  * drivers, panned and zoomed for 3 s by pointer events, at 1× and 4× CPU: long tasks over 50 ms
- * and the worst frame. A measurement: it fails nothing, but it must finish.
+ * and the worst frame. Last, with the notification and location permissions granted, the time at 4×
+ * CPU from the end of the splash's wait (`app-splash-wait-over`) to the first usable screen: the
+ * walkthrough's first page for a newcomer; the dashboard's destination field and its driver
+ * markers for the signed-in demo rider. A measurement: it fails nothing, but it must finish.
  */
 import { execSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -232,6 +235,105 @@ async function mapScenario(browser: Browser, appUrl: string, rate: number): Prom
   };
 }
 
+/**
+ * Watches the page from the end of the splash's wait (nothing runs in the page before that mark)
+ * and reports on the console when each awaited element has been laid out, at the frame it is drawn.
+ */
+const WATCH = `(() => {
+  const wanted = {
+    walkthrough: '[data-screen="WalkThroughScreen"] .walkthrough-panel h1',
+    destination: '[data-screen="DashBoardScreen"] input[name="destination"]',
+    drivers: '[data-screen="DashBoardScreen"] [data-marker-id^="Driver"]',
+  };
+  const seen = new Set();
+  const check = () => {
+    for (const [name, sel] of Object.entries(wanted)) {
+      if (seen.has(name)) continue;
+      const el = document.querySelector(sel);
+      if (!el) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      seen.add(name);
+      requestAnimationFrame(() => console.log('bench:' + name + ':' + performance.now()));
+    }
+  };
+  new PerformanceObserver((list) => {
+    if (!list.getEntries().some((e) => e.name === 'app-splash-wait-over')) return;
+    check();
+    new MutationObserver(check).observe(document.documentElement, {
+      childList: true, subtree: true, attributes: true,
+    });
+  }).observe({ type: 'mark', buffered: true });
+})()`;
+
+interface WayIn {
+  walkthroughMs?: number;
+  destinationMs?: number;
+  driversMs?: number;
+}
+
+/**
+ * One start at 4× CPU, from the end of the splash's wait to the first usable screen: a newcomer's
+ * walkthrough, or (`rider`) the dashboard of the demo rider, signed in beforehand at full speed.
+ */
+async function wayIn(browser: Browser, appUrl: string, rider: boolean): Promise<WayIn> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    geolocation: DJIBOUTI,
+    permissions: ['geolocation', 'notifications'],
+  });
+  const page = await context.newPage();
+  const seen = new Map<string, number>();
+  const awaited = rider
+    ? ['app-splash-wait-over', 'destination', 'drivers']
+    : ['app-splash-wait-over', 'walkthrough'];
+  let done!: () => void;
+  const reached = new Promise<void>((r) => (done = r));
+  page.on('console', (m) => {
+    const [tag, name, at] = m.text().split(':');
+    if (tag !== 'bench') return;
+    seen.set(name, Number(at));
+    if (awaited.every((a) => seen.has(a))) done();
+  });
+  if (rider) {
+    await page.goto(appUrl);
+    await page.evaluate((at) => {
+      const prefs = { IS_FIRST_TIME: false, LATITUDE: at.latitude, LONGITUDE: at.longitude };
+      for (const [k, v] of Object.entries(prefs))
+        localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, DJIBOUTI);
+    await page.reload();
+    const form = page.locator('[data-screen="SignInScreen"]');
+    await form.waitFor({ state: 'visible', timeout: 60_000 });
+    await form.locator('input[name="email"]').fill('rider@quendal.test');
+    await form.locator('input[name="password"]').fill('Rider#2026');
+    const terms = form.getByRole('checkbox', { name: /Terms/ });
+    if (!(await terms.isChecked())) await terms.click();
+    await form.getByRole('button', { name: 'Log In', exact: true }).click();
+    await page.locator('[data-screen="DashBoardScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
+  }
+  await page.addInitScript(REPORT);
+  await page.addInitScript(WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (rider) await page.reload();
+  else await page.goto(appUrl);
+  await Promise.race([
+    reached,
+    new Promise((_r, fail) =>
+      setTimeout(() => fail(new Error(`${appUrl}: no first screen within 60 s`)), 60_000),
+    ),
+  ]);
+  await context.close();
+  const over = seen.get('app-splash-wait-over')!;
+  const after = (name: string) => (seen.has(name) ? seen.get(name)! - over : undefined);
+  return {
+    walkthroughMs: after('walkthrough'),
+    destinationMs: after('destination'),
+    driversMs: after('drivers'),
+  };
+}
+
 const fmt = (n: number, w = 8) => String(Math.round(n)).padStart(w);
 const ratio = (a: number, b: number, target: number) =>
   `${(a / b).toFixed(2)} (target ≤ ${target}${a / b <= target ? ', met' : ', NOT met'})`;
@@ -283,6 +385,19 @@ async function main() {
     console.log(`first contentful paint / bare first paint:  ${ratio(aFcp, bFcp, 0.3)}`);
     console.log(`app splash drawn / bare first paint:        ${ratio(aDrawn, bFcp, 0.9)}`);
     console.log(`JavaScript until then / bare page's:        ${ratio(aJs, bJs, 0.45)}`);
+
+    const newcomer: WayIn[] = [];
+    const rider: WayIn[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      newcomer.push(await wayIn(browser, address(app) + '/', false));
+      rider.push(await wayIn(browser, address(app) + '/', true));
+    }
+    const mw = (xs: WayIn[], k: keyof WayIn) => median(xs.map((x) => x[k] ?? NaN));
+    const within = (n: number) => `${fmt(n, 6)} ms (target ≤ 150${n <= 150 ? ', met' : ', NOT met'})`;
+    console.log(`\nfrom the end of the splash's wait to the first usable screen, 4× CPU, medians of ${RUNS}`);
+    console.log(`newcomer: the walkthrough's first page     ${within(mw(newcomer, 'walkthroughMs'))}`);
+    console.log(`signed in: the dashboard's destination     ${fmt(mw(rider, 'destinationMs'), 6)} ms`);
+    console.log(`signed in: the dashboard's driver markers  ${within(mw(rider, 'driversMs'))}`);
 
     await fetch(backendUrl + '/__control/driver-crowd', {
       method: 'POST',

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
 import { navigatorKey } from '../platform/navigator';
-import { markSplashDrawn, startupFinished } from '../platform/startupGate';
+import { markSplashDrawn, markSplashWaitOver, startupFinished } from '../platform/startupGate';
 import { locationService } from '../platform/location';
 import { report } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
@@ -120,6 +120,7 @@ export function SplashScreen() {
   const init = useCallback(async () => {
     await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
     if (!mounted.current) return;
+    markSplashWaitOver();
     await routeFromSplash();
   }, [mounted]);
 

@@ -23,6 +23,8 @@ import { chromium, type Browser } from '@playwright/test';
 import { startServer } from '../dev-backend/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The parts to run (`BENCH_PARTS=load,wayin,map`, all when unset). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'load,wayin,map').split(',').map((p) => p.trim()));
 const APP_DIR = path.resolve('dist-bench/app');
 const BASE_DIR = path.resolve('dist-bench/baseline');
 const CROWD = 500;
@@ -242,7 +244,7 @@ async function mapScenario(browser: Browser, appUrl: string, rate: number): Prom
 const WATCH = `(() => {
   const wanted = {
     walkthrough: '[data-screen="WalkThroughScreen"] .walkthrough-panel h1',
-    destination: '[data-screen="DashBoardScreen"] input[name="destination"]',
+    destination: '[data-screen="DashBoardScreen"] .dashboard-destination',
     drivers: '[data-screen="DashBoardScreen"] [data-marker-id^="Driver"]',
   };
   const seen = new Set();
@@ -321,7 +323,11 @@ async function wayIn(browser: Browser, appUrl: string, rider: boolean): Promise<
   await Promise.race([
     reached,
     new Promise((_r, fail) =>
-      setTimeout(() => fail(new Error(`${appUrl}: no first screen within 60 s`)), 60_000),
+      setTimeout(
+        () =>
+          fail(new Error(`${appUrl}: no first screen within 60 s (seen: ${[...seen.keys()].join(', ')})`)),
+        60_000,
+      ),
     ),
   ]);
   await context.close();
@@ -338,7 +344,7 @@ const fmt = (n: number, w = 8) => String(Math.round(n)).padStart(w);
 const ratio = (a: number, b: number, target: number) =>
   `${(a / b).toFixed(2)} (target ≤ ${target}${a / b <= target ? ', met' : ', NOT met'})`;
 
-async function main() {
+function build() {
   console.log('building the app and the bare page…');
   execSync(`npx vite build --logLevel error --outDir ${APP_DIR} --emptyOutDir`, { stdio: 'inherit' });
   execSync(
@@ -347,7 +353,11 @@ async function main() {
       stdio: 'inherit',
     },
   );
+}
 
+async function main() {
+  // BENCH_BUILT=1 measures the builds of the last run again
+  if (!process.env.BENCH_BUILT) build();
   const backend = await startServer(0);
   const backendUrl = backend.url.replace(/\/$/, '');
   // the built configuration points at the stand-ins' usual port; no Auth emulator runs here
@@ -364,53 +374,59 @@ async function main() {
     args: ['--disable-background-networking'],
   });
   try {
-    const a: Load[] = [];
-    const b: Load[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // the app: its own splash has been painted (its mark); the bare page: its first paint
-      a.push(await load(browser, address(app) + '/', APP_DIR, 'app-splash-drawn'));
-      b.push(await load(browser, address(base) + '/', BASE_DIR, 'first-contentful-paint'));
-    }
-    const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
-    const [aFcp, aDrawn, aJs] = [m(a, 'fcp'), m(a, 'drawn'), m(a, 'gzip')];
-    const [bFcp, bJs] = [m(b, 'fcp'), m(b, 'gzip')];
-    console.log(`\nfirst screen, 412×915, 4× CPU, medians of ${RUNS} alternating runs`);
-    console.log('                              first paint   app splash drawn   JS by then (gzip)');
-    console.log(
-      `app                           ${fmt(aFcp)} ms        ${fmt(aDrawn)} ms        ${fmt(aJs, 9)} B`,
-    );
-    console.log(
-      `bare @ionic/react page        ${fmt(bFcp)} ms        ${fmt(bFcp)} ms        ${fmt(bJs, 9)} B`,
-    );
-    console.log(`first contentful paint / bare first paint:  ${ratio(aFcp, bFcp, 0.3)}`);
-    console.log(`app splash drawn / bare first paint:        ${ratio(aDrawn, bFcp, 0.9)}`);
-    console.log(`JavaScript until then / bare page's:        ${ratio(aJs, bJs, 0.45)}`);
-
-    const newcomer: WayIn[] = [];
-    const rider: WayIn[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      newcomer.push(await wayIn(browser, address(app) + '/', false));
-      rider.push(await wayIn(browser, address(app) + '/', true));
-    }
-    const mw = (xs: WayIn[], k: keyof WayIn) => median(xs.map((x) => x[k] ?? NaN));
-    const within = (n: number) => `${fmt(n, 6)} ms (target ≤ 150${n <= 150 ? ', met' : ', NOT met'})`;
-    console.log(`\nfrom the end of the splash's wait to the first usable screen, 4× CPU, medians of ${RUNS}`);
-    console.log(`newcomer: the walkthrough's first page     ${within(mw(newcomer, 'walkthroughMs'))}`);
-    console.log(`signed in: the dashboard's destination     ${fmt(mw(rider, 'destinationMs'), 6)} ms`);
-    console.log(`signed in: the dashboard's driver markers  ${within(mw(rider, 'driversMs'))}`);
-
-    await fetch(backendUrl + '/__control/driver-crowd', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: CROWD }),
-    });
-    console.log(`\ndashboard with ${CROWD} nearby drivers, panned and zoomed for 3 s by pointer events`);
-    console.log('CPU    long tasks > 50 ms   longest task   worst frame   frames');
-    for (const rate of [1, 4]) {
-      const f = await mapScenario(browser, address(app) + '/', rate);
+    if (PARTS.has('load')) {
+      const a: Load[] = [];
+      const b: Load[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // the app: its own splash has been painted (its mark); the bare page: its first paint
+        a.push(await load(browser, address(app) + '/', APP_DIR, 'app-splash-drawn'));
+        b.push(await load(browser, address(base) + '/', BASE_DIR, 'first-contentful-paint'));
+      }
+      const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+      const [aFcp, aDrawn, aJs] = [m(a, 'fcp'), m(a, 'drawn'), m(a, 'gzip')];
+      const [bFcp, bJs] = [m(b, 'fcp'), m(b, 'gzip')];
+      console.log(`\nfirst screen, 412×915, 4× CPU, medians of ${RUNS} alternating runs`);
+      console.log('                              first paint   app splash drawn   JS by then (gzip)');
       console.log(
-        `${rate}×     ${fmt(f.longTasks, 10)}          ${fmt(f.longestTaskMs, 6)} ms    ${fmt(f.worstFrameMs, 6)} ms   ${fmt(f.frames, 6)}`,
+        `app                           ${fmt(aFcp)} ms        ${fmt(aDrawn)} ms        ${fmt(aJs, 9)} B`,
       );
+      console.log(
+        `bare @ionic/react page        ${fmt(bFcp)} ms        ${fmt(bFcp)} ms        ${fmt(bJs, 9)} B`,
+      );
+      console.log(`first contentful paint / bare first paint:  ${ratio(aFcp, bFcp, 0.3)}`);
+      console.log(`app splash drawn / bare first paint:        ${ratio(aDrawn, bFcp, 0.9)}`);
+      console.log(`JavaScript until then / bare page's:        ${ratio(aJs, bJs, 0.45)}`);
+    }
+    if (PARTS.has('wayin')) {
+      const newcomer: WayIn[] = [];
+      const rider: WayIn[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        newcomer.push(await wayIn(browser, address(app) + '/', false));
+        rider.push(await wayIn(browser, address(app) + '/', true));
+      }
+      const mw = (xs: WayIn[], k: keyof WayIn) => median(xs.map((x) => x[k] ?? NaN));
+      const within = (n: number) => `${fmt(n, 6)} ms (target ≤ 150${n <= 150 ? ', met' : ', NOT met'})`;
+      console.log(
+        `\nfrom the end of the splash's wait to the first usable screen, 4× CPU, medians of ${RUNS}`,
+      );
+      console.log(`newcomer: the walkthrough's first page     ${within(mw(newcomer, 'walkthroughMs'))}`);
+      console.log(`signed in: the dashboard's destination     ${fmt(mw(rider, 'destinationMs'), 6)} ms`);
+      console.log(`signed in: the dashboard's driver markers  ${within(mw(rider, 'driversMs'))}`);
+    }
+    if (PARTS.has('map')) {
+      await fetch(backendUrl + '/__control/driver-crowd', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ count: CROWD }),
+      });
+      console.log(`\ndashboard with ${CROWD} nearby drivers, panned and zoomed for 3 s by pointer events`);
+      console.log('CPU    long tasks > 50 ms   longest task   worst frame   frames');
+      for (const rate of [1, 4]) {
+        const f = await mapScenario(browser, address(app) + '/', rate);
+        console.log(
+          `${rate}×     ${fmt(f.longTasks, 10)}          ${fmt(f.longestTaskMs, 6)} ms    ${fmt(f.worstFrameMs, 6)} ms   ${fmt(f.frames, 6)}`,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -29,6 +29,7 @@ import { EditProfileScreen } from './lazy/EditProfileScreen';
 import { SignInScreen } from './lazy/SignInScreen';
 import { WalkThroughScreen } from './lazy/WalkThroughScreen';
 import { requestNotificationPermission } from './notificationPermission';
+import { preloadNextScreen } from './splashPrefetch';
 import './wayin.css';
 import { useMounted } from '../platform/hooks/useMounted';
 
@@ -118,6 +119,8 @@ export function SplashScreen() {
   }, []);
 
   const init = useCallback(async () => {
+    // the next screen's code loads while the splash shows
+    void preloadNextScreen();
     await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
     if (!mounted.current) return;
     markSplashWaitOver();

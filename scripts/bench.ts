@@ -419,12 +419,20 @@ async function main() {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ count: CROWD }),
       });
-      console.log(`\ndashboard with ${CROWD} nearby drivers, panned and zoomed for 3 s by pointer events`);
+      console.log(
+        `\ndashboard with ${CROWD} nearby drivers, panned and zoomed for 3 s by pointer events, medians of ${RUNS}`,
+      );
       console.log('CPU    long tasks > 50 ms   longest task   worst frame   frames');
+      const runs: Record<number, MapFigures[]> = { 1: [], 4: [] };
+      for (let i = 0; i < RUNS; i++)
+        for (const rate of [1, 4]) runs[rate].push(await mapScenario(browser, address(app) + '/', rate));
       for (const rate of [1, 4]) {
-        const f = await mapScenario(browser, address(app) + '/', rate);
+        const f = (k: keyof MapFigures) => median(runs[rate].map((r) => r[k]));
         console.log(
-          `${rate}×     ${fmt(f.longTasks, 10)}          ${fmt(f.longestTaskMs, 6)} ms    ${fmt(f.worstFrameMs, 6)} ms   ${fmt(f.frames, 6)}`,
+          `${rate}×     ${fmt(f('longTasks'), 10)}          ${fmt(f('longestTaskMs'), 6)} ms    ${fmt(f('worstFrameMs'), 6)} ms   ${fmt(f('frames'), 6)}`,
+        );
+        console.log(
+          `        each run: ${runs[rate].map((r) => `${r.longTasks} / ${r.longestTaskMs} / ${r.worstFrameMs}`).join(', ')}`,
         );
       }
     }

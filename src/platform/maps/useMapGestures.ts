@@ -1,6 +1,7 @@
 /**
  * The rider's gestures on the browser's map: drag to pan, wheel or double click to zoom, arrow
- * keys and +/- from the keyboard. Each gesture reports its start and end as one camera move.
+ * keys and +/- from the keyboard. Each gesture reports its start and end as one camera move; a
+ * drag and a wheel that overlap are one move, which ends when the last of them does.
  */
 import {
   useEffect,
@@ -49,6 +50,13 @@ export function useMapGestures(
   const wheelIdle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(wheelIdle.current), []);
 
+  const dragging = () => drag.current?.moved === true;
+  const wheeling = () => wheelIdle.current !== undefined;
+  /** Ends the move unless another gesture still runs. */
+  const endUnlessBusy = () => {
+    if (!dragging() && !wheeling()) motion.endMove();
+  };
+
   const localPoint = (e: { clientX: number; clientY: number }): Point => {
     const r = host.current?.getBoundingClientRect();
     return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
@@ -89,7 +97,7 @@ export function useMapGestures(
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = undefined;
-    if (d.moved) motion.endMove();
+    if (d.moved) endUnlessBusy();
   };
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
@@ -98,7 +106,10 @@ export function useMapGestures(
     motion.startMove();
     zoomBy(-e.deltaY / 250);
     clearTimeout(wheelIdle.current);
-    wheelIdle.current = setTimeout(motion.endMove, WHEEL_IDLE_MS);
+    wheelIdle.current = setTimeout(() => {
+      wheelIdle.current = undefined;
+      endUnlessBusy();
+    }, WHEEL_IDLE_MS);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -118,7 +129,7 @@ export function useMapGestures(
     motion.stopGlide();
     motion.startMove();
     move();
-    motion.endMove();
+    endUnlessBusy();
   };
 
   return {

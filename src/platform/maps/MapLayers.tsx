@@ -1,12 +1,13 @@
 /**
- * The drawn layers of the browser's map, bottom to top: the background grid, the routes, the
- * markers (each with `data-marker-id`, `data-lat`, `data-lng`, `data-rotation` and its title as
+ * The drawn layers of the browser's map, bottom to top: the background grid and the routes (one
+ * SVG), the markers (each an element of its own with `data-marker-id`, `data-lat`, `data-lng`, `data-rotation` and its title as
  * its accessible name) and the open info window.
  *
  * The layers are projected with one camera (`drawn`) and shown with another (`shown`): while the
  * map moves, the whole picture follows the camera by one transform of its pane, and it is
  * projected again once the move ends. A marker is rendered again only when its own picture
- * changes; its place on the screen is written straight onto its element.
+ * changes; its place on the screen is written straight onto its element (its offset, not a
+ * transform: hundreds of transformed elements would each be a piece of their own to composite).
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Viewport, type Point } from './projection';
@@ -58,14 +59,14 @@ export function paneTransform(drawn: Viewport, shown: Viewport): string | undefi
 
 /** The map's picture: grid, routes and markers in one SVG, in a pane that follows the camera. */
 export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {
-  const nodes = useRef(new Map<string, SVGGElement>());
-  const placed = useRef(new WeakMap<SVGGElement, { transform: string; at: Point }>());
+  const nodes = useRef(new Map<string, HTMLElement>());
+  const placed = useRef(new WeakMap<HTMLElement, { left: string; top: string; at: Point }>());
   const latest = useRef({ markers, onMarkerTap });
   useLayoutEffect(() => {
     latest.current = { markers, onMarkerTap };
   });
 
-  const register = useCallback((id: string, el: SVGGElement | null) => {
+  const register = useCallback((id: string, el: HTMLElement | null) => {
     if (el) nodes.current.set(id, el);
     else nodes.current.delete(id);
   }, []);
@@ -78,19 +79,22 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
   // once for those drawn (in the picture's bounds before or after), the rest over the next frames
   useLayoutEffect(() => {
     const { width, height } = size;
-    const drawnThere = (p: Point) =>
-      p.x >= -width && p.x <= 2 * width && p.y >= -height && p.y <= 2 * height;
+    const drawnThere = (p: Point) => p.x >= -width && p.x <= 2 * width && p.y >= -height && p.y <= 2 * height;
     const later: (() => void)[] = [];
     for (const m of markers) {
       const el = nodes.current.get(m.markerId);
       if (!el) continue;
       const at = drawn.toScreen(m.position);
-      const transform = `translate(${fmt(at.x)} ${fmt(at.y)}) rotate(${m.rotation ?? 0})`;
+      // the element's corner, so that the anchor sits on the position
+      const [ax, ay] = anchorOf(m);
+      const left = fmt(at.x - ax) + 'px';
+      const top = fmt(at.y - ay) + 'px';
       const was = placed.current.get(el);
-      if (was?.transform === transform) continue;
+      if (was?.left === left && was.top === top) continue;
       const place = () => {
-        placed.current.set(el, { transform, at });
-        el.setAttribute('transform', transform);
+        placed.current.set(el, { left, top, at });
+        el.style.left = left;
+        el.style.top = top;
       };
       if (!was || drawnThere(at) || drawnThere(was.at) || typeof requestAnimationFrame !== 'function')
         place();
@@ -155,16 +159,27 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
         aria-hidden={false}
       >
         {background}
-        {pins}
       </svg>
+      {/* the markers in the same bounds: what lies beyond them is not painted */}
+      <div
+        className="map-view-markers"
+        style={{ left: -size.width, top: -size.height, width: 3 * size.width, height: 3 * size.height }}
+      >
+        <div style={{ position: 'absolute', left: size.width, top: size.height }}>{pins}</div>
+      </div>
       {info?.infoWindow?.title && <InfoWindowView marker={info} at={drawn.toScreen(info.position)} />}
     </div>
   );
 }
 
+/** The point of a marker's picture that sits on its position, in pixels from its top left. */
+function anchorOf(m: Marker): [number, number] {
+  return [(m.anchor?.x ?? 0.5) * (m.icon?.width ?? 24), (m.anchor?.y ?? 1) * (m.icon?.height ?? 34)];
+}
+
 interface MarkerViewProps {
   marker: Marker;
-  onNode: (id: string, el: SVGGElement | null) => void;
+  onNode: (id: string, el: HTMLElement | null) => void;
   onTap: (id: string) => void;
 }
 
@@ -191,12 +206,11 @@ function samePicture(a: MarkerViewProps, b: MarkerViewProps): boolean {
 const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: MarkerViewProps) {
   const w = m.icon?.width ?? 24;
   const h = m.icon?.height ?? 34;
-  const ax = m.anchor?.x ?? 0.5;
-  const ay = m.anchor?.y ?? 1;
+  const [ax, ay] = anchorOf(m);
   const name = m.infoWindow?.title || m.markerId;
   const id = m.markerId;
   return (
-    <g
+    <div
       ref={(el) => {
         onNode(id, el);
         return () => onNode(id, null);
@@ -208,26 +222,27 @@ const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: Marker
       data-rotation={m.rotation ?? 0}
       role="img"
       aria-label={name}
+      style={{ width: w, height: h }}
       onClick={() => onTap(id)}
     >
-      {m.icon ? (
-        <image
-          href={m.icon.url}
-          x={-ax * w}
-          y={-ay * h}
-          width={w}
-          height={h}
-          preserveAspectRatio="xMidYMid meet"
-        />
-      ) : (
-        <path
-          d={DEFAULT_PIN}
-          transform={`translate(${-ax * w} ${-ay * h})`}
-          fill="#ea4335"
-          stroke="#a50e0e"
-        />
-      )}
-    </g>
+      {/* turned round its anchor */}
+      <svg
+        width={w}
+        height={h}
+        aria-hidden
+        style={
+          m.rotation
+            ? { transform: `rotate(${m.rotation}deg)`, transformOrigin: `${ax}px ${ay}px` }
+            : undefined
+        }
+      >
+        {m.icon ? (
+          <image href={m.icon.url} width={w} height={h} preserveAspectRatio="xMidYMid meet" />
+        ) : (
+          <path d={DEFAULT_PIN} fill="#ea4335" stroke="#a50e0e" />
+        )}
+      </svg>
+    </div>
   );
 }, samePicture);
 

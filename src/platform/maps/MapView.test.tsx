@@ -39,16 +39,17 @@ describe('MapView in the browser', () => {
     const pin = document.querySelector('[data-marker-id="Order Detail"]')!;
     expect(pin).toHaveAttribute('data-lat', '11.588');
     expect(pin).toHaveAttribute('data-lng', '43.145');
-    // the camera target is the centre of the view (360 × 640 before layout)
-    expect(pin.getAttribute('transform')).toBe('translate(180 320) rotate(0)');
-    const icon = pin.querySelector('image')!;
-    // anchored at its bottom centre
-    expect([icon.getAttribute('x'), icon.getAttribute('y')]).toEqual(['-10', '-30']);
+    // the camera target is the centre of the view (360 × 640 before layout), where the icon's
+    // anchor (its bottom centre, 10 px right of its corner and 30 down) sits
+    expect([(pin as HTMLElement).style.left, (pin as HTMLElement).style.top]).toEqual(['170px', '290px']);
+    expect(pin.querySelector('image')).toHaveAttribute('href', 'pin.svg');
     const car = screen.getByRole('img', { name: 'Ahmed' });
     // Web Mercator at zoom 17 (256 · 2^17 pixels round the world): 11.592, 43.148 lies 279.62 px
     // east and 380.59 px north of the target; with the map turned by its bearing of 30°, that is
-    // 51.86 right of the centre and 469.41 above it
-    expect(car.getAttribute('transform')).toBe('translate(231.86 -149.41) rotate(90)');
+    // 51.86 right of the centre and 469.41 above it; the default pin (24 × 34) turns round its tip
+    expect([car.style.left, car.style.top]).toEqual(['219.86px', '-183.41px']);
+    const turned = car.querySelector('svg')!.style;
+    expect([turned.transform, turned.transformOrigin]).toEqual(['rotate(90deg)', '12px 34px']);
     expect(
       document.querySelector('[data-polyline-id="poly"]')!.getAttribute('points')!.split(' '),
     ).toHaveLength(2);

@@ -24,6 +24,8 @@ const KEY_STEP = 80;
 
 interface Drag {
   pointerId: number;
+  /** The view's corner on the page, measured once when the press begins. */
+  corner: Point;
   start: Point;
   camera: CameraPosition;
   moved: boolean;
@@ -57,10 +59,14 @@ export function useMapGestures(
     if (!dragging() && !wheeling()) motion.endMove();
   };
 
-  const localPoint = (e: { clientX: number; clientY: number }): Point => {
+  const cornerOfView = (): Point => {
     const r = host.current?.getBoundingClientRect();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+    return { x: r?.left ?? 0, y: r?.top ?? 0 };
   };
+  const localPoint = (e: { clientX: number; clientY: number }, corner = cornerOfView()): Point => ({
+    x: e.clientX - corner.x,
+    y: e.clientY - corner.y,
+  });
   const viewportAt = (c: CameraPosition) => new Viewport(c, size.width, size.height, padding);
 
   const panBy = (dx: number, dy: number) => {
@@ -76,12 +82,19 @@ export function useMapGestures(
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!enabled || e.button !== 0) return;
     motion.stopGlide();
-    drag.current = { pointerId: e.pointerId, start: localPoint(e), camera: motion.camera(), moved: false };
+    const corner = cornerOfView();
+    drag.current = {
+      pointerId: e.pointerId,
+      corner,
+      start: localPoint(e, corner),
+      camera: motion.camera(),
+      moved: false,
+    };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    const p = localPoint(e);
+    const p = localPoint(e, d.corner);
     const dx = p.x - d.start.x;
     const dy = p.y - d.start.y;
     if (!d.moved) {

@@ -2,6 +2,7 @@
  * The code of the screen that the splash routes to, fetched while the splash's wait runs, so
  * that the screen draws at once when the wait ends. The choice follows `routeFromSplash`.
  */
+import { locationService } from '../platform/location';
 import { appStore } from '../store/AppStore';
 import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
 import { CONTACT_NUMBER, IS_FIRST_TIME } from '../utils/Constants';
@@ -20,7 +21,20 @@ export function nextScreenFromSplash() {
   return DashBoardScreen;
 }
 
-/** Starts fetching the next screen's code; a failed fetch leaves its first showing to fetch it. */
+/**
+ * Starts fetching the next screen's code, and the location service that the routing to the
+ * walkthrough or the dashboard reads first; a failed fetch leaves its first use to fetch it.
+ */
 export function preloadNextScreen(): Promise<void> {
-  return nextScreenFromSplash().preload();
+  const next = nextScreenFromSplash();
+  const reads = next === WalkThroughScreen || next === DashBoardScreen;
+  return Promise.all([
+    next.preload(),
+    reads
+      ? locationService().then(
+          () => undefined,
+          () => undefined,
+        )
+      : undefined,
+  ]).then(() => undefined);
 }

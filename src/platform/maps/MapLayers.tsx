@@ -33,29 +33,43 @@ export interface MapLayersProps {
   onMarkerTap: (m: Marker) => void;
 }
 
+/** A CSS 2D matrix: x' = a·x + c·y + e, y' = b·x + d·y + f. */
+export interface PaneMatrix {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
 /**
- * The transform that carries a picture projected with `drawn` to where `shown` puts it: Web
- * Mercator at another zoom is the same picture scaled, and another bearing the same turned.
+ * The matrix that carries a picture projected with `drawn` to where `shown` puts it (none when
+ * they are the same camera): Web Mercator at another zoom is the same picture scaled, at another
+ * bearing the same picture turned, each round the drawn camera's target.
  */
-export function paneTransform(drawn: Viewport, shown: Viewport): string | undefined {
-  const a = drawn.camera;
-  const b = shown.camera;
-  const turn = (a.bearing ?? 0) - (b.bearing ?? 0);
+export function paneMatrix(drawn: Viewport, shown: Viewport): PaneMatrix | undefined {
+  const from = drawn.camera;
+  const to = shown.camera;
+  const turn = (from.bearing ?? 0) - (to.bearing ?? 0);
   if (
-    a.zoom === b.zoom &&
+    from.zoom === to.zoom &&
     turn === 0 &&
-    a.target.latitude === b.target.latitude &&
-    a.target.longitude === b.target.longitude
+    from.target.latitude === to.target.latitude &&
+    from.target.longitude === to.target.longitude
   )
     return undefined;
-  const scale = 2 ** (b.zoom - a.zoom);
-  const to = shown.toScreen(a.target);
-  const from = drawn.centre;
-  return (
-    `translate(${to.x}px, ${to.y}px) rotate(${turn}deg) scale(${scale}) ` +
-    `translate(${-from.x}px, ${-from.y}px)`
-  );
+  const k = 2 ** (to.zoom - from.zoom);
+  const r = (turn * Math.PI) / 180;
+  const [a, b] = [k * Math.cos(r), k * Math.sin(r)];
+  // the drawn target, at the drawn centre, goes where the shown camera draws it
+  const c = drawn.centre;
+  const t = shown.toScreen(from.target);
+  return { a, b, c: -b, d: a, e: t.x - (a * c.x - b * c.y), f: t.y - (b * c.x + a * c.y) };
 }
+
+const css = (m: PaneMatrix | undefined) =>
+  m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
 
 /** The map's picture: grid, routes and markers in one SVG, in a pane that follows the camera. */
 export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {
@@ -148,7 +162,7 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
 
   const info = openInfo ? markers.find((m) => m.markerId === openInfo) : undefined;
   return (
-    <div className="map-view-pane" style={{ transform: paneTransform(drawn, shown) }}>
+    <div className="map-view-pane" style={{ transform: css(paneMatrix(drawn, shown)) }}>
       {/* one view's size of margin round the view, for what a move brings into sight */}
       <svg
         width={3 * size.width}

@@ -86,3 +86,81 @@ describe('MapView in the browser', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
+
+describe('MapView during a gesture', () => {
+  const placeOf = (id: string) => {
+    const el = document.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
+    return [el.style.left, el.style.top];
+  };
+  const pane = () => document.querySelector<HTMLElement>('.map-view-pane')!;
+
+  it('moves the drawn picture by one transform, and places the markers again when the drag ends', () => {
+    vi.useFakeTimers();
+    try {
+      const m = renderMap();
+      const map = screen.getByRole('application');
+      const before = placeOf('Driver201');
+      fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 130 });
+      fireEvent.pointerMove(map, { pointerId: 1, clientX: 160, clientY: 150 });
+      act(() => void vi.advanceTimersByTime(20));
+      // the camera has moved and the picture follows it, the markers where they were drawn
+      expect(map.getAttribute('data-camera-lat')).not.toBe('11.588');
+      expect(pane().style.transform).toMatch(/^matrix\(/);
+      expect(placeOf('Driver201')).toEqual(before);
+      fireEvent.pointerUp(map, { pointerId: 1 });
+      expect(pane().style.transform).toBe('');
+      expect(placeOf('Driver201')).not.toEqual(before);
+      expect(m.events).toEqual(['start', 'idle']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes a drag and a wheel that overlap as one move', () => {
+    vi.useFakeTimers();
+    try {
+      const m = renderMap();
+      const map = screen.getByRole('application');
+      fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 100 });
+      fireEvent.wheel(map, { deltaY: -120 });
+      act(() => void vi.advanceTimersByTime(500));
+      // the wheel has stopped, the drag has not
+      expect(m.events).toEqual(['start']);
+      expect(pane().style.transform).toMatch(/^matrix\(/);
+      fireEvent.pointerUp(map, { pointerId: 1 });
+      expect(m.events).toEqual(['start', 'idle']);
+      expect(pane().style.transform).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('places the markers beyond the picture over the next frames, those in it at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const far = new LatLng(11.7, 43.3);
+      const m = renderMap({
+        initialCameraPosition: { target: HOME, zoom: 17 },
+        markers: [
+          { markerId: 'Near', position: HOME },
+          { markerId: 'Far', position: far },
+        ],
+      });
+      const [near, distant] = [placeOf('Near'), placeOf('Far')];
+      await act(() => m.controller().moveCamera(CameraUpdate.newLatLng(new LatLng(11.5885, 43.1455))));
+      expect(placeOf('Near')).not.toEqual(near);
+      expect(placeOf('Far')).toEqual(distant);
+      act(() => void vi.advanceTimersByTime(100));
+      // where the camera now draws it
+      const at = m.controller().getScreenCoordinate(far);
+      expect(placeOf('Far')).toEqual([
+        `${Math.round((at.x - 12) * 100) / 100}px`,
+        `${Math.round((at.y - 34) * 100) / 100}px`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

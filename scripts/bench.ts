@@ -25,7 +25,8 @@ import { startServer } from '../dev-backend/server';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The parts to run (`BENCH_PARTS=load,wayin,map`, all when unset). */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'load,wayin,map').split(',').map((p) => p.trim()));
-const APP_DIR = path.resolve('dist-bench/app');
+// BENCH_APP_DIR measures another build of the app (with BENCH_BUILT=1), e.g. an earlier commit's
+const APP_DIR = path.resolve(process.env.BENCH_APP_DIR ?? 'dist-bench/app');
 const BASE_DIR = path.resolve('dist-bench/baseline');
 const CROWD = 500;
 const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };

@@ -68,8 +68,7 @@ export function paneMatrix(drawn: Viewport, shown: Viewport): PaneMatrix | undef
   return { a, b, c: -b, d: a, e: t.x - (a * c.x - b * c.y), f: t.y - (b * c.x + a * c.y) };
 }
 
-const css = (m: PaneMatrix | undefined) =>
-  m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
+const css = (m: PaneMatrix | undefined) => m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
 
 /** The map's picture: grid, routes and markers in one SVG, in a pane that follows the camera. */
 export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {

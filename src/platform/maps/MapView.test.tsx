@@ -117,6 +117,22 @@ describe('MapView during a gesture', () => {
     }
   });
 
+  it('takes the click that ends a drag on a marker for no tap; a press without a move taps it', () => {
+    const onTap = vi.fn();
+    renderMap({ markers: [{ markerId: 'A', position: HOME, onTap }] });
+    const map = screen.getByRole('application');
+    const pin = screen.getByRole('img', { name: 'A' });
+    fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 100 });
+    fireEvent.pointerUp(map, { pointerId: 1 });
+    fireEvent.click(pin);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(map, { pointerId: 2, button: 0, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(map, { pointerId: 2 });
+    fireEvent.click(pin);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
   it('takes a drag and a wheel that overlap as one move', () => {
     vi.useFakeTimers();
     try {

@@ -7,6 +7,7 @@ import {
   useEffect,
   useRef,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
   type RefObject,
   type WheelEvent,
@@ -49,6 +50,8 @@ export function useMapGestures(
   enabled: boolean,
 ) {
   const drag = useRef<Drag | undefined>(undefined);
+  // the click that ends a drag is no tap (on a marker or anything else on the map)
+  const dragEnded = useRef(false);
   const wheelIdle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(wheelIdle.current), []);
 
@@ -82,6 +85,7 @@ export function useMapGestures(
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!enabled || e.button !== 0) return;
     motion.stopGlide();
+    dragEnded.current = false;
     const corner = cornerOfView();
     drag.current = {
       pointerId: e.pointerId,
@@ -110,7 +114,9 @@ export function useMapGestures(
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = undefined;
-    if (d.moved) endUnlessBusy();
+    if (!d.moved) return;
+    dragEnded.current = true;
+    endUnlessBusy();
   };
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
@@ -150,6 +156,11 @@ export function useMapGestures(
     onPointerMove,
     onPointerUp,
     onPointerCancel: onPointerUp,
+    onClickCapture: (e: MouseEvent<HTMLDivElement>) => {
+      if (!dragEnded.current) return;
+      dragEnded.current = false;
+      e.stopPropagation();
+    },
     onWheel,
     onDoubleClick: () => enabled && motion.zoomIn(),
     onKeyDown,

@@ -8,7 +8,10 @@
  * - the JavaScript (gzip bytes) loaded by then;
  * and the ratios to the bare page. Then a map scenario: the demo rider's dashboard with 500 nearby
  * drivers, panned and zoomed for 3 s by pointer events, at 1× and 4× CPU: long tasks over 50 ms
- * and the worst frame. A measurement: it fails nothing, but it must finish.
+ * and the worst frame. Last, with the notification and location permissions granted, the time at 4×
+ * CPU from the end of the splash's wait (`app-splash-wait-over`) to the first usable screen: the
+ * walkthrough's first page for a newcomer; the dashboard's destination field and its driver
+ * markers for the signed-in demo rider. A measurement: it fails nothing, but it must finish.
  */
 import { execSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -20,7 +23,10 @@ import { chromium, type Browser } from '@playwright/test';
 import { startServer } from '../dev-backend/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const APP_DIR = path.resolve('dist-bench/app');
+/** The parts to run (`BENCH_PARTS=load,wayin,map`, all when unset). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'load,wayin,map').split(',').map((p) => p.trim()));
+// BENCH_APP_DIR measures another build of the app (with BENCH_BUILT=1), e.g. an earlier commit's
+const APP_DIR = path.resolve(process.env.BENCH_APP_DIR ?? 'dist-bench/app');
 const BASE_DIR = path.resolve('dist-bench/baseline');
 const CROWD = 500;
 const DJIBOUTI = { latitude: 11.5886, longitude: 43.145 };
@@ -232,11 +238,114 @@ async function mapScenario(browser: Browser, appUrl: string, rate: number): Prom
   };
 }
 
+/**
+ * Watches the page from the end of the splash's wait (nothing runs in the page before that mark)
+ * and reports on the console when each awaited element has been laid out, at the frame it is drawn.
+ */
+const WATCH = `(() => {
+  const wanted = {
+    walkthrough: '[data-screen="WalkThroughScreen"] .walkthrough-panel h1',
+    destination: '[data-screen="DashBoardScreen"] .dashboard-destination',
+    drivers: '[data-screen="DashBoardScreen"] [data-marker-id^="Driver"]',
+  };
+  const seen = new Set();
+  const check = () => {
+    for (const [name, sel] of Object.entries(wanted)) {
+      if (seen.has(name)) continue;
+      const el = document.querySelector(sel);
+      if (!el) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      seen.add(name);
+      requestAnimationFrame(() => console.log('bench:' + name + ':' + performance.now()));
+    }
+  };
+  new PerformanceObserver((list) => {
+    if (!list.getEntries().some((e) => e.name === 'app-splash-wait-over')) return;
+    check();
+    new MutationObserver(check).observe(document.documentElement, {
+      childList: true, subtree: true, attributes: true,
+    });
+  }).observe({ type: 'mark', buffered: true });
+})()`;
+
+interface WayIn {
+  walkthroughMs?: number;
+  destinationMs?: number;
+  driversMs?: number;
+}
+
+/**
+ * One start at 4× CPU, from the end of the splash's wait to the first usable screen: a newcomer's
+ * walkthrough, or (`rider`) the dashboard of the demo rider, signed in beforehand at full speed.
+ */
+async function wayIn(browser: Browser, appUrl: string, rider: boolean): Promise<WayIn> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    geolocation: DJIBOUTI,
+    permissions: ['geolocation', 'notifications'],
+  });
+  const page = await context.newPage();
+  const seen = new Map<string, number>();
+  const awaited = rider
+    ? ['app-splash-wait-over', 'destination', 'drivers']
+    : ['app-splash-wait-over', 'walkthrough'];
+  let done!: () => void;
+  const reached = new Promise<void>((r) => (done = r));
+  page.on('console', (m) => {
+    const [tag, name, at] = m.text().split(':');
+    if (tag !== 'bench') return;
+    seen.set(name, Number(at));
+    if (awaited.every((a) => seen.has(a))) done();
+  });
+  if (rider) {
+    await page.goto(appUrl);
+    await page.evaluate((at) => {
+      const prefs = { IS_FIRST_TIME: false, LATITUDE: at.latitude, LONGITUDE: at.longitude };
+      for (const [k, v] of Object.entries(prefs))
+        localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, DJIBOUTI);
+    await page.reload();
+    const form = page.locator('[data-screen="SignInScreen"]');
+    await form.waitFor({ state: 'visible', timeout: 60_000 });
+    await form.locator('input[name="email"]').fill('rider@quendal.test');
+    await form.locator('input[name="password"]').fill('Rider#2026');
+    const terms = form.getByRole('checkbox', { name: /Terms/ });
+    if (!(await terms.isChecked())) await terms.click();
+    await form.getByRole('button', { name: 'Log In', exact: true }).click();
+    await page.locator('[data-screen="DashBoardScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
+  }
+  await page.addInitScript(REPORT);
+  await page.addInitScript(WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (rider) await page.reload();
+  else await page.goto(appUrl);
+  await Promise.race([
+    reached,
+    new Promise((_r, fail) =>
+      setTimeout(
+        () =>
+          fail(new Error(`${appUrl}: no first screen within 60 s (seen: ${[...seen.keys()].join(', ')})`)),
+        60_000,
+      ),
+    ),
+  ]);
+  await context.close();
+  const over = seen.get('app-splash-wait-over')!;
+  const after = (name: string) => (seen.has(name) ? seen.get(name)! - over : undefined);
+  return {
+    walkthroughMs: after('walkthrough'),
+    destinationMs: after('destination'),
+    driversMs: after('drivers'),
+  };
+}
+
 const fmt = (n: number, w = 8) => String(Math.round(n)).padStart(w);
 const ratio = (a: number, b: number, target: number) =>
   `${(a / b).toFixed(2)} (target ≤ ${target}${a / b <= target ? ', met' : ', NOT met'})`;
 
-async function main() {
+function build() {
   console.log('building the app and the bare page…');
   execSync(`npx vite build --logLevel error --outDir ${APP_DIR} --emptyOutDir`, { stdio: 'inherit' });
   execSync(
@@ -245,7 +354,11 @@ async function main() {
       stdio: 'inherit',
     },
   );
+}
 
+async function main() {
+  // BENCH_BUILT=1 measures the builds of the last run again
+  if (!process.env.BENCH_BUILT) build();
   const backend = await startServer(0);
   const backendUrl = backend.url.replace(/\/$/, '');
   // the built configuration points at the stand-ins' usual port; no Auth emulator runs here
@@ -262,40 +375,67 @@ async function main() {
     args: ['--disable-background-networking'],
   });
   try {
-    const a: Load[] = [];
-    const b: Load[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // the app: its own splash has been painted (its mark); the bare page: its first paint
-      a.push(await load(browser, address(app) + '/', APP_DIR, 'app-splash-drawn'));
-      b.push(await load(browser, address(base) + '/', BASE_DIR, 'first-contentful-paint'));
-    }
-    const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
-    const [aFcp, aDrawn, aJs] = [m(a, 'fcp'), m(a, 'drawn'), m(a, 'gzip')];
-    const [bFcp, bJs] = [m(b, 'fcp'), m(b, 'gzip')];
-    console.log(`\nfirst screen, 412×915, 4× CPU, medians of ${RUNS} alternating runs`);
-    console.log('                              first paint   app splash drawn   JS by then (gzip)');
-    console.log(
-      `app                           ${fmt(aFcp)} ms        ${fmt(aDrawn)} ms        ${fmt(aJs, 9)} B`,
-    );
-    console.log(
-      `bare @ionic/react page        ${fmt(bFcp)} ms        ${fmt(bFcp)} ms        ${fmt(bJs, 9)} B`,
-    );
-    console.log(`first contentful paint / bare first paint:  ${ratio(aFcp, bFcp, 0.3)}`);
-    console.log(`app splash drawn / bare first paint:        ${ratio(aDrawn, bFcp, 0.9)}`);
-    console.log(`JavaScript until then / bare page's:        ${ratio(aJs, bJs, 0.45)}`);
-
-    await fetch(backendUrl + '/__control/driver-crowd', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: CROWD }),
-    });
-    console.log(`\ndashboard with ${CROWD} nearby drivers, panned and zoomed for 3 s by pointer events`);
-    console.log('CPU    long tasks > 50 ms   longest task   worst frame   frames');
-    for (const rate of [1, 4]) {
-      const f = await mapScenario(browser, address(app) + '/', rate);
+    if (PARTS.has('load')) {
+      const a: Load[] = [];
+      const b: Load[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // the app: its own splash has been painted (its mark); the bare page: its first paint
+        a.push(await load(browser, address(app) + '/', APP_DIR, 'app-splash-drawn'));
+        b.push(await load(browser, address(base) + '/', BASE_DIR, 'first-contentful-paint'));
+      }
+      const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+      const [aFcp, aDrawn, aJs] = [m(a, 'fcp'), m(a, 'drawn'), m(a, 'gzip')];
+      const [bFcp, bJs] = [m(b, 'fcp'), m(b, 'gzip')];
+      console.log(`\nfirst screen, 412×915, 4× CPU, medians of ${RUNS} alternating runs`);
+      console.log('                              first paint   app splash drawn   JS by then (gzip)');
       console.log(
-        `${rate}×     ${fmt(f.longTasks, 10)}          ${fmt(f.longestTaskMs, 6)} ms    ${fmt(f.worstFrameMs, 6)} ms   ${fmt(f.frames, 6)}`,
+        `app                           ${fmt(aFcp)} ms        ${fmt(aDrawn)} ms        ${fmt(aJs, 9)} B`,
       );
+      console.log(
+        `bare @ionic/react page        ${fmt(bFcp)} ms        ${fmt(bFcp)} ms        ${fmt(bJs, 9)} B`,
+      );
+      console.log(`first contentful paint / bare first paint:  ${ratio(aFcp, bFcp, 0.3)}`);
+      console.log(`app splash drawn / bare first paint:        ${ratio(aDrawn, bFcp, 0.9)}`);
+      console.log(`JavaScript until then / bare page's:        ${ratio(aJs, bJs, 0.45)}`);
+    }
+    if (PARTS.has('wayin')) {
+      const newcomer: WayIn[] = [];
+      const rider: WayIn[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        newcomer.push(await wayIn(browser, address(app) + '/', false));
+        rider.push(await wayIn(browser, address(app) + '/', true));
+      }
+      const mw = (xs: WayIn[], k: keyof WayIn) => median(xs.map((x) => x[k] ?? NaN));
+      const within = (n: number) => `${fmt(n, 6)} ms (target ≤ 150${n <= 150 ? ', met' : ', NOT met'})`;
+      console.log(
+        `\nfrom the end of the splash's wait to the first usable screen, 4× CPU, medians of ${RUNS}`,
+      );
+      console.log(`newcomer: the walkthrough's first page     ${within(mw(newcomer, 'walkthroughMs'))}`);
+      console.log(`signed in: the dashboard's destination     ${fmt(mw(rider, 'destinationMs'), 6)} ms`);
+      console.log(`signed in: the dashboard's driver markers  ${within(mw(rider, 'driversMs'))}`);
+    }
+    if (PARTS.has('map')) {
+      await fetch(backendUrl + '/__control/driver-crowd', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ count: CROWD }),
+      });
+      console.log(
+        `\ndashboard with ${CROWD} nearby drivers, panned and zoomed for 3 s by pointer events, medians of ${RUNS}`,
+      );
+      console.log('CPU    long tasks > 50 ms   longest task   worst frame   frames');
+      const runs: Record<number, MapFigures[]> = { 1: [], 4: [] };
+      for (let i = 0; i < RUNS; i++)
+        for (const rate of [1, 4]) runs[rate].push(await mapScenario(browser, address(app) + '/', rate));
+      for (const rate of [1, 4]) {
+        const f = (k: keyof MapFigures) => median(runs[rate].map((r) => r[k]));
+        console.log(
+          `${rate}×     ${fmt(f('longTasks'), 10)}          ${fmt(f('longestTaskMs'), 6)} ms    ${fmt(f('worstFrameMs'), 6)} ms   ${fmt(f('frames'), 6)}`,
+        );
+        console.log(
+          `        each run: ${runs[rate].map((r) => `${r.longTasks} / ${r.longestTaskMs} / ${r.worstFrameMs}`).join(', ')}`,
+        );
+      }
     }
   } finally {
     await browser.close();

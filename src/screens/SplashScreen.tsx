@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
 import { navigatorKey } from '../platform/navigator';
-import { markSplashDrawn, startupFinished } from '../platform/startupGate';
+import { markSplashDrawn, markSplashWaitOver, startupFinished } from '../platform/startupGate';
 import { locationService } from '../platform/location';
 import { report } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
@@ -29,6 +29,7 @@ import { EditProfileScreen } from './lazy/EditProfileScreen';
 import { SignInScreen } from './lazy/SignInScreen';
 import { WalkThroughScreen } from './lazy/WalkThroughScreen';
 import { requestNotificationPermission } from './notificationPermission';
+import { preloadNextScreen } from './splashPrefetch';
 import './wayin.css';
 import { useMounted } from '../platform/hooks/useMounted';
 
@@ -123,8 +124,11 @@ export function SplashScreen() {
   }, []);
 
   const init = useCallback(async () => {
+    // the next screen's code loads while the splash shows
+    void preloadNextScreen();
     await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
     if (!mounted.current) return;
+    markSplashWaitOver();
     await routeFromSplash();
   }, [mounted]);
 

@@ -1,8 +1,15 @@
 /**
- * The drawn layers of the browser's map, bottom to top: the background grid, the routes, the
- * markers (each with `data-marker-id`, `data-lat`, `data-lng`, `data-rotation` and its title as
+ * The drawn layers of the browser's map, bottom to top: the background grid and the routes (one
+ * SVG), the markers (each an element of its own with `data-marker-id`, `data-lat`, `data-lng`, `data-rotation` and its title as
  * its accessible name) and the open info window.
+ *
+ * The layers are projected with one camera (`drawn`) and shown with another (`shown`): while the
+ * map moves, the whole picture follows the camera by one transform of its pane, and it is
+ * projected again once the move ends. A marker is rendered again only when its own picture
+ * changes; its place on the screen is written straight onto its element (its offset, not a
+ * transform: hundreds of transformed elements would each be a piece of their own to composite).
  */
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Viewport, type Point } from './projection';
 import type { Marker, Polyline } from './types';
 
@@ -10,8 +17,14 @@ const DEFAULT_PIN = 'M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 34 12 34s12-13.2 12-22.1
 
 const fmt = (n: number) => String(Math.round(n * 100) / 100);
 
+/** How many markers out of the picture's bounds are placed again in one frame. */
+const PLACED_PER_FRAME = 100;
+
 export interface MapLayersProps {
-  viewport: Viewport;
+  /** The camera the layers are projected with. */
+  drawn: Viewport;
+  /** The camera on the screen now; apart from `drawn` only while the map moves. */
+  shown: Viewport;
   markers: readonly Marker[];
   polylines: readonly Polyline[];
   size: { width: number; height: number };
@@ -20,13 +33,102 @@ export interface MapLayersProps {
   onMarkerTap: (m: Marker) => void;
 }
 
-/** The map's picture: grid, routes and markers in one SVG. */
-export function MapLayers({ viewport, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {
-  const info = openInfo ? markers.find((m) => m.markerId === openInfo) : undefined;
-  return (
-    <>
-      <svg width={size.width} height={size.height} className="map-view-canvas" aria-hidden={false}>
-        <Grid viewport={viewport} />
+/** A CSS 2D matrix: x' = a·x + c·y + e, y' = b·x + d·y + f. */
+export interface PaneMatrix {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+/**
+ * The matrix that carries a picture projected with `drawn` to where `shown` puts it (none when
+ * they are the same camera): Web Mercator at another zoom is the same picture scaled, at another
+ * bearing the same picture turned, each round the drawn camera's target.
+ */
+export function paneMatrix(drawn: Viewport, shown: Viewport): PaneMatrix | undefined {
+  const from = drawn.camera;
+  const to = shown.camera;
+  const turn = (from.bearing ?? 0) - (to.bearing ?? 0);
+  if (
+    from.zoom === to.zoom &&
+    turn === 0 &&
+    from.target.latitude === to.target.latitude &&
+    from.target.longitude === to.target.longitude
+  )
+    return undefined;
+  const k = 2 ** (to.zoom - from.zoom);
+  const r = (turn * Math.PI) / 180;
+  const [a, b] = [k * Math.cos(r), k * Math.sin(r)];
+  // the drawn target, at the drawn centre, goes where the shown camera draws it
+  const c = drawn.centre;
+  const t = shown.toScreen(from.target);
+  return { a, b, c: -b, d: a, e: t.x - (a * c.x - b * c.y), f: t.y - (b * c.x + a * c.y) };
+}
+
+const css = (m: PaneMatrix | undefined) => m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
+
+/** The map's picture: grid, routes and markers in one SVG, in a pane that follows the camera. */
+export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {
+  const nodes = useRef(new Map<string, HTMLElement>());
+  const placed = useRef(new WeakMap<HTMLElement, { left: string; top: string; at: Point }>());
+  const latest = useRef({ markers, onMarkerTap });
+  useLayoutEffect(() => {
+    latest.current = { markers, onMarkerTap };
+  });
+
+  const register = useCallback((id: string, el: HTMLElement | null) => {
+    if (el) nodes.current.set(id, el);
+    else nodes.current.delete(id);
+  }, []);
+  const tap = useCallback((id: string) => {
+    const m = latest.current.markers.find((x) => x.markerId === id);
+    if (m) latest.current.onMarkerTap(m);
+  }, []);
+
+  // each marker's place on the screen, written when the projection or the marker changes: at
+  // once for those drawn (in the picture's bounds before or after), the rest over the next frames
+  useLayoutEffect(() => {
+    const { width, height } = size;
+    const drawnThere = (p: Point) => p.x >= -width && p.x <= 2 * width && p.y >= -height && p.y <= 2 * height;
+    const later: (() => void)[] = [];
+    for (const m of markers) {
+      const el = nodes.current.get(m.markerId);
+      if (!el) continue;
+      const at = drawn.toScreen(m.position);
+      // the element's corner, so that the anchor sits on the position
+      const [ax, ay] = anchorOf(m);
+      const left = fmt(at.x - ax) + 'px';
+      const top = fmt(at.y - ay) + 'px';
+      const was = placed.current.get(el);
+      if (was?.left === left && was.top === top) continue;
+      const place = () => {
+        placed.current.set(el, { left, top, at });
+        el.style.left = left;
+        el.style.top = top;
+      };
+      if (!was || drawnThere(at) || drawnThere(was.at) || typeof requestAnimationFrame !== 'function')
+        place();
+      else later.push(place);
+    }
+    if (later.length === 0) return;
+    let next = 0;
+    let frame = 0;
+    const step = () => {
+      const end = Math.min(later.length, next + PLACED_PER_FRAME);
+      while (next < end) later[next++]();
+      if (next < later.length) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, markers, size]);
+
+  const background = useMemo(
+    () => (
+      <>
+        <Grid viewport={drawn} />
         {polylines.map((l) => (
           <polyline
             key={l.polylineId}
@@ -37,7 +139,7 @@ export function MapLayers({ viewport, markers, polylines, size, openInfo, onMark
             }
             points={l.points
               .map((p) => {
-                const s = viewport.toScreen(p);
+                const s = drawn.toScreen(p);
                 return fmt(s.x) + ',' + fmt(s.y);
               })
               .join(' ')}
@@ -48,58 +150,114 @@ export function MapLayers({ viewport, markers, polylines, size, openInfo, onMark
             strokeLinejoin="miter"
           />
         ))}
-        {markers.map((m) => (
-          <MarkerView
-            key={m.markerId}
-            marker={m}
-            at={viewport.toScreen(m.position)}
-            onTap={() => onMarkerTap(m)}
-          />
-        ))}
+      </>
+    ),
+    [drawn, polylines],
+  );
+  const pins = useMemo(
+    () => markers.map((m) => <MarkerView key={m.markerId} marker={m} onNode={register} onTap={tap} />),
+    [markers, register, tap],
+  );
+
+  const info = openInfo ? markers.find((m) => m.markerId === openInfo) : undefined;
+  return (
+    <div className="map-view-pane" style={{ transform: css(paneMatrix(drawn, shown)) }}>
+      {/* one view's size of margin round the view, for what a move brings into sight */}
+      <svg
+        width={3 * size.width}
+        height={3 * size.height}
+        viewBox={`${-size.width} ${-size.height} ${3 * size.width} ${3 * size.height}`}
+        style={{ left: -size.width, top: -size.height }}
+        className="map-view-canvas"
+        aria-hidden={false}
+      >
+        {background}
       </svg>
-      {info?.infoWindow?.title && <InfoWindowView marker={info} at={viewport.toScreen(info.position)} />}
-    </>
+      {/* the markers in the same bounds: what lies beyond them is not painted */}
+      <div
+        className="map-view-markers"
+        style={{ left: -size.width, top: -size.height, width: 3 * size.width, height: 3 * size.height }}
+      >
+        <div style={{ position: 'absolute', left: size.width, top: size.height }}>{pins}</div>
+      </div>
+      {info?.infoWindow?.title && <InfoWindowView marker={info} at={drawn.toScreen(info.position)} />}
+    </div>
   );
 }
 
-function MarkerView({ marker: m, at, onTap }: { marker: Marker; at: Point; onTap: () => void }) {
+/** The point of a marker's picture that sits on its position, in pixels from its top left. */
+function anchorOf(m: Marker): [number, number] {
+  return [(m.anchor?.x ?? 0.5) * (m.icon?.width ?? 24), (m.anchor?.y ?? 1) * (m.icon?.height ?? 34)];
+}
+
+interface MarkerViewProps {
+  marker: Marker;
+  onNode: (id: string, el: HTMLElement | null) => void;
+  onTap: (id: string) => void;
+}
+
+/** Whether two markers draw the same picture (their place on the screen is set apart). */
+function samePicture(a: MarkerViewProps, b: MarkerViewProps): boolean {
+  const m = a.marker;
+  const n = b.marker;
+  return (
+    a.onNode === b.onNode &&
+    a.onTap === b.onTap &&
+    m.markerId === n.markerId &&
+    m.position.latitude === n.position.latitude &&
+    m.position.longitude === n.position.longitude &&
+    (m.rotation ?? 0) === (n.rotation ?? 0) &&
+    m.icon?.url === n.icon?.url &&
+    m.icon?.width === n.icon?.width &&
+    m.icon?.height === n.icon?.height &&
+    m.anchor?.x === n.anchor?.x &&
+    m.anchor?.y === n.anchor?.y &&
+    m.infoWindow?.title === n.infoWindow?.title
+  );
+}
+
+const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: MarkerViewProps) {
   const w = m.icon?.width ?? 24;
   const h = m.icon?.height ?? 34;
-  const ax = m.anchor?.x ?? 0.5;
-  const ay = m.anchor?.y ?? 1;
+  const [ax, ay] = anchorOf(m);
   const name = m.infoWindow?.title || m.markerId;
+  const id = m.markerId;
   return (
-    <g
+    <div
+      ref={(el) => {
+        onNode(id, el);
+        return () => onNode(id, null);
+      }}
       className="map-marker"
-      data-marker-id={m.markerId}
+      data-marker-id={id}
       data-lat={m.position.latitude}
       data-lng={m.position.longitude}
       data-rotation={m.rotation ?? 0}
       role="img"
       aria-label={name}
-      transform={`translate(${fmt(at.x)} ${fmt(at.y)}) rotate(${m.rotation ?? 0})`}
-      onClick={onTap}
+      style={{ width: w, height: h }}
+      onClick={() => onTap(id)}
     >
-      {m.icon ? (
-        <image
-          href={m.icon.url}
-          x={-ax * w}
-          y={-ay * h}
-          width={w}
-          height={h}
-          preserveAspectRatio="xMidYMid meet"
-        />
-      ) : (
-        <path
-          d={DEFAULT_PIN}
-          transform={`translate(${-ax * w} ${-ay * h})`}
-          fill="#ea4335"
-          stroke="#a50e0e"
-        />
-      )}
-    </g>
+      {/* turned round its anchor */}
+      <svg
+        width={w}
+        height={h}
+        aria-hidden
+        style={
+          m.rotation
+            ? { transform: `rotate(${m.rotation}deg)`, transformOrigin: `${ax}px ${ay}px` }
+            : undefined
+        }
+      >
+        {m.icon ? (
+          <image href={m.icon.url} width={w} height={h} preserveAspectRatio="xMidYMid meet" />
+        ) : (
+          <path d={DEFAULT_PIN} fill="#ea4335" stroke="#a50e0e" />
+        )}
+      </svg>
+    </div>
   );
-}
+}, samePicture);
 
 /** The title box over a tapped marker. */
 function InfoWindowView({ marker, at }: { marker: Marker; at: Point }) {
@@ -112,7 +270,6 @@ function InfoWindowView({ marker, at }: { marker: Marker; at: Point }) {
     </div>
   );
 }
-
 /** Faint lines one tile apart, so that the rider sees the map move. */
 function Grid({ viewport }: { viewport: Viewport }) {
   const { camera, width, height } = viewport;

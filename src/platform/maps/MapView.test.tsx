@@ -39,16 +39,17 @@ describe('MapView in the browser', () => {
     const pin = document.querySelector('[data-marker-id="Order Detail"]')!;
     expect(pin).toHaveAttribute('data-lat', '11.588');
     expect(pin).toHaveAttribute('data-lng', '43.145');
-    // the camera target is the centre of the view (360 × 640 before layout)
-    expect(pin.getAttribute('transform')).toBe('translate(180 320) rotate(0)');
-    const icon = pin.querySelector('image')!;
-    // anchored at its bottom centre
-    expect([icon.getAttribute('x'), icon.getAttribute('y')]).toEqual(['-10', '-30']);
+    // the camera target is the centre of the view (360 × 640 before layout), where the icon's
+    // anchor (its bottom centre, 10 px right of its corner and 30 down) sits
+    expect([(pin as HTMLElement).style.left, (pin as HTMLElement).style.top]).toEqual(['170px', '290px']);
+    expect(pin.querySelector('image')).toHaveAttribute('href', 'pin.svg');
     const car = screen.getByRole('img', { name: 'Ahmed' });
     // Web Mercator at zoom 17 (256 · 2^17 pixels round the world): 11.592, 43.148 lies 279.62 px
     // east and 380.59 px north of the target; with the map turned by its bearing of 30°, that is
-    // 51.86 right of the centre and 469.41 above it
-    expect(car.getAttribute('transform')).toBe('translate(231.86 -149.41) rotate(90)');
+    // 51.86 right of the centre and 469.41 above it; the default pin (24 × 34) turns round its tip
+    expect([car.style.left, car.style.top]).toEqual(['219.86px', '-183.41px']);
+    const turned = car.querySelector('svg')!.style;
+    expect([turned.transform, turned.transformOrigin]).toEqual(['rotate(90deg)', '12px 34px']);
     expect(
       document.querySelector('[data-polyline-id="poly"]')!.getAttribute('points')!.split(' '),
     ).toHaveLength(2);
@@ -83,5 +84,99 @@ describe('MapView in the browser', () => {
     expect(m.events).toEqual(['start', 'idle']);
     fireEvent.click(screen.getByRole('img', { name: 'A' }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MapView during a gesture', () => {
+  const placeOf = (id: string) => {
+    const el = document.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
+    return [el.style.left, el.style.top];
+  };
+  const pane = () => document.querySelector<HTMLElement>('.map-view-pane')!;
+
+  it('moves the drawn picture by one transform, and places the markers again when the drag ends', () => {
+    vi.useFakeTimers();
+    try {
+      const m = renderMap();
+      const map = screen.getByRole('application');
+      const before = placeOf('Driver201');
+      fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 130 });
+      fireEvent.pointerMove(map, { pointerId: 1, clientX: 160, clientY: 150 });
+      act(() => void vi.advanceTimersByTime(20));
+      // the camera has moved and the picture follows it, the markers where they were drawn
+      expect(map.getAttribute('data-camera-lat')).not.toBe('11.588');
+      expect(pane().style.transform).toMatch(/^matrix\(/);
+      expect(placeOf('Driver201')).toEqual(before);
+      fireEvent.pointerUp(map, { pointerId: 1 });
+      expect(pane().style.transform).toBe('');
+      expect(placeOf('Driver201')).not.toEqual(before);
+      expect(m.events).toEqual(['start', 'idle']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes the click that ends a drag on a marker for no tap; a press without a move taps it', () => {
+    const onTap = vi.fn();
+    renderMap({ markers: [{ markerId: 'A', position: HOME, onTap }] });
+    const map = screen.getByRole('application');
+    const pin = screen.getByRole('img', { name: 'A' });
+    fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 100 });
+    fireEvent.pointerUp(map, { pointerId: 1 });
+    fireEvent.click(pin);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(map, { pointerId: 2, button: 0, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(map, { pointerId: 2 });
+    fireEvent.click(pin);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('takes a drag and a wheel that overlap as one move', () => {
+    vi.useFakeTimers();
+    try {
+      const m = renderMap();
+      const map = screen.getByRole('application');
+      fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 100 });
+      fireEvent.wheel(map, { deltaY: -120 });
+      act(() => void vi.advanceTimersByTime(500));
+      // the wheel has stopped, the drag has not
+      expect(m.events).toEqual(['start']);
+      expect(pane().style.transform).toMatch(/^matrix\(/);
+      fireEvent.pointerUp(map, { pointerId: 1 });
+      expect(m.events).toEqual(['start', 'idle']);
+      expect(pane().style.transform).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('places the markers beyond the picture over the next frames, those in it at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const far = new LatLng(11.7, 43.3);
+      const m = renderMap({
+        initialCameraPosition: { target: HOME, zoom: 17 },
+        markers: [
+          { markerId: 'Near', position: HOME },
+          { markerId: 'Far', position: far },
+        ],
+      });
+      const [near, distant] = [placeOf('Near'), placeOf('Far')];
+      await act(() => m.controller().moveCamera(CameraUpdate.newLatLng(new LatLng(11.5885, 43.1455))));
+      expect(placeOf('Near')).not.toEqual(near);
+      expect(placeOf('Far')).toEqual(distant);
+      act(() => void vi.advanceTimersByTime(100));
+      // where the camera now draws it
+      const at = m.controller().getScreenCoordinate(far);
+      expect(placeOf('Far')).toEqual([
+        `${Math.round((at.x - 12) * 100) / 100}px`,
+        `${Math.round((at.y - 34) * 100) / 100}px`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,8 +8,13 @@
  * camera in `data-camera-lat`, `data-camera-lng`, `data-camera-zoom` and `data-camera-bearing`.
  * The drawing is `MapLayers`, the gestures `useMapGestures`, the compass and zoom buttons
  * `MapControls`.
+ *
+ * While the camera moves (a gesture or a glide), the picture is not projected at each step: the
+ * camera on the screen is taken up at most once a frame, the layers follow it by one transform,
+ * and they are projected again when the move ends.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { DeviceMapView } from './DeviceMapView';
 import { LatLng } from './LatLng';
 import { mapKind } from './mapKind';
@@ -55,12 +60,18 @@ function BrowserMapView(props: MapViewProps) {
   } = props;
   const host = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(FALLBACK_SIZE);
-  const [camera, setCameraState] = useState<CameraPosition>(() => ({
-    bearing: 0,
-    tilt: 0,
-    ...initialCameraPosition,
-    zoom: clampZoom(initialCameraPosition.zoom),
-  }));
+  // `shown`: the camera on the screen; `drawn`: the one the layers are projected with, which
+  // stays behind while the camera moves
+  const [view, setView] = useState(() => {
+    const start: CameraPosition = {
+      bearing: 0,
+      tilt: 0,
+      ...initialCameraPosition,
+      zoom: clampZoom(initialCameraPosition.zoom),
+    };
+    return { shown: start, drawn: start };
+  });
+  const camera = view.shown;
   const [openInfo, setOpenInfo] = useState<string | undefined>(undefined);
 
   // the latest of everything the controller and the gesture handlers read
@@ -69,10 +80,29 @@ function BrowserMapView(props: MapViewProps) {
   const glide = useRef<{ frame: number; done: () => void } | undefined>(undefined);
   const moving = useRef(false);
   const mounted = useRef(true);
+  const frame = useRef<number | undefined>(undefined);
 
+  const cancelFrame = () => {
+    if (frame.current === undefined) return;
+    cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+  };
+  /** Shows the camera now; `draw` projects the layers with it too. */
+  const show = (draw: boolean) => {
+    cancelFrame();
+    if (!mounted.current) return;
+    const c = live.current.camera;
+    setView((v) => ({ shown: c, drawn: draw ? c : v.drawn }));
+  };
   const setCamera = (next: CameraPosition) => {
     live.current.camera = next;
-    if (mounted.current) setCameraState(next);
+    if (!moving.current || typeof requestAnimationFrame !== 'function') show(!moving.current);
+    else
+      frame.current ??= requestAnimationFrame(() => {
+        frame.current = undefined;
+        // drawn within this frame
+        flushSync(() => show(false));
+      });
     live.current.props.onCameraMove?.(next);
   };
   const startMove = () => {
@@ -83,6 +113,7 @@ function BrowserMapView(props: MapViewProps) {
   const endMove = () => {
     if (!moving.current) return;
     moving.current = false;
+    show(true);
     live.current.props.onCameraIdle?.();
   };
   const stopGlide = () => {
@@ -126,6 +157,8 @@ function BrowserMapView(props: MapViewProps) {
             const t = Math.min(1, (now - began) / GLIDE_MS);
             const eased = 1 - (1 - t) ** 3;
             setCamera(t >= 1 ? to : interpolateCamera(from, to, eased));
+            // already in a frame: shown now rather than in the next one
+            if (t < 1) show(false);
             if (t >= 1) {
               glide.current = undefined;
               endMove();
@@ -154,7 +187,8 @@ function BrowserMapView(props: MapViewProps) {
       getScreenCoordinate: (p) => viewport().toScreen(p),
       getLatLng: (pt) => viewport().fromScreen(pt),
     };
-    // the controller reads everything through `live`
+    // the controller reads everything through `live` and refs; its helpers set state only
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one controller per map
   }, []);
 
   // measure the view and follow its size
@@ -182,11 +216,24 @@ function BrowserMapView(props: MapViewProps) {
     return () => {
       mounted.current = false;
       stopGlide();
+      cancelFrame();
     };
     // once per map
   }, [controller]);
 
-  const viewport = new Viewport(camera, size.width, size.height, insets(padding));
+  const edges = insets(padding);
+  const { top, right, bottom, left } = edges;
+  const drawnViewport = useMemo(
+    () => new Viewport(view.drawn, size.width, size.height, { top, right, bottom, left }),
+    [view.drawn, size.width, size.height, top, right, bottom, left],
+  );
+  const shownViewport = useMemo(
+    () =>
+      view.shown === view.drawn
+        ? drawnViewport
+        : new Viewport(view.shown, size.width, size.height, { top, right, bottom, left }),
+    [view.shown, view.drawn, drawnViewport, size.width, size.height, top, right, bottom, left],
+  );
 
   const gestures = useMapGestures(
     host,
@@ -203,7 +250,11 @@ function BrowserMapView(props: MapViewProps) {
     gesturesEnabled,
   );
 
-  const markerList = [...(markers ?? [])].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+  const markerList = useMemo(
+    () => [...(markers ?? [])].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0)),
+    [markers],
+  );
+  const polylineList = useMemo(() => [...(polylines ?? [])], [polylines]);
   const bearing = camera.bearing ?? 0;
 
   return (
@@ -222,9 +273,10 @@ function BrowserMapView(props: MapViewProps) {
       {...gestures}
     >
       <MapLayers
-        viewport={viewport}
+        drawn={drawnViewport}
+        shown={shownViewport}
         markers={markerList}
-        polylines={[...(polylines ?? [])]}
+        polylines={polylineList}
         size={size}
         openInfo={openInfo}
         onMarkerTap={(m) => {

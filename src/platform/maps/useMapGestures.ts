@@ -1,11 +1,13 @@
 /**
  * The rider's gestures on the browser's map: drag to pan, wheel or double click to zoom, arrow
- * keys and +/- from the keyboard. Each gesture reports its start and end as one camera move.
+ * keys and +/- from the keyboard. Each gesture reports its start and end as one camera move; a
+ * drag and a wheel that overlap are one move, which ends when the last of them does.
  */
 import {
   useEffect,
   useRef,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
   type RefObject,
   type WheelEvent,
@@ -23,6 +25,8 @@ const KEY_STEP = 80;
 
 interface Drag {
   pointerId: number;
+  /** The view's corner on the page, measured once when the press begins. */
+  corner: Point;
   start: Point;
   camera: CameraPosition;
   moved: boolean;
@@ -46,13 +50,26 @@ export function useMapGestures(
   enabled: boolean,
 ) {
   const drag = useRef<Drag | undefined>(undefined);
+  // the click that ends a drag is no tap (on a marker or anything else on the map)
+  const dragEnded = useRef(false);
   const wheelIdle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(wheelIdle.current), []);
 
-  const localPoint = (e: { clientX: number; clientY: number }): Point => {
-    const r = host.current?.getBoundingClientRect();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  const dragging = () => drag.current?.moved === true;
+  const wheeling = () => wheelIdle.current !== undefined;
+  /** Ends the move unless another gesture still runs. */
+  const endUnlessBusy = () => {
+    if (!dragging() && !wheeling()) motion.endMove();
   };
+
+  const cornerOfView = (): Point => {
+    const r = host.current?.getBoundingClientRect();
+    return { x: r?.left ?? 0, y: r?.top ?? 0 };
+  };
+  const localPoint = (e: { clientX: number; clientY: number }, corner = cornerOfView()): Point => ({
+    x: e.clientX - corner.x,
+    y: e.clientY - corner.y,
+  });
   const viewportAt = (c: CameraPosition) => new Viewport(c, size.width, size.height, padding);
 
   const panBy = (dx: number, dy: number) => {
@@ -68,12 +85,20 @@ export function useMapGestures(
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!enabled || e.button !== 0) return;
     motion.stopGlide();
-    drag.current = { pointerId: e.pointerId, start: localPoint(e), camera: motion.camera(), moved: false };
+    dragEnded.current = false;
+    const corner = cornerOfView();
+    drag.current = {
+      pointerId: e.pointerId,
+      corner,
+      start: localPoint(e, corner),
+      camera: motion.camera(),
+      moved: false,
+    };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    const p = localPoint(e);
+    const p = localPoint(e, d.corner);
     const dx = p.x - d.start.x;
     const dy = p.y - d.start.y;
     if (!d.moved) {
@@ -89,7 +114,9 @@ export function useMapGestures(
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = undefined;
-    if (d.moved) motion.endMove();
+    if (!d.moved) return;
+    dragEnded.current = true;
+    endUnlessBusy();
   };
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
@@ -98,7 +125,10 @@ export function useMapGestures(
     motion.startMove();
     zoomBy(-e.deltaY / 250);
     clearTimeout(wheelIdle.current);
-    wheelIdle.current = setTimeout(motion.endMove, WHEEL_IDLE_MS);
+    wheelIdle.current = setTimeout(() => {
+      wheelIdle.current = undefined;
+      endUnlessBusy();
+    }, WHEEL_IDLE_MS);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -118,7 +148,7 @@ export function useMapGestures(
     motion.stopGlide();
     motion.startMove();
     move();
-    motion.endMove();
+    endUnlessBusy();
   };
 
   return {
@@ -126,6 +156,11 @@ export function useMapGestures(
     onPointerMove,
     onPointerUp,
     onPointerCancel: onPointerUp,
+    onClickCapture: (e: MouseEvent<HTMLDivElement>) => {
+      if (!dragEnded.current) return;
+      dragEnded.current = false;
+      e.stopPropagation();
+    },
     onWheel,
     onDoubleClick: () => enabled && motion.zoomIn(),
     onKeyDown,

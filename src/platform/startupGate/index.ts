@@ -14,6 +14,11 @@ export function markSplashDrawn(): void {
   drawn();
 }
 
+/** The splash's wait is over and it routes on now: a performance mark the benchmark reads. */
+export function markSplashWaitOver(): void {
+  performance.mark?.('app-splash-wait-over');
+}
+
 /** Settles when the splash has been painted, or after `limitMs` at the latest. */
 export function whenSplashDrawn(limitMs: number): Promise<void> {
   return Promise.race([drawnOnce, new Promise<void>((r) => setTimeout(r, limitMs))]);

@@ -57,8 +57,7 @@ test.describe('app language on a bad network', () => {
       name: arTranslations.walkthrough_title_1,
     });
     await expect(heading).toBeVisible({ timeout: 20_000 });
-    const stored = (key: string) =>
-      page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+    const stored = (key: string) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
     expect(await stored('/locale')).toBe('"ar"');
 
     await control('/__control/fault', { path: '/api/translations', kind: '500' });

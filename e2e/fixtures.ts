@@ -174,6 +174,30 @@ export async function signInRider(
   await expect(screenOf(page, lands)).toBeVisible({ timeout });
 }
 
+/** Signs the demo rider in where start-up leads on from the dashboard to `screen`; that screen. */
+export async function signInDemoRiderTo(page: Page, screen: string) {
+  await signInRider(page, DEMO, { lands: screen, timeout: 20_000 });
+  return screenOf(page, screen);
+}
+
+/** The rider with an open ride in this state, signed in: the ride screen resumes it. */
+export async function rideInState(
+  page: Page,
+  context: BrowserContext,
+  state: string,
+  extra: Record<string, unknown> = {},
+) {
+  await allowLocation(context);
+  const { ride_id: id } = (await control('/__control/rides/current', { state, ...extra })) as {
+    ride_id: number;
+  };
+  await signInDemoRider(page);
+  const screen = screenOf(page, 'NewEstimateRideListWidget');
+  await expect(screen).toBeVisible({ timeout: 20_000 });
+  await expect(screen).toHaveAttribute('data-ride-request-id', String(id));
+  return id;
+}
+
 /**
  * The theme's own colour pairs that fall short of the 4.5:1 contrast of small text. The system
  * fixes these colours; each pair is named with its measured contrast ratio. Any other text below

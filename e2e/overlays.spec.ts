@@ -7,25 +7,14 @@ import {
   received,
   screenOf,
   sent,
-  signInDemoRider,
   signInRider,
   test,
+  rideInState,
 } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
 const panel = (page: Page) => page.getByTestId('ride-accept-widget');
 const cancelSheet = (page: Page) => page.getByRole('dialog', { name: 'Cancel the ride' });
-
-/** The rider with an open ride in this state, signed in: the ride screen resumes it. */
-async function rideInState(page: Page, context: Parameters<typeof allowLocation>[0], state: string) {
-  await allowLocation(context);
-  const { ride_id: id } = (await control('/__control/rides/current', { state })) as { ride_id: number };
-  await signInDemoRider(page);
-  const screen = screenOf(page, 'NewEstimateRideListWidget');
-  await expect(screen).toBeVisible({ timeout: 20_000 });
-  await expect(screen).toHaveAttribute('data-ride-request-id', String(id));
-  return id;
-}
 
 /** Opens the cancel-reason sheet from the ride panel and picks a reason, without submitting. */
 async function openCancelSheet(page: Page) {

@@ -8,6 +8,7 @@ import {
   screenOf,
   signInDemoRider,
   test,
+  rideInState,
 } from './fixtures';
 
 const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
@@ -33,24 +34,6 @@ const step = (status: string) => control('/__control/driver/step', { status });
 const panel = (page: Page) => page.getByTestId('ride-accept-widget');
 const marker = (page: Page, id: string) => page.locator(`[data-marker-id="${id}"]`);
 const route = (page: Page) => page.locator('[data-polyline-id="poly"]');
-
-/** The rider with an open ride in this state, signed in: the ride screen resumes it. */
-async function rideInState(
-  page: Page,
-  context: Parameters<typeof allowLocation>[0],
-  state: string,
-  extra: Record<string, unknown> = {},
-) {
-  await allowLocation(context);
-  const { ride_id: id } = (await control('/__control/rides/current', { state, ...extra })) as {
-    ride_id: number;
-  };
-  await signInDemoRider(page);
-  const screen = screenOf(page, 'NewEstimateRideListWidget');
-  await expect(screen).toBeVisible({ timeout: 20_000 });
-  await expect(screen).toHaveAttribute('data-ride-request-id', String(id));
-  return id;
-}
 
 const markerAt = async (page: Page, id: string) => {
   const m = marker(page, id);

@@ -5,8 +5,6 @@ import {
   expect,
   control,
   received,
-  seedPreferences,
-  DEMO,
   DJIBOUTI,
   screenOf,
   toast,
@@ -14,6 +12,7 @@ import {
   signInDemoRider,
   pauseClock,
   roundTrip,
+  signInDemoRiderTo,
 } from './fixtures';
 
 /* The end of a ride as the rider walks it: the review with stars, comment and tip, the payment
@@ -51,25 +50,6 @@ const driverSteps = (rideId: number, status: string) => control('/__control/driv
 
 async function signIn(page: Page) {
   await signInDemoRider(page, DJIBOUTI, 15_000);
-}
-
-/** Signs the demo rider in where start-up leads straight on from the dashboard to another screen. */
-async function signInTo(page: Page, screen: string) {
-  await seedPreferences(page, {
-    IS_FIRST_TIME: false,
-    LATITUDE: DJIBOUTI.latitude,
-    LONGITUDE: DJIBOUTI.longitude,
-  });
-  await page.goto('/');
-  const form = screenOf(page, 'SignInScreen');
-  await expect(form).toBeVisible({ timeout: 15_000 });
-  await form.locator('input[name="email"]').fill(DEMO.email);
-  await form.locator('input[name="password"]').fill(DEMO.password);
-  const terms = form.getByRole('checkbox', { name: /Terms/ });
-  if (!(await terms.isChecked())) await terms.click();
-  await form.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(screenOf(page, screen)).toBeVisible({ timeout: 20_000 });
-  return screenOf(page, screen);
 }
 
 /** The tip presets of the server's ride settings. */
@@ -195,7 +175,7 @@ test.describe('the end of a ride', () => {
   }) => {
     const rideId = await seedRide('completed_unrated', 'cash');
     await allowLocation(context);
-    const review = await signInTo(page, 'ReviewScreen');
+    const review = await signInDemoRiderTo(page, 'ReviewScreen');
     await star(review, 2).click();
     const comment = review.getByTestId('review-comment');
     await expect(comment.getByText('Add Reviews')).toBeVisible();
@@ -226,7 +206,7 @@ test.describe('the end of a ride', () => {
     const rideId = await seedRide('unpaid', 'wallet');
     await control('/__control/wallet', { balance: 0 });
     await allowLocation(context);
-    const pay = await signInTo(page, 'RidePaymentDetailScreen');
+    const pay = await signInDemoRiderTo(page, 'RidePaymentDetailScreen');
     await pay.getByRole('button', { name: 'Pay to payment' }).click();
     await expect(toast(page)).toHaveText('Your wallet balance is too low. Please add money first.');
     const chooser = pay.getByTestId('payment-chooser');
@@ -250,7 +230,7 @@ test.describe('the end of a ride', () => {
   }) => {
     const rideId = await seedRide('completed_unrated', 'cash');
     await allowLocation(context);
-    const review = await signInTo(page, 'ReviewScreen');
+    const review = await signInDemoRiderTo(page, 'ReviewScreen');
     await review.getByRole('button', { name: 'Skip', exact: true }).click();
     const pay = screenOf(page, 'RidePaymentDetailScreen');
     await expect(pay).toBeVisible({ timeout: 10_000 });
@@ -278,7 +258,7 @@ test.describe('the end of a ride', () => {
       payment_type: 'cash',
     })) as { ride_id: number };
     await allowLocation(context);
-    await signInTo(page, 'NewEstimateRideListWidget');
+    await signInDemoRiderTo(page, 'NewEstimateRideListWidget');
     // rated elsewhere, then the driver ends the ride
     await control(`/__control/rides/${rideId}/rated`, { rating: 5 });
     await control('/__control/driver/signal', { rideId });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { allowLocation, control, expect, received, screenOf, signInDemoRider, test } from './fixtures';
+import {
+  allowLocation,
+  control,
+  expect,
+  received,
+  screenOf,
+  signInDemoRider,
+  test,
+  rideInState,
+} from './fixtures';
 
 /* The ride screen when the back end is slow, refuses or moves on by itself: a cancel sent while
  * the screen reloads, a resumed ride without its live document that the back end then cancels,
@@ -8,17 +17,6 @@ import { allowLocation, control, expect, received, screenOf, signInDemoRider, te
 const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 
 const panel = (page: Page) => page.getByTestId('ride-accept-widget');
-
-/** The rider with an open ride in this state, signed in: the ride screen resumes it. */
-async function rideInState(page: Page, context: Parameters<typeof allowLocation>[0], state: string) {
-  await allowLocation(context);
-  const { ride_id: id } = (await control('/__control/rides/current', { state })) as { ride_id: number };
-  await signInDemoRider(page);
-  const screen = screenOf(page, 'NewEstimateRideListWidget');
-  await expect(screen).toBeVisible({ timeout: 20_000 });
-  await expect(screen).toHaveAttribute('data-ride-request-id', String(id));
-  return id;
-}
 
 test.describe('the ride under faults', () => {
   test("the rider's cancel submitted while the screen reloads reaches the back end and the panel leaves", async ({

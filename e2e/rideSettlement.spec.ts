@@ -1,15 +1,12 @@
-import type { Page } from '@playwright/test';
 import {
   test,
   expect,
   control,
   received,
-  seedPreferences,
-  DEMO,
-  DJIBOUTI,
   screenOf,
   toast,
   allowLocation,
+  signInDemoRiderTo,
 } from './fixtures';
 
 /* The payment screen finds its way to a settled payment: Wallet chosen again after a refusal can
@@ -31,26 +28,6 @@ async function seedUnpaidRide(payment_type: 'cash' | 'wallet') {
   return ride_id;
 }
 
-/** Signs the demo rider in; start-up leads on from the dashboard to the payment screen. */
-async function signInToPayment(page: Page) {
-  await seedPreferences(page, {
-    IS_FIRST_TIME: false,
-    LATITUDE: DJIBOUTI.latitude,
-    LONGITUDE: DJIBOUTI.longitude,
-  });
-  await page.goto('/');
-  const form = screenOf(page, 'SignInScreen');
-  await expect(form).toBeVisible({ timeout: 15_000 });
-  await form.locator('input[name="email"]').fill(DEMO.email);
-  await form.locator('input[name="password"]').fill(DEMO.password);
-  const terms = form.getByRole('checkbox', { name: /Terms/ });
-  if (!(await terms.isChecked())) await terms.click();
-  await form.getByRole('button', { name: 'Log In', exact: true }).click();
-  const pay = screenOf(page, 'RidePaymentDetailScreen');
-  await expect(pay).toBeVisible({ timeout: 20_000 });
-  return pay;
-}
-
 const detailReads = async (rideId: number) =>
   (await received('/api/riderequest-detail')).filter((r) => r.query.includes('id=' + rideId)).length;
 
@@ -62,7 +39,7 @@ test.describe('settling a ride payment', () => {
   }) => {
     const rideId = await seedUnpaidRide('wallet');
     await control('/__control/wallet', { balance: 0 });
-    const pay = await signInToPayment(page);
+    const pay = await signInDemoRiderTo(page, 'RidePaymentDetailScreen');
     await pay.getByRole('button', { name: 'Pay to payment' }).click();
     await expect(toast(page)).toHaveText(TOO_LOW);
     const chooser = pay.getByTestId('payment-chooser');
@@ -90,7 +67,7 @@ test.describe('settling a ride payment', () => {
   }) => {
     const rideId = await seedUnpaidRide('cash');
     await page.clock.install();
-    const pay = await signInToPayment(page);
+    const pay = await signInDemoRiderTo(page, 'RidePaymentDetailScreen');
     await expect(pay.getByRole('button', { name: WAITING })).toBeVisible();
     await expect(pay.getByTestId('payment-type')).toHaveText('Cash');
     await expect.poll(() => detailReads(rideId)).toBeGreaterThan(0);

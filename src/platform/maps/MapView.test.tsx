@@ -171,7 +171,7 @@ describe('MapView during a gesture', () => {
     vi.useFakeTimers();
     try {
       // the view before layout is 360 × 640; a row of markers starts 200 px beyond its right edge
-      const view = new Viewport({ target: HOME, zoom: 17, bearing: 0, tilt: 0 }, 360, 640, NO_INSETS);
+      const view = new Viewport({ target: HOME, zoom: 17, bearing: 0 }, 360, 640, NO_INSETS);
       const row = Array.from({ length: PLACED_PER_FRAME + 5 }, (_, i) => ({
         markerId: 'Row' + i,
         position: view.fromScreen({ x: 560 + 3 * i, y: 320 }),

@@ -116,6 +116,20 @@ describe('the rider address', () => {
 });
 
 describe('DashBoardScreen', () => {
+  it('asks for the drivers while the place is looked up, and marks them after the pickup', async () => {
+    let answer!: (p: Placemark[]) => void;
+    setReverseGeocoder({ placemarkFromCoordinates: () => new Promise((r) => (answer = r)) });
+    renderDashboard();
+    await waitFor(() => expect(getNearByDriverList).toHaveBeenCalledWith(new LatLng(11.5886, 43.145)));
+    await Promise.resolve();
+    // the drivers' answer is in, the place is not: nothing is marked yet
+    expect(markerIds()).toEqual([]);
+    answer([HOME]);
+    await waitFor(() => expect(markerIds()).toEqual(['Driver201', 'Order Detail']));
+    expect(cachedSourceAddress).toBe('Marché Central, Quartier 1, Djibouti, Djibouti , Djibouti');
+    expect(getNearByDriverList).toHaveBeenCalledTimes(1);
+  });
+
   it('fixes the position once, shows the rider and the drivers, stores the country and reports the position', async () => {
     const first = renderDashboard();
     await waitFor(() => expect(markerIds()).toEqual(['Driver201', 'Order Detail']));

@@ -14,7 +14,8 @@ import { SPLASH_LOGO_SVG } from '../components/splashLogo';
 import { debugPrint } from '../utils/debug';
 import { isEmptyOrNull, validate } from '../utils/Extensions/StringExtensions';
 import { launchScreen, PageRouteAnimation, primaryTextStyle } from '../utils/Extensions/appCommon';
-import { checkPermission, currentPosition, storePosition } from '../utils/locationUtils';
+import { checkPermission, storePosition } from '../utils/locationUtils';
+import { recentPosition } from '../utils/positionAhead';
 import {
   CONTACT_NUMBER,
   FIRST_NAME,
@@ -79,7 +80,7 @@ export async function routeFromSplash(): Promise<void> {
     try {
       const loc = await locationService();
       await loc.requestPermission();
-      await storePosition(await currentPosition());
+      await storePosition(await recentPosition());
     } catch {
       // the walkthrough comes all the same; the stored position stays as it was
     }
@@ -96,7 +97,7 @@ export async function routeFromSplash(): Promise<void> {
   }
   void refreshUserDetail().catch(report);
   // the check stores the position when the location is usable
-  const usable = await checkPermission();
+  const usable = await checkPermission(() => recentPosition());
   // the details call may have ended the session meanwhile: sign-in has the screen then
   if (!appStore.isLoggedIn) return;
   if (usable) {

@@ -7,6 +7,7 @@ import { appStore } from '../store/AppStore';
 import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
 import { CONTACT_NUMBER, IS_FIRST_TIME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
+import { readPositionAhead } from '../utils/positionAhead';
 import { DashBoardScreen } from './lazy/DashBoardScreen';
 import { EditProfileScreen } from './lazy/EditProfileScreen';
 import { SignInScreen } from './lazy/SignInScreen';
@@ -24,17 +25,17 @@ export function nextScreenFromSplash() {
 /**
  * Starts fetching the next screen's code, and the location service that the routing to the
  * walkthrough or the dashboard reads first; a failed fetch leaves its first use to fetch it.
+ * On those two ways the position is read ahead when that asks the rider nothing, and for the
+ * dashboard the geocoder that names the rider's place is fetched too.
  */
 export function preloadNextScreen(): Promise<void> {
   const next = nextScreenFromSplash();
   const reads = next === WalkThroughScreen || next === DashBoardScreen;
+  if (reads) readPositionAhead();
+  const quiet = () => undefined;
   return Promise.all([
     next.preload(),
-    reads
-      ? locationService().then(
-          () => undefined,
-          () => undefined,
-        )
-      : undefined,
-  ]).then(() => undefined);
+    reads ? locationService().then(quiet, quiet) : undefined,
+    next === DashBoardScreen ? import('../platform/maps/geocoding').then(quiet, quiet) : undefined,
+  ]).then(quiet);
 }

@@ -35,8 +35,11 @@ export async function storePosition(p: DevicePosition): Promise<void> {
  * location service is on, reads the position (with a time limit), stores it and answers true.
  * A refused permission shows a toast and opens the app's settings page; a switched-off service
  * opens the location settings; both, and any failed or late read, answer false. It never fails.
+ * `read` reads the position (the device's current one unless the caller has a fresher way).
  */
-export async function checkPermission(): Promise<boolean> {
+export async function checkPermission(
+  read: () => Promise<DevicePosition> = () => currentPosition(),
+): Promise<boolean> {
   try {
     const loc = await locationService();
     const permission = await loc.requestPermission();
@@ -49,7 +52,7 @@ export async function checkPermission(): Promise<boolean> {
       await loc.openLocationSettings().catch(report);
       return false;
     }
-    await storePosition(await currentPosition());
+    await storePosition(await read());
     return true;
   } catch {
     return false;

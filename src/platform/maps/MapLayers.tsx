@@ -17,8 +17,10 @@ const DEFAULT_PIN = 'M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 34 12 34s12-13.2 12-22.1
 
 const fmt = (n: number) => String(Math.round(n * 100) / 100);
 
-/** How many markers out of the picture's bounds are placed again in one frame. */
-const PLACED_PER_FRAME = 100;
+/** How many markers out of sight are placed again in one frame. */
+export const PLACED_PER_FRAME = 40;
+/** The margin round the view, in parts of its size, within which a marker is placed at once. */
+const IN_SIGHT_MARGIN = 0.25;
 
 export interface MapLayersProps {
   /** The camera the layers are projected with. */
@@ -89,11 +91,15 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
   }, []);
 
   // each marker's place on the screen, written when the projection or the marker changes: at
-  // once for those drawn (in the picture's bounds before or after), the rest over the next frames
+  // once for those in sight (in or near the view, before or after), the rest over the next
+  // frames, nearest first, so that no frame places them all
   useLayoutEffect(() => {
     const { width, height } = size;
-    const drawnThere = (p: Point) => p.x >= -width && p.x <= 2 * width && p.y >= -height && p.y <= 2 * height;
-    const later: (() => void)[] = [];
+    const mx = IN_SIGHT_MARGIN * width;
+    const my = IN_SIGHT_MARGIN * height;
+    const inSight = (p: Point) => p.x >= -mx && p.x <= width + mx && p.y >= -my && p.y <= height + my;
+    const away = (p: Point) => Math.abs(p.x - width / 2) / width + Math.abs(p.y - height / 2) / height;
+    const later: { place: () => void; away: number }[] = [];
     for (const m of markers) {
       const el = nodes.current.get(m.markerId);
       if (!el) continue;
@@ -109,16 +115,17 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
         el.style.left = left;
         el.style.top = top;
       };
-      if (!was || drawnThere(at) || drawnThere(was.at) || typeof requestAnimationFrame !== 'function')
+      if (!was || inSight(at) || inSight(was.at) || typeof requestAnimationFrame !== 'function')
         place();
-      else later.push(place);
+      else later.push({ place, away: Math.min(away(at), away(was.at)) });
     }
     if (later.length === 0) return;
+    later.sort((a, b) => a.away - b.away);
     let next = 0;
     let frame = 0;
     const step = () => {
       const end = Math.min(later.length, next + PLACED_PER_FRAME);
-      while (next < end) later[next++]();
+      while (next < end) later[next++].place();
       if (next < later.length) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LatLng, boundsOf } from './LatLng';
 import { MapView } from './MapView';
+import { PLACED_PER_FRAME } from './MapLayers';
+import { NO_INSETS, Viewport } from './projection';
 import { CameraUpdate, type MapController } from './types';
 
 const HOME = new LatLng(11.588, 43.145);
@@ -148,6 +150,47 @@ describe('MapView during a gesture', () => {
       fireEvent.pointerUp(map, { pointerId: 1 });
       expect(m.events).toEqual(['start', 'idle']);
       expect(pane().style.transform).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes the focus at a press without scrolling; its buttons keep their own press', () => {
+    renderMap({ zoomControlsEnabled: true });
+    const map = screen.getByRole('application');
+    const focus = vi.spyOn(map, 'focus');
+    expect(fireEvent.mouseDown(map, { button: 0 })).toBe(false);
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+    expect(document.activeElement).toBe(map);
+    focus.mockClear();
+    expect(fireEvent.mouseDown(screen.getAllByRole('button')[0], { button: 0 })).toBe(true);
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  it('places the markers out of sight a share per frame, nearest first', async () => {
+    vi.useFakeTimers();
+    try {
+      // the view before layout is 360 × 640; a row of markers starts 200 px beyond its right edge
+      const view = new Viewport({ target: HOME, zoom: 17, bearing: 0 }, 360, 640, NO_INSETS);
+      const row = Array.from({ length: PLACED_PER_FRAME + 5 }, (_, i) => ({
+        markerId: 'Row' + i,
+        position: view.fromScreen({ x: 560 + 3 * i, y: 320 }),
+      }));
+      const m = renderMap({
+        initialCameraPosition: { target: HOME, zoom: 17 },
+        // listed farthest first
+        markers: [{ markerId: 'Near', position: HOME }, ...[...row].reverse()],
+      });
+      const before = row.map((r) => placeOf(r.markerId));
+      const moved = () => row.filter((r, i) => placeOf(r.markerId)[0] !== before[i][0]).map((r) => r.markerId);
+      const near = placeOf('Near');
+      await act(() => m.controller().moveCamera(CameraUpdate.newLatLng(view.fromScreen({ x: 182, y: 320 }))));
+      expect(placeOf('Near')).not.toEqual(near);
+      expect(moved()).toEqual([]);
+      act(() => void vi.advanceTimersByTime(17));
+      expect(moved()).toEqual(row.slice(0, PLACED_PER_FRAME).map((r) => r.markerId));
+      act(() => void vi.advanceTimersByTime(17));
+      expect(moved()).toHaveLength(row.length);
     } finally {
       vi.useRealTimers();
     }

@@ -151,7 +151,16 @@ export function useMapGestures(
     endUnlessBusy();
   };
 
+  // the press takes the focus without the browser scrolling the map into view, which would lay
+  // out the page at the start of every drag
+  const onMouseDown = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || (e.target as Element).closest?.('button, input, a')) return;
+    e.preventDefault();
+    host.current?.focus({ preventScroll: true });
+  };
+
   return {
+    onMouseDown,
     onPointerDown,
     onPointerMove,
     onPointerUp,

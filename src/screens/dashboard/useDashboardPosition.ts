@@ -9,7 +9,7 @@ import type { Marker } from '../../platform/maps/types';
 import { afterBuildCreated } from '../../utils/Common';
 import { COUNTRY } from '../../utils/Constants';
 import { sharedPref } from '../../utils/globals';
-import { currentPosition } from '../../utils/locationUtils';
+import { recentPosition } from '../../utils/positionAhead';
 import { driverIcon, sourceIcon } from '../../utils/markerIcons';
 import {
   cachedSourceLocation,
@@ -55,8 +55,9 @@ export function useDashboardPosition(
     redraw();
   };
 
-  const getNearByDriver = async () => {
-    const answer = await getNearByDriverList(cachedSourceLocation);
+  /** Marks the drivers of the answer (asked for now unless it was asked for already). */
+  const getNearByDriver = async (asked = getNearByDriverList(cachedSourceLocation)) => {
+    const answer = await asked;
     if (!answer.data) throw new Error('The near-by driver answer has no list');
     for (const d of answer.data) {
       const id = 'Driver' + String(d.id ?? 'null');
@@ -88,7 +89,7 @@ export function useDashboardPosition(
     }
     let position: LatLng;
     try {
-      const fix = await currentPosition(FIRST_FIX_TIMEOUT_MS);
+      const fix = await recentPosition(FIRST_FIX_TIMEOUT_MS);
       position = new LatLng(fix.latitude, fix.longitude);
     } catch {
       void openLocationPermissionScreen().catch(report);
@@ -96,6 +97,10 @@ export function useDashboardPosition(
     }
     setCachedSourceLocation(position);
     afterBuildCreated(() => void cubit.checkIsVipServiceExists().catch(report));
+    // the drivers round the position are asked for while its place is looked up; their answer
+    // is taken up after it, as if asked then
+    const drivers = getNearByDriverList(position);
+    drivers.catch(() => undefined);
     // the pickup is set before the drivers are asked for, so a failure there leaves the search
     // with its pickup; without a place name it is the position itself
     const places = await reverseGeocoder()
@@ -111,7 +116,7 @@ export function useDashboardPosition(
     addSourceMarker();
     startLocationTracking();
     redraw();
-    await getNearByDriver();
+    await getNearByDriver(drivers);
   };
 
   const runPositionStep = () =>

@@ -1,4 +1,3 @@
-vi.mock('../tessaline/translate', () => ({ tr: (k: string) => k }));
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { SnapWidgetHelper } from './SnapWidgetHelper';
@@ -6,6 +5,12 @@ import { TotalCount } from './TotalCount';
 import { InkWellWidget } from './InkWellWidget';
 import { NoInternetTextWidget } from './NoInternetTextWidget';
 import { checkConnection, FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { showEnglishTexts } from '../testing/englishTexts';
+
+// the rider reads the English texts
+let hideEnglish: () => void;
+beforeEach(() => (hideEnglish = showEnglishTexts()));
+afterEach(() => hideEnglish());
 
 describe('TotalCount', () => {
   test.each([0, -3, undefined, null])('amount %j shows nothing', (amount) => {
@@ -81,8 +86,9 @@ test('InkWellWidget answers taps and the keyboard', () => {
 test('NoInternetTextWidget shows the check, then the offline text', async () => {
   setConnectivity(new FakeConnectivity(false));
   render(<NoInternetTextWidget />);
-  expect(screen.getByRole('status')).toHaveTextContent('checking_internet_connection');
-  expect(await screen.findByText('no_internet')).toBeInTheDocument();
+  expect(screen.getByText('Checking internet connection...')).toBeInTheDocument();
+  expect(await screen.findByText('No internet connection')).toBeInTheDocument();
+  expect(screen.queryByText('Checking internet connection...')).toBeNull();
 });
 
 test('NoInternetTextWidget shows the check again each time the watcher checks', async () => {
@@ -92,13 +98,13 @@ test('NoInternetTextWidget shows the check again each time the watcher checks', 
   setConnectivity(net);
   render(<NoInternetTextWidget />);
   const status = screen.getByRole('status');
-  expect(status).toHaveTextContent('checking_internet_connection');
+  expect(status).toHaveTextContent('Checking internet connection...');
   await act(async () => answers.shift()!(false));
-  expect(status).toHaveTextContent('no_internet');
+  expect(status).toHaveTextContent('No internet connection');
   let second!: Promise<boolean>;
   act(() => void (second = checkConnection()));
-  expect(status).toHaveTextContent('checking_internet_connection');
+  expect(status).toHaveTextContent('Checking internet connection...');
   await act(async () => answers.shift()!(false));
   await second;
-  expect(status).toHaveTextContent('no_internet');
+  expect(status).toHaveTextContent('No internet connection');
 });

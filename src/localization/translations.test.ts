@@ -43,32 +43,15 @@ describe('built-in translation tables', () => {
     ['get', 'Get'],
     ['estimated_price', 'Est. Price'],
     ['signUpToGetStarted', 'Sign up to get started'],
-    ['checking_internet_connection', 'Checking internet connection...'],
-    ['passwordInvalid', 'Minimum password length should be 8'],
-    ['passwordLength', 'Password length at least should be 8'],
-    ['bothPasswordNotMatch', 'Both password should be matched'],
-    ['notChangeEmail', 'You cannot Change email id'],
-    ['demoMsg', 'Tester role not allowed to perform this action'],
     [
       'lblLessWalletAmount',
       'Note: You have an insufficient balance in your wallet. Add the amount otherwise, you have to pay via cash.',
     ],
     ['missingBankDetail', 'Missing Bank Details. Complete Your Profile to withdrawal amount'],
-    ['no_internet', 'No internet connection'],
     ['check_internet', 'Please check your internet connection'],
     ['failed_to_load_data_try_again', 'Failed to load data, please try again'],
     ['signInUsingYourMobileNumber', 'Sign In Using Your\nMobile Number'],
-    [
-      'toEnjoyYourRideExperiencePleaseAllowPermissions',
-      'To enjoy your ride experience\nPlease allow us the following permissions',
-    ],
     ['weAreLookingForNearDriversAcceptsYourRide', 'We are looking for nearby drivers to\naccepts your ride'],
-    ['walkthrough_subtitle_1', 'Request a ride get picked up by\na nearby community driver'],
-    ['walkthrough_subtitle_2', 'Seamless Travel, Smart Choices\nStress-Free Journeys'],
-    [
-      'walkthrough_subtitle_3',
-      'Know your Service and be able to view\ncurrent location in real time on the map',
-    ],
   ])('English %s is %j', (key, text) => {
     expect(translations[key as TranslationKey]).toBe(text);
   });

@@ -13,6 +13,12 @@ import { changePassword } from '../network/RestApis';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { serverRefusal } from '../testing/apiFailures';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { showEnglishTexts } from '../testing/englishTexts';
+
+// the rider reads the English texts
+let hideEnglish: () => void;
+beforeEach(() => (hideEnglish = showEnglishTexts()));
+afterEach(() => hideEnglish());
 
 vi.mock('../network/RestApis', () => ({ changePassword: vi.fn() }));
 
@@ -52,17 +58,17 @@ describe('changing the password', () => {
     [
       'an empty form',
       ['', '', ''],
-      [tr('thisFieldRequired'), tr('thisFieldRequired'), tr('thisFieldRequired')],
+      ['This field is required', 'This field is required', 'This field is required'],
     ],
     [
       'eight characters with an end blank',
       ['Rider#2026', 'Ride#26 ', 'Ride#26 '],
-      [undefined, tr('passwordInvalid')],
+      [undefined, 'Minimum password length should be 8'],
     ],
     [
       'a confirmation off by an end blank',
       ['Rider#2026', 'Quendal#27', 'Quendal#27 '],
-      [undefined, undefined, tr('passwordDoesNotMatch')],
+      [undefined, undefined, 'Password does not match'],
     ],
   ])('%s is refused before anything is sent or stored', async (_c, [o, n, c], messages) => {
     const user = await show();
@@ -119,7 +125,7 @@ describe('changing the password', () => {
     await sharedPref().setString(USER_EMAIL, 'tester@quendal.test');
     const user = await show();
     await user.click(screen.getByRole('button', { name: tr('save') }));
-    expect(toasts.messages).toEqual([tr('demoMsg')]);
+    expect(toasts.messages).toEqual(['Tester role not allowed to perform this action']);
     expect(changePassword).not.toHaveBeenCalled();
   });
 });

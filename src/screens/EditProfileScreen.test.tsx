@@ -11,6 +11,12 @@ import { LOGIN_TYPE, USER_ID } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
 import { getUserDetail, updateProfile } from '../network/RestApis';
 import { EditProfileScreen } from './EditProfileScreen';
+import { showEnglishTexts } from '../testing/englishTexts';
+
+// the rider reads the English texts
+let hideEnglish: () => void;
+beforeEach(() => (hideEnglish = showEnglishTexts()));
+afterEach(() => hideEnglish());
 
 vi.mock('../network/RestApis', () => ({ getUserDetail: vi.fn(), updateProfile: vi.fn() }));
 
@@ -61,6 +67,9 @@ describe('the profile editor by login type', () => {
     expect(field('phone').readOnly).toBe(false);
     await user.click(field('phone'));
     expect(toasts.messages).toEqual([]);
+    await user.click(field('email'));
+    expect(toasts.messages).toEqual(['You cannot Change email id']);
+    toasts.messages.length = 0;
     await user.clear(field('phone'));
     await user.type(field('phone'), '+33699999999');
     vi.mocked(updateProfile).mockResolvedValue();

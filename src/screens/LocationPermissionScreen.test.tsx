@@ -13,6 +13,12 @@ import {
   openLocationPermissionScreen,
 } from './LocationPermissionScreen';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { showEnglishTexts } from '../testing/englishTexts';
+
+// the rider reads the English texts
+let hideEnglish: () => void;
+beforeEach(() => (hideEnglish = showEnglishTexts()));
+afterEach(() => hideEnglish());
 
 let loc: FakeLocationService;
 
@@ -57,6 +63,11 @@ describe('location-permission screen', () => {
       void openLocationPermissionScreen();
     });
     await screen.findByRole('button', { name: tr('allow') });
+    expect(
+      screen.getByText('To enjoy your ride experience\nPlease allow us the following permissions', {
+        normalizer: (t) => t,
+      }),
+    ).toBeVisible();
     expect(navigatorKey.routes).toHaveLength(2);
     expect(isLocationPermissionScreenShown()).toBe(true);
     expect(locationScreenKey.current).not.toBeNull();

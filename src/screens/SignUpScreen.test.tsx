@@ -15,6 +15,12 @@ import { signUpWithEmailPassword } from './wayinServices';
 import { SignUpScreen } from './SignUpScreen';
 import { serverRefusal } from '../testing/apiFailures';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { showEnglishTexts } from '../testing/englishTexts';
+
+// the rider reads the English texts
+let hideEnglish: () => void;
+beforeEach(() => (hideEnglish = showEnglishTexts()));
+afterEach(() => hideEnglish());
 
 vi.mock('../network/RestApis', () => ({ signUpApi: vi.fn() }));
 vi.mock('./wayinServices', () => ({
@@ -95,12 +101,15 @@ describe('sign-up form checks', () => {
     [
       'seven-character passwords',
       { ...VALID, password: 'Idil#20', confirm_password: 'Idil#20' },
-      { password: tr('passwordLength'), confirm_password: tr('passwordLength') },
+      {
+        password: 'Password length at least should be 8',
+        confirm_password: 'Password length at least should be 8',
+      },
     ],
     [
       'a confirmation that differs',
       { ...VALID, confirm_password: 'Idil#2027' },
-      { confirm_password: tr('bothPasswordNotMatch') },
+      { confirm_password: 'Both password should be matched' },
     ],
   ])('%s is refused before anything is sent', async (_case, form, messages) => {
     const user = await show();

@@ -6,6 +6,12 @@ import { tr } from '../tessaline/translate';
 import { setSharedPref, sharedPref } from '../utils/globals';
 import { IS_FIRST_TIME } from '../utils/Constants';
 import { WalkThroughScreen } from './WalkThroughScreen';
+import { showEnglishTexts } from '../testing/englishTexts';
+
+// the rider reads the English texts
+let hideEnglish: () => void;
+beforeEach(() => (hideEnglish = showEnglishTexts()));
+afterEach(() => hideEnglish());
 
 vi.mock('./SignInScreen', () => ({ SignInScreen: () => <main data-screen="SignInScreen" /> }));
 
@@ -19,6 +25,13 @@ afterEach(() => navigatorKey.reset());
 
 const walkthrough = () => document.querySelector('[data-screen="WalkThroughScreen"]');
 const arrow = () => screen.getByRole('button', { name: tr('lblNext') });
+// the subtitles keep their line break on screen (pre-line), so they are matched as written
+const subtitle = (text: string) => screen.getByText(text, { normalizer: (t) => t });
+const SUBTITLES = [
+  'Request a ride get picked up by\na nearby community driver',
+  'Seamless Travel, Smart Choices\nStress-Free Journeys',
+  'Know your Service and be able to view\ncurrent location in real time on the map',
+];
 const onlyRoute = () => navigatorKey.routes.map((r) => (r.element as { type: { name?: string } }).type.name);
 
 describe('walkthrough', () => {
@@ -26,6 +39,7 @@ describe('walkthrough', () => {
     for (const page of [1, 2, 3]) {
       expect(walkthrough()).toHaveAttribute('data-page', String(page));
       expect(screen.getByRole('heading')).toHaveTextContent(tr(`walkthrough_title_${page as 1 | 2 | 3}`));
+      expect(subtitle(SUBTITLES[page - 1]).tagName).toBe('P');
       expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(
         [1, 2, 3].map((i) => String(i === page)),
       );

@@ -32,7 +32,6 @@ describe('built-in translation tables', () => {
   // the arrival line, the terms note, the start-up and viewer failures); these no journey shows yet.
   it.each([
     ['account', 'Account '],
-    ['lblDistance', 'Distance:'],
     ['off', 'OFF'],
     ['required', 'required'],
     ['min', 'min'],
@@ -42,13 +41,11 @@ describe('built-in translation tables', () => {
     ['continueD', 'Continue'],
     ['get', 'Get'],
     ['estimated_price', 'Est. Price'],
-    ['signUpToGetStarted', 'Sign up to get started'],
     [
       'lblLessWalletAmount',
       'Note: You have an insufficient balance in your wallet. Add the amount otherwise, you have to pay via cash.',
     ],
     ['missingBankDetail', 'Missing Bank Details. Complete Your Profile to withdrawal amount'],
-    ['check_internet', 'Please check your internet connection'],
     ['failed_to_load_data_try_again', 'Failed to load data, please try again'],
     ['signInUsingYourMobileNumber', 'Sign In Using Your\nMobile Number'],
     ['weAreLookingForNearDriversAcceptsYourRide', 'We are looking for nearby drivers to\naccepts your ride'],

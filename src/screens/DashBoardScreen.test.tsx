@@ -29,6 +29,7 @@ import { DashBoardScreen } from './DashBoardScreen';
 import { ApiFailure } from '../network/ApiProblem';
 import { addressOf, countryOf } from './dashboard/placemarkText';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { showEnglishTexts } from '../testing/englishTexts';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 
 vi.mock('../network/RideApis', () => ({
@@ -238,9 +239,14 @@ describe('DashBoardScreen', () => {
     expect(toasts.messages).toEqual([]);
     await act(() => appStore.setLoading(false));
     act(() => online.set(false));
-    fireEvent.click(field);
-    expect(screen.queryByTestId('search-location')).toBeNull();
-    expect(toasts.messages).toEqual(['check_internet']);
+    const hideEnglish = showEnglishTexts();
+    try {
+      fireEvent.click(field);
+      expect(screen.queryByTestId('search-location')).toBeNull();
+      expect(toasts.messages).toEqual(['Please check your internet connection']);
+    } finally {
+      act(() => hideEnglish());
+    }
   });
 
   it('checks the current request at start and on each reconnect, but not while another screen is on top', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
@@ -8,6 +8,7 @@ import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
 import { MemoryToast, setToastPort } from '../platform/toast';
 import { setDocuments } from '../platform/documents';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { showEnglishTexts } from '../testing/englishTexts';
 import { memoryDocuments } from '../platform/documents/memory';
 import { appStore } from '../store/AppStore';
 import { RideDetailScreen } from './RideDetailScreen';
@@ -91,6 +92,16 @@ describe('ride detail', () => {
     await user.click(backArrow(view));
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(dashboard).toHaveBeenCalledWith({ tag: 'Ride detail screen' });
+  });
+
+  it('labels the distance in English and writes it with two decimals and its unit', async () => {
+    const view = await show(deps());
+    const hideEnglish = showEnglishTexts();
+    try {
+      await waitFor(() => expect(within(view).getByText('Distance: 4.26 km')).toBeInTheDocument());
+    } finally {
+      act(() => hideEnglish());
+    }
   });
 
   it('opened from a list: no continue button, back returns to the list', async () => {

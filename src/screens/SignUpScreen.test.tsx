@@ -249,6 +249,11 @@ describe('registering', () => {
 });
 
 describe('texts', () => {
+  it('greets in English', async () => {
+    await show();
+    expect(screen.getByText('Sign up to get started')).toBeInTheDocument();
+  });
+
   it('greets in the chosen language', async () => {
     const before = Object.fromEntries(Language.instance.keys().map((k) => [k, tr(k as TranslationKey)]));
     Language.instance.initTranslations(frTranslations);

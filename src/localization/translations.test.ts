@@ -31,7 +31,6 @@ describe('built-in translation tables', () => {
   // required-field note, the cancel reasons, the driver-search and wallet toasts, the hourly rate,
   // the arrival line, the terms note, the start-up and viewer failures); these no journey shows yet.
   it.each([
-    ['account', 'Account '],
     ['off', 'OFF'],
     ['required', 'required'],
     ['min', 'min'],

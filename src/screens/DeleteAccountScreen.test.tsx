@@ -9,7 +9,9 @@ import { AuthServices } from '../service/AuthServices';
 import { resetServiceGlobals, userService } from '../service/serviceGlobals';
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { LOGIN_TYPE, REMEMBER_ME, TOKEN, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
-import { deleteAccount, DOCUMENT_DELETE_LIMIT_MS } from './DeleteAccountScreen';
+import { render, screen } from '@testing-library/react';
+import { showEnglishTexts } from '../testing/englishTexts';
+import { deleteAccount, DeleteAccountScreen, DOCUMENT_DELETE_LIMIT_MS } from './DeleteAccountScreen';
 
 const rest = vi.hoisted(() => ({
   deleteUser: vi.fn<() => Promise<unknown>>(),
@@ -102,5 +104,17 @@ describe('deleteAccount', () => {
     expect(cloud.accounts.size).toBe(0);
     expect(ports.toasts.messages).toEqual(['Something Went Wrong']);
     expect(reporter.records.map((r) => r.reason)).toEqual(['account deletion: the cloud user document']);
+  });
+});
+
+describe('the delete-account screen', () => {
+  it('heads the note on the account in English, with the blank the heading ends in', () => {
+    const hideEnglish = showEnglishTexts();
+    try {
+      render(<DeleteAccountScreen />);
+      expect(screen.getByText('Account ', { normalizer: (t) => t }).tagName).toBe('H2');
+    } finally {
+      hideEnglish();
+    }
   });
 });

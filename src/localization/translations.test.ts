@@ -27,9 +27,8 @@ describe('built-in translation tables', () => {
     ).toEqual([]);
   });
 
-  // The texts a journey reads off the screen are checked there, where the rider sees them (the
-  // required-field note, the cancel reasons, the driver-search and wallet toasts, the hourly rate,
-  // the arrival line, the terms note, the start-up and viewer failures); these no journey shows yet.
+  // The texts a journey or a screen's test reads off the screen are checked there, where the rider
+  // sees them; these are shown by views that no test draws yet, or by no view at all.
   it.each([
     ['off', 'OFF'],
     ['required', 'required'],

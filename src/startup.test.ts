@@ -152,7 +152,36 @@ describe('the second step and the connection', () => {
         throw new Error('Unknown DOCUMENTS adapter: nonsense');
       },
     });
-    await expect(finishStartupWhenOnline(broken, conn)).rejects.toThrow('Unknown DOCUMENTS adapter');
+    await expect(finishStartupWhenOnline(broken, conn, 0)).rejects.toThrow('Unknown DOCUMENTS adapter');
+  });
+
+  it('a fetch that meets the lost connection before the device reports it waits for the connection too', async () => {
+    vi.useFakeTimers();
+    try {
+      const conn = new FakeConnectivity(true);
+      let tries = 0;
+      const env = laterEnv({
+        setMarkersIcons: async () => {
+          tries++;
+          if (tries === 1) throw new Error('Failed to fetch dynamically imported module');
+        },
+      });
+      const run = finishStartupWhenOnline(env, conn, 1000);
+      let outcome = 'running';
+      run.then(
+        () => (outcome = 'done'),
+        () => (outcome = 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(500);
+      conn.set(false); // the device says so only now
+      await vi.advanceTimersByTimeAsync(500);
+      expect([tries, outcome]).toEqual([1, 'running']);
+      conn.set(true);
+      await run;
+      expect(tries).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -117,13 +117,19 @@ function online(conn: Connectivity): Promise<void> {
 export async function finishStartupWhenOnline(
   env: LaterStartupEnv,
   conn: Connectivity = connectivity,
+  settleMs = 1000,
 ): Promise<void> {
+  const isOnline = () => conn.isOnline().catch(() => true);
   for (;;) {
     try {
       await finishStartup(env);
       return;
     } catch (e) {
-      if (await conn.isOnline().catch(() => true)) throw e;
+      if (await isOnline()) {
+        // a device tells of a lost connection a moment after a fetch has met it: ask again then
+        await new Promise((r) => setTimeout(r, settleMs));
+        if (await isOnline()) throw e;
+      }
       await online(conn);
     }
   }

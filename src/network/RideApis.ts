@@ -43,6 +43,7 @@ export const getDriverDetail = (driverId: number) =>
 /** Drivers around a position; without a known position it fails before anything is sent. */
 export const getNearByDriverList = async (
   position: Pick<LatLng, 'latitude' | 'longitude'> | null | undefined,
+  options?: { allowReLogin?: boolean },
 ) => {
   if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
     throw new Error(NO_POSITION);
@@ -50,6 +51,8 @@ export const getNearByDriverList = async (
   return call(
     'near-by-driver?latitude=' + n(position.latitude) + '&longitude=' + n(position.longitude),
     HttpMethod.GET,
+    undefined,
+    options,
   ).then(NearByDriverModel.fromJson);
 };
 

@@ -26,7 +26,8 @@ export function nextScreenFromSplash() {
  * Starts fetching the next screen's code, and the location service that the routing to the
  * walkthrough or the dashboard reads first; a failed fetch leaves its first use to fetch it.
  * On those two ways the position is read ahead when that asks the rider nothing, and for the
- * dashboard the geocoder that names the rider's place is fetched too.
+ * dashboard the geocoder that names the rider's place is fetched too, and the drivers round the
+ * position and its place names are asked for.
  */
 export function preloadNextScreen(): Promise<void> {
   const next = nextScreenFromSplash();
@@ -37,5 +38,8 @@ export function preloadNextScreen(): Promise<void> {
     next.preload(),
     reads ? locationService().then(quiet, quiet) : undefined,
     next === DashBoardScreen ? import('../platform/maps/geocoding').then(quiet, quiet) : undefined,
+    next === DashBoardScreen
+      ? import('./dashboard/dashboardAhead').then((m) => m.readDashboardAhead(), quiet)
+      : undefined,
   ]).then(quiet);
 }

@@ -23,6 +23,11 @@ export function readPositionAhead(): void {
   })().catch(() => undefined);
 }
 
+/** The fix read ahead and its time, once it came; none when no read was started or it failed. */
+export function positionReadAhead(): Promise<{ position: DevicePosition; at: number } | undefined> {
+  return ahead ?? Promise.resolve(undefined);
+}
+
 /**
  * The current position: the fix read ahead (waited for while it runs) when it came and is still
  * fresh, else a read of the device with its time limit.

@@ -3,7 +3,7 @@ import { useServiceCubit } from '../../components/useServiceCubit';
 import { updateStatus } from '../../network/RestApis';
 import { getNearByDriverList } from '../../network/RideApis';
 import { report } from '../../platform/crashReporter';
-import { reverseGeocoder } from '../../platform/location';
+import { reverseGeocoder, type DevicePosition } from '../../platform/location';
 import { LatLng, latLngFromTexts } from '../../platform/maps/LatLng';
 import type { Marker } from '../../platform/maps/types';
 import { afterBuildCreated } from '../../utils/Common';
@@ -18,6 +18,7 @@ import {
   setPolylineSource,
 } from '../../utils/mapValues';
 import { openLocationPermissionScreen } from '../LocationPermissionScreen';
+import { takeDashboardAhead } from './dashboardAhead';
 import { addressOf, countryOf } from './placemarkText';
 
 /** How long the first position fix of the process may take. */
@@ -88,8 +89,9 @@ export function useDashboardPosition(
       return;
     }
     let position: LatLng;
+    let fix: DevicePosition;
     try {
-      const fix = await recentPosition(FIRST_FIX_TIMEOUT_MS);
+      fix = await recentPosition(FIRST_FIX_TIMEOUT_MS);
       position = new LatLng(fix.latitude, fix.longitude);
     } catch {
       void openLocationPermissionScreen().catch(report);
@@ -97,18 +99,19 @@ export function useDashboardPosition(
     }
     setCachedSourceLocation(position);
     afterBuildCreated(() => void cubit.checkIsVipServiceExists().catch(report));
-    // the drivers round the position are asked for while its place is looked up; their answer
-    // is taken up after it, as if asked then
-    const drivers = getNearByDriverList(position);
+    // the drivers round the position are asked for while its place is looked up (or were
+    // asked for during the splash); their answer is taken up after it, as if asked then
+    const ahead = await takeDashboardAhead(fix);
+    const drivers = ahead?.drivers ?? getNearByDriverList(position);
     drivers.catch(() => undefined);
     // the pickup is set before the drivers are asked for, so a failure there leaves the search
     // with its pickup; without a place name it is the position itself
-    const places = await reverseGeocoder()
-      .placemarkFromCoordinates(position.latitude, position.longitude)
-      .catch((e: unknown) => {
-        report(e);
-        return [];
-      });
+    const places = await (
+      ahead?.places ?? reverseGeocoder().placemarkFromCoordinates(position.latitude, position.longitude)
+    ).catch((e: unknown) => {
+      report(e);
+      return [];
+    });
     const first = places[0];
     if (first) sharedPref().setString(COUNTRY, countryOf(first)).catch(report);
     setCachedSourceAddress(first ? addressOf(first) : position.latitude + ', ' + position.longitude);

@@ -241,6 +241,8 @@ async function mapScenario(browser: Browser, appUrl: string, rate: number): Prom
 /**
  * Watches the page from the end of the splash's wait (nothing runs in the page before that mark)
  * and reports on the console when each awaited element has been laid out, at the frame it is drawn.
+ * It looks once a frame, at the frame's start, so that it forces no layout of its own while the
+ * page builds its screen.
  */
 const WATCH = `(() => {
   const wanted = {
@@ -257,15 +259,13 @@ const WATCH = `(() => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       seen.add(name);
-      requestAnimationFrame(() => console.log('bench:' + name + ':' + performance.now()));
+      console.log('bench:' + name + ':' + performance.now());
     }
+    if (seen.size < Object.keys(wanted).length) requestAnimationFrame(check);
   };
   new PerformanceObserver((list) => {
     if (!list.getEntries().some((e) => e.name === 'app-splash-wait-over')) return;
-    check();
-    new MutationObserver(check).observe(document.documentElement, {
-      childList: true, subtree: true, attributes: true,
-    });
+    requestAnimationFrame(check);
   }).observe({ type: 'mark', buffered: true });
 })()`;
 

@@ -31,6 +31,8 @@ import { addressOf, countryOf } from './dashboard/placemarkText';
 import { installMemoryPorts } from '../testing/memoryPorts';
 import { showEnglishTexts } from '../testing/englishTexts';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import { forgetPositionAhead, FRESH_MS, readPositionAhead } from '../utils/positionAhead';
+import { readDashboardAhead } from './dashboard/dashboardAhead';
 
 vi.mock('../network/RideApis', () => ({
   getCurrentRideRequest: vi.fn(),
@@ -75,6 +77,7 @@ beforeEach(async () => {
   online = new FakeConnectivity(true);
   setConnectivity(online);
   resetMapValues();
+  forgetPositionAhead();
   navigatorKey.reset();
   appStore.setLoading(false);
   vi.mocked(getCurrentRideRequest)
@@ -298,5 +301,57 @@ describe('DashBoardScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'rideCanceledByDriver' });
     expect(dialog).toHaveTextContent('Car broke down');
     expect(getCurrentRideRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('the drivers and the place asked for during the splash', () => {
+  const askedAhead = async () => {
+    readPositionAhead();
+    readDashboardAhead();
+    await waitFor(() => expect(getNearByDriverList).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(geocoder.asked).toHaveLength(1));
+  };
+
+  it('are what the first position step shows, without asking again', async () => {
+    await askedAhead();
+    // no renewal of the session from a call nobody waits on yet
+    expect(getNearByDriverList).toHaveBeenCalledWith({ latitude: 11.5886, longitude: 43.145 }, {
+      allowReLogin: false,
+    });
+    vi.mocked(getNearByDriverList).mockResolvedValue(drivers([{ id: 299, latitude: '1', longitude: '2' }]));
+    renderDashboard();
+    await waitFor(() => expect(markerIds()).toEqual(['Driver201', 'Order Detail']));
+    expect(cachedSourceAddress).toBe('Marché Central, Quartier 1, Djibouti, Djibouti , Djibouti');
+    expect(getNearByDriverList).toHaveBeenCalledTimes(1);
+    expect(geocoder.asked).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a failed answer',
+      () =>
+        vi
+          .mocked(getNearByDriverList)
+          .mockRejectedValueOnce(new ApiFailure({ kind: 'server', status: 500, message: 'Busy' })),
+    ],
+    ['answers asked too long ago', () => undefined],
+  ])('leave the step to ask again: %s', async (name, before) => {
+    before();
+    await askedAhead();
+    vi.mocked(getNearByDriverList).mockResolvedValue(
+      drivers([{ id: 202, latitude: '11.582', longitude: '43.147' }]),
+    );
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now');
+    if (name !== 'a failed answer') clock.mockReturnValue(now + FRESH_MS + 1);
+    try {
+      renderDashboard();
+      await waitFor(() => expect(markerIds()).toEqual(['Driver202', 'Order Detail']));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(getNearByDriverList).toHaveBeenCalledTimes(2);
+    expect(getNearByDriverList).toHaveBeenLastCalledWith(new LatLng(11.5886, 43.145));
+    expect(screen.queryByText('Busy')).toBeNull();
   });
 });

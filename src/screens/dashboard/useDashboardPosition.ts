@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { useServiceCubit } from '../../components/useServiceCubit';
 import { updateStatus } from '../../network/RestApis';
 import { getNearByDriverList } from '../../network/RideApis';
@@ -59,7 +60,6 @@ export function useDashboardPosition(
   /** Marks the drivers of the answer (asked for now unless it was asked for already). */
   const getNearByDriver = async (asked = getNearByDriverList(cachedSourceLocation)) => {
     const answer = await asked;
-    performance.mark('T-drivers-answer');
     if (!answer.data) throw new Error('The near-by driver answer has no list');
     for (const d of answer.data) {
       const id = 'Driver' + String(d.id ?? 'null');
@@ -71,7 +71,8 @@ export function useDashboardPosition(
         infoWindow: { title: id },
       });
     }
-    redraw();
+    // drawn at once: the drivers are what the rider looks for on the map
+    flushSync(redraw);
   };
 
   const startLocationTracking = () => {
@@ -81,7 +82,6 @@ export function useDashboardPosition(
   };
 
   const getCurrentUserLocation = async () => {
-    performance.mark('T-pos-step');
     const known = cachedSourceLocation;
     if (known) {
       setPolylineSource(known);
@@ -100,7 +100,6 @@ export function useDashboardPosition(
       return;
     }
     setCachedSourceLocation(position);
-    performance.mark('T-pos-fix');
     afterBuildCreated(() => void cubit.checkIsVipServiceExists().catch(report));
     // the drivers round the position are asked for while its place is looked up (or were
     // asked for during the splash); their answer is taken up after it, as if asked then
@@ -116,7 +115,6 @@ export function useDashboardPosition(
       return [];
     });
     const first = places[0];
-    performance.mark('T-geo-done');
     if (first) sharedPref().setString(COUNTRY, countryOf(first)).catch(report);
     setCachedSourceAddress(first ? addressOf(first) : position.latitude + ', ' + position.longitude);
     setPolylineSource(position);

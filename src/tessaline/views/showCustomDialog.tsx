@@ -31,10 +31,11 @@ function CustomDialog({ message, title, onClose }: { message: string; title: str
 
 /**
  * Opens the layer's message dialog (no buttons; a tap outside it or Escape closes it) and returns
- * at once, with a function that closes it.
+ * at once, with a function that closes it. It belongs to the screen on top when it opened: it
+ * closes once that screen leaves the top or a new task starts.
  */
 export function showCustomDialog(message: string, title: string): () => void {
-  const overlay = mountOverlay('tessaline-dialog-host', 'body');
+  const overlay = mountOverlay('tessaline-dialog-host', { parent: 'body', onOwnerLeft: () => close() });
   let open = true;
   const close = () => {
     if (!open) return;

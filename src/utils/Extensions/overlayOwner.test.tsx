@@ -5,6 +5,7 @@ import { showCustomDialog } from '../../components/customDialog';
 import { DialogButton } from '../../components/DialogButton';
 import { showConfirmDialogCustom } from './ConformationDialog';
 import { showAppDialog } from './dialogHost';
+import { showCustomDialog as showLanguageMessage } from '../../tessaline/views/showCustomDialog';
 
 const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
@@ -13,7 +14,9 @@ afterEach(() => {
   navigatorKey.reset();
   setRouteAnimationsEnabled(false);
   vi.useRealTimers();
-  document.querySelectorAll('.kit-dialog-host, .ride-sheet-host').forEach((n) => n.remove());
+  document
+    .querySelectorAll('.kit-dialog-host, .ride-sheet-host, .tessaline-dialog-host')
+    .forEach((n) => n.remove());
 });
 
 const overlays = [
@@ -52,6 +55,15 @@ describe('an overlay belongs to the screen on top when it opened', () => {
       expect(settled).toBe(false);
       expect(screen.getByText('still here')).toBeInTheDocument();
     });
+  });
+
+  test.each(leaves)('the language layer\'s message closes on %s', async (_how, leave) => {
+    void navigatorKey.push(<p>languages</p>);
+    showLanguageMessage('The language could not be set', 'Error');
+    await screen.findByText('The language could not be set');
+    leave();
+    await flush();
+    expect(screen.queryByText('The language could not be set')).toBeNull();
   });
 
   test('a new task removes a dialog opened before any screen was shown', async () => {

@@ -183,6 +183,40 @@ describe('the second step and the connection', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['and back while the step ran', 0],
+    ['a moment after it failed, and back', 300],
+  ])('a connection lost %s still counts as lost: tried again', async (_when, at) => {
+    vi.useFakeTimers();
+    try {
+      const conn = new FakeConnectivity(true);
+      let tries = 0;
+      const env = laterEnv({
+        setMarkersIcons: async () => {
+          tries++;
+          if (tries > 1) return;
+          if (at === 0) {
+            conn.set(false);
+            conn.set(true);
+          }
+          throw new Error('Failed to fetch dynamically imported module');
+        },
+      });
+      const run = finishStartupWhenOnline(env, conn, 1000);
+      if (at > 0) {
+        await vi.advanceTimersByTimeAsync(at);
+        conn.set(false);
+        await vi.advanceTimersByTimeAsync(100);
+        conn.set(true);
+      }
+      await vi.advanceTimersByTimeAsync(2000);
+      await run;
+      expect(tries).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('start-up handlers', () => {

@@ -112,7 +112,9 @@ function online(conn: Connectivity): Promise<void> {
 /**
  * The second step, tried again each time the connection comes back when a try failed offline
  * (its modules come over the network, so a start that meets no connection keeps its splash with
- * the no-connection bar); a failure while online is start-up's failure.
+ * the no-connection bar); a failure while online is start-up's failure. A try counts as offline
+ * when the device reported the connection lost at any moment from its start until a moment
+ * after its failure, even if the connection is back by then.
  */
 export async function finishStartupWhenOnline(
   env: LaterStartupEnv,
@@ -121,16 +123,22 @@ export async function finishStartupWhenOnline(
 ): Promise<void> {
   const isOnline = () => conn.isOnline().catch(() => true);
   for (;;) {
+    let lost = false;
+    const stop = conn.watch((on) => {
+      if (!on) lost = true;
+    });
     try {
       await finishStartup(env);
       return;
     } catch (e) {
-      if (await isOnline()) {
+      if (!lost && (await isOnline())) {
         // a device tells of a lost connection a moment after a fetch has met it: ask again then
         await new Promise((r) => setTimeout(r, settleMs));
-        if (await isOnline()) throw e;
+        if (!lost && (await isOnline())) throw e;
       }
       await online(conn);
+    } finally {
+      stop();
     }
   }
 }

@@ -4,6 +4,7 @@
  * a sprite, which is then copied, turned round its anchor, to where its marker stands. A canvas
  * whose pictures and places did not change is not drawn again.
  */
+import { report } from '../crashReporter';
 import type { Point } from './projection';
 import type { Marker } from './types';
 
@@ -31,8 +32,8 @@ export function anchorOf(m: Marker): [number, number] {
 // ---- the images, one per address ----
 
 interface Loading {
+  /** Set once decoded; an image that can't be decoded stays without. */
   image?: HTMLImageElement;
-  failed?: boolean;
 }
 const images = new Map<string, Loading>();
 const onLoad = new Set<() => void>();
@@ -50,9 +51,9 @@ function imageAt(url: string): HTMLImageElement | undefined {
       loading.image = img;
       for (const f of [...onLoad]) f();
     };
-    // an image that can't be decoded is drawn as nothing, as an image element shows it; the app's
-    // marker images are checked (and their failures reported) when they are loaded at start-up
-    const failed = () => void (loading.failed = true);
+    // an image that can't be decoded is drawn as nothing, as an image element shows it
+    const failed = (e: unknown) =>
+      report(e, { reason: `the map could not draw the picture ${url.slice(0, 120)}` });
     if (typeof img.decode === 'function') img.decode().then(ready, failed);
     else {
       img.onload = ready;
@@ -137,7 +138,7 @@ interface Drawn {
  * sits on the marker's point and the picture turns round it, clockwise by its rotation. Gives the
  * matrix of the picture's own pixels (x right, y down from its corner) to the view.
  */
-export function pictureTransform(
+function pictureTransform(
   m: Marker,
   at: Point,
 ): { a: number; b: number; c: number; d: number; e: number; f: number } {

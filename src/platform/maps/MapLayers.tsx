@@ -280,8 +280,14 @@ const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: Marker
   const [w, h] = sizeOf(m);
   const name = m.infoWindow?.title || m.markerId;
   const id = m.markerId;
+  // one element, so that placing it restyles nothing else; the picture it names is inside it,
+  // where SVG draws nothing
   return (
-    <g
+    <rect
+      ref={(el) => {
+        onNode(id, el);
+        return () => onNode(id, null);
+      }}
       className="map-marker"
       data-marker-id={id}
       data-lat={m.position.latitude}
@@ -289,18 +295,12 @@ const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: Marker
       data-rotation={m.rotation ?? 0}
       role="img"
       aria-label={name}
+      width={w}
+      height={h}
       onClick={() => onTap(id)}
     >
-      <rect
-        ref={(el) => {
-          onNode(id, el);
-          return () => onNode(id, null);
-        }}
-        width={w}
-        height={h}
-      />
       {m.icon ? <image href={m.icon.url} width={w} height={h} /> : <path d={DEFAULT_PIN} />}
-    </g>
+    </rect>
   );
 }, samePicture);
 

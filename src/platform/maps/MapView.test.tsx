@@ -71,10 +71,7 @@ function recordCanvases() {
 }
 
 /** A marker stand-in's box in the view: its corner and size. */
-const boxOf = (standIn: Element) => {
-  const r = standIn.querySelector('rect')!;
-  return ['x', 'y', 'width', 'height'].map((k) => r.getAttribute(k));
-};
+const boxOf = (standIn: Element) => ['x', 'y', 'width', 'height'].map((k) => standIn.getAttribute(k));
 
 const round = (n: number) => Math.round(n * 100) / 100 + 0;
 

@@ -7,8 +7,9 @@
  *
  * The layers are projected with one camera (`drawn`) and shown with another (`shown`): while the
  * map moves, the whole picture follows the camera by one transform of its pane, and it is
- * projected again once the move ends. A stand-in is rendered again only when its own picture
- * changes; its place on the screen is written straight onto its element.
+ * projected again once the move ends: the canvas is drawn again in that frame, the stand-ins are
+ * placed over the next ones. A stand-in is rendered again only when its own picture changes; its
+ * place on the screen is written straight onto its element.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { DEFAULT_PIN, MarkerCanvas, anchorOf, sizeOf, whenPicturesLoad } from './markerPictures';
@@ -19,7 +20,11 @@ const fmt = (n: number) => String(Math.round(n * 100) / 100);
 
 /** How many markers' stand-ins are placed again in one frame. */
 export const PLACED_PER_FRAME = 50;
-/** The margin round the view that the markers' canvas covers, in parts of the view's size. */
+/**
+ * The margin round the view that the markers' canvas covers, in parts of the view's size. The
+ * browser copies a canvas out again at every frame its pane moves in, at a cost that grows with its
+ * area, so it covers less than the background's margin of a whole view.
+ */
 const PICTURE_MARGIN = 0.5;
 
 export interface MapLayersProps {

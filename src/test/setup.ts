@@ -7,6 +7,11 @@ import { initialize } from '@ionic/core/components';
 
 initialize({ mode: 'md', animated: false });
 
+// jsdom draws on no canvas: asked for a context, a canvas answers as one without it does (a test
+// that reads a drawing puts a recording context in its place)
+if (typeof HTMLCanvasElement === 'function')
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+
 afterEach(() => {
   cleanup();
 });

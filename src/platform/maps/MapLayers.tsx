@@ -1,26 +1,31 @@
 /**
  * The drawn layers of the browser's map, bottom to top: the background grid and the routes (one
- * SVG), the markers (each an element of its own with `data-marker-id`, `data-lat`, `data-lng`, `data-rotation` and its title as
- * its accessible name) and the open info window.
+ * SVG), the markers' pictures (one canvas, `markerPictures`), the markers' stand-ins and the open
+ * info window. Each marker has a stand-in element with the box of its picture, `data-marker-id`,
+ * `data-lat`, `data-lng`, `data-rotation` and its title as its accessible name: it takes the
+ * marker's taps and paints nothing.
  *
  * The layers are projected with one camera (`drawn`) and shown with another (`shown`): while the
  * map moves, the whole picture follows the camera by one transform of its pane, and it is
- * projected again once the move ends. A marker is rendered again only when its own picture
- * changes; its place on the screen is written straight onto its element (its offset, not a
- * transform: hundreds of transformed elements would each be a piece of their own to composite).
+ * projected again once the move ends: the canvas is drawn again in that frame, the stand-ins are
+ * placed over the next ones. A stand-in is rendered again only when its own picture changes; its
+ * place on the screen is written straight onto its element.
  */
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { DEFAULT_PIN, MarkerCanvas, anchorOf, sizeOf, whenPicturesLoad } from './markerPictures';
 import { Viewport, type Point } from './projection';
 import type { Marker, Polyline } from './types';
 
-const DEFAULT_PIN = 'M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 34 12 34s12-13.2 12-22.1C24 5.3 18.6 0 12 0z';
-
 const fmt = (n: number) => String(Math.round(n * 100) / 100);
 
-/** How many markers out of sight are placed again in one frame. */
-export const PLACED_PER_FRAME = 40;
-/** The margin round the view, in parts of its size, within which a marker is placed at once. */
-const IN_SIGHT_MARGIN = 0.25;
+/** How many markers' stand-ins are placed again in one frame. */
+export const PLACED_PER_FRAME = 50;
+/**
+ * The margin round the view that the markers' canvas covers, in parts of the view's size. The
+ * browser copies a canvas out again at every frame its pane moves in, at a cost that grows with its
+ * area, so it covers less than the background's margin of a whole view.
+ */
+const PICTURE_MARGIN = 0.5;
 
 export interface MapLayersProps {
   /** The camera the layers are projected with. */
@@ -72,16 +77,20 @@ export function paneMatrix(drawn: Viewport, shown: Viewport): PaneMatrix | undef
 
 const css = (m: PaneMatrix | undefined) => m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
 
-/** The map's picture: grid, routes and markers in one SVG, in a pane that follows the camera. */
+/** The map's picture: grid and routes in one SVG, the markers' pictures in one canvas over it. */
 export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {
-  const nodes = useRef(new Map<string, HTMLElement>());
-  const placed = useRef(new WeakMap<HTMLElement, { left: string; top: string; at: Point }>());
+  const nodes = useRef(new Map<string, SVGRectElement>());
+  const placed = useRef(new WeakMap<SVGRectElement, string>());
   const latest = useRef({ markers, onMarkerTap });
   useLayoutEffect(() => {
     latest.current = { markers, onMarkerTap };
   });
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painter = useRef<MarkerCanvas | undefined>(undefined);
+  // draws what the canvas shows again, once an image it waits for has been decoded
+  const repaint = useRef<(() => void) | undefined>(undefined);
 
-  const register = useCallback((id: string, el: HTMLElement | null) => {
+  const register = useCallback((id: string, el: SVGRectElement | null) => {
     if (el) nodes.current.set(id, el);
     else nodes.current.delete(id);
   }, []);
@@ -90,51 +99,85 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
     if (m) latest.current.onMarkerTap(m);
   }, []);
 
-  // each marker's place on the screen, written when the projection or the marker changes: at
-  // once for those in sight (in or near the view, before or after), the rest over the next
-  // frames, nearest first, so that no frame places them all
+  useEffect(() => {
+    let frame = 0;
+    const stop = whenPicturesLoad(() => {
+      if (frame || typeof requestAnimationFrame !== 'function') return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        repaint.current?.();
+      });
+    });
+    return () => {
+      stop();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // when the projection or the markers change: their pictures drawn at once in the canvas, which
+  // is what the rider sees; their stand-ins placed over the next frames, a share per frame,
+  // nearest the centre first, so that no frame restyles them all (a stand-in never placed yet is
+  // placed at once)
   useLayoutEffect(() => {
     const { width, height } = size;
-    const mx = IN_SIGHT_MARGIN * width;
-    const my = IN_SIGHT_MARGIN * height;
-    const inSight = (p: Point) => p.x >= -mx && p.x <= width + mx && p.y >= -my && p.y <= height + my;
-    const away = (p: Point) => Math.abs(p.x - width / 2) / width + Math.abs(p.y - height / 2) / height;
-    const later: { place: () => void; away: number }[] = [];
-    for (const m of markers) {
+    const points = markers.map((m) => drawn.toScreen(m.position));
+    if (canvas.current && painter.current === undefined) painter.current = new MarkerCanvas(canvas.current);
+    const margin = { x: PICTURE_MARGIN * width, y: PICTURE_MARGIN * height };
+    const paint = () => painter.current?.draw(markers, points, size, margin);
+    repaint.current = paint;
+    paint();
+
+    // the stand-ins: where each goes is worked out as it is placed
+    const place = (i: number) => {
+      const m = markers[i];
       const el = nodes.current.get(m.markerId);
-      if (!el) continue;
-      const at = drawn.toScreen(m.position);
-      // the element's corner, so that the anchor sits on the position
+      if (!el) return;
+      // the picture's corner, so that the anchor sits on the position
       const [ax, ay] = anchorOf(m);
-      const left = fmt(at.x - ax) + 'px';
-      const top = fmt(at.y - ay) + 'px';
-      const was = placed.current.get(el);
-      if (was?.left === left && was.top === top) continue;
-      const place = () => {
-        placed.current.set(el, { left, top, at });
-        el.style.left = left;
-        el.style.top = top;
-      };
-      if (!was || inSight(at) || inSight(was.at) || typeof requestAnimationFrame !== 'function')
-        place();
-      else later.push({ place, away: Math.min(away(at), away(was.at)) });
-    }
+      const x = fmt(points[i].x - ax);
+      const y = fmt(points[i].y - ay);
+      const to = x + ' ' + y;
+      if (placed.current.get(el) === to) return;
+      placed.current.set(el, to);
+      el.setAttribute('x', x);
+      el.setAttribute('y', y);
+    };
+    const later: number[] = [];
+    markers.forEach((m, i) => {
+      const el = nodes.current.get(m.markerId);
+      if (el && placed.current.has(el) && typeof requestAnimationFrame === 'function') later.push(i);
+      else place(i);
+    });
     if (later.length === 0) return;
-    later.sort((a, b) => a.away - b.away);
+    const away = later.map((i) => {
+      const p = points[i];
+      return Math.abs(p.x - width / 2) / width + Math.abs(p.y - height / 2) / height;
+    });
+    const order = later.map((_, k) => k).sort((j, k) => away[j] - away[k]);
     let next = 0;
     let frame = 0;
     const step = () => {
-      const end = Math.min(later.length, next + PLACED_PER_FRAME);
-      while (next < end) later[next++].place();
-      if (next < later.length) frame = requestAnimationFrame(step);
+      const end = Math.min(order.length, next + PLACED_PER_FRAME);
+      while (next < end) place(later[order[next++]]);
+      if (next < order.length) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [drawn, markers, size]);
 
+  // each layer is made again only when what it shows changes: while the map moves, only the
+  // pane's transform does
+  const { width, height } = size;
   const background = useMemo(
     () => (
-      <>
+      <svg
+        width={3 * width}
+        height={3 * height}
+        viewBox={`${-width} ${-height} ${3 * width} ${3 * height}`}
+        style={{ left: -width, top: -height }}
+        className="map-view-canvas"
+        aria-hidden={false}
+      >
         <Grid viewport={drawn} />
         {polylines.map((l) => (
           <polyline
@@ -157,13 +200,43 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
             strokeLinejoin="miter"
           />
         ))}
-      </>
+      </svg>
     ),
-    [drawn, polylines],
+    [drawn, polylines, width, height],
   );
-  const pins = useMemo(
-    () => markers.map((m) => <MarkerView key={m.markerId} marker={m} onNode={register} onTap={tap} />),
-    [markers, register, tap],
+  const pictures = useMemo(
+    () => (
+      <canvas
+        ref={canvas}
+        className="map-view-pictures"
+        style={{
+          left: -PICTURE_MARGIN * width,
+          top: -PICTURE_MARGIN * height,
+          width: (1 + 2 * PICTURE_MARGIN) * width,
+          height: (1 + 2 * PICTURE_MARGIN) * height,
+        }}
+        aria-hidden
+      />
+    ),
+    [width, height],
+  );
+  // the markers' stand-ins, in the background's bounds: each has its picture's box, takes its
+  // taps and carries its name, and paints nothing
+  const standIns = useMemo(
+    () => (
+      <svg
+        width={3 * width}
+        height={3 * height}
+        viewBox={`${-width} ${-height} ${3 * width} ${3 * height}`}
+        style={{ left: -width, top: -height }}
+        className="map-view-markers"
+      >
+        {markers.map((m) => (
+          <MarkerView key={m.markerId} marker={m} onNode={register} onTap={tap} />
+        ))}
+      </svg>
+    ),
+    [markers, register, tap, width, height],
   );
 
   if (markers.length > 1) performance.mark('T-layers-render-' + markers.length);
@@ -171,36 +244,17 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
   return (
     <div className="map-view-pane" style={{ transform: css(paneMatrix(drawn, shown)) }}>
       {/* one view's size of margin round the view, for what a move brings into sight */}
-      <svg
-        width={3 * size.width}
-        height={3 * size.height}
-        viewBox={`${-size.width} ${-size.height} ${3 * size.width} ${3 * size.height}`}
-        style={{ left: -size.width, top: -size.height }}
-        className="map-view-canvas"
-        aria-hidden={false}
-      >
-        {background}
-      </svg>
-      {/* the markers in the same bounds: what lies beyond them is not painted */}
-      <div
-        className="map-view-markers"
-        style={{ left: -size.width, top: -size.height, width: 3 * size.width, height: 3 * size.height }}
-      >
-        <div style={{ position: 'absolute', left: size.width, top: size.height }}>{pins}</div>
-      </div>
+      {background}
+      {pictures}
+      {standIns}
       {info?.infoWindow?.title && <InfoWindowView marker={info} at={drawn.toScreen(info.position)} />}
     </div>
   );
 }
 
-/** The point of a marker's picture that sits on its position, in pixels from its top left. */
-function anchorOf(m: Marker): [number, number] {
-  return [(m.anchor?.x ?? 0.5) * (m.icon?.width ?? 24), (m.anchor?.y ?? 1) * (m.icon?.height ?? 34)];
-}
-
 interface MarkerViewProps {
   marker: Marker;
-  onNode: (id: string, el: HTMLElement | null) => void;
+  onNode: (id: string, el: SVGRectElement | null) => void;
   onTap: (id: string) => void;
 }
 
@@ -224,14 +278,18 @@ function samePicture(a: MarkerViewProps, b: MarkerViewProps): boolean {
   );
 }
 
+/**
+ * A marker's stand-in: the box of its picture (which the canvas draws), with its id, position,
+ * rotation and name, taking its taps; inside, never painted, the picture it stands for.
+ */
 const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: MarkerViewProps) {
-  const w = m.icon?.width ?? 24;
-  const h = m.icon?.height ?? 34;
-  const [ax, ay] = anchorOf(m);
+  const [w, h] = sizeOf(m);
   const name = m.infoWindow?.title || m.markerId;
   const id = m.markerId;
+  // one element, so that placing it restyles nothing else; the picture it names is inside it,
+  // where SVG draws nothing
   return (
-    <div
+    <rect
       ref={(el) => {
         onNode(id, el);
         return () => onNode(id, null);
@@ -243,27 +301,12 @@ const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: Marker
       data-rotation={m.rotation ?? 0}
       role="img"
       aria-label={name}
-      style={{ width: w, height: h }}
+      width={w}
+      height={h}
       onClick={() => onTap(id)}
     >
-      {/* turned round its anchor */}
-      <svg
-        width={w}
-        height={h}
-        aria-hidden
-        style={
-          m.rotation
-            ? { transform: `rotate(${m.rotation}deg)`, transformOrigin: `${ax}px ${ay}px` }
-            : undefined
-        }
-      >
-        {m.icon ? (
-          <image href={m.icon.url} width={w} height={h} preserveAspectRatio="xMidYMid meet" />
-        ) : (
-          <path d={DEFAULT_PIN} fill="#ea4335" stroke="#a50e0e" />
-        )}
-      </svg>
-    </div>
+      {m.icon ? <image href={m.icon.url} width={w} height={h} /> : <path d={DEFAULT_PIN} />}
+    </rect>
   );
 }, samePicture);
 

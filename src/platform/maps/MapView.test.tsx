@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LatLng, boundsOf } from './LatLng';
 import { MapView } from './MapView';
 import { PLACED_PER_FRAME } from './MapLayers';
@@ -7,6 +7,79 @@ import { NO_INSETS, Viewport } from './projection';
 import { CameraUpdate, type MapController } from './types';
 
 const HOME = new LatLng(11.588, 43.145);
+
+/** What one canvas was asked to draw: each picture copied, under the transform set for it. */
+interface Drawing {
+  clears: number;
+  copies: { source: unknown; t: number[] }[];
+  images: string[];
+}
+
+/**
+ * Gives every canvas a 2D context that records what is drawn on it (jsdom has none), and lets
+ * images decode at once.
+ */
+function recordCanvases() {
+  const drawings = new Map<HTMLCanvasElement, Drawing>();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    const d: Drawing = { clears: 0, copies: [], images: [] };
+    drawings.set(this, d);
+    let t = [1, 0, 0, 1, 0, 0];
+    return {
+      setTransform: (...m: number[]) => void (t = m),
+      clearRect: () => void d.clears++,
+      drawImage: (source: unknown) => {
+        d.copies.push({ source, t });
+        if (source instanceof HTMLImageElement) d.images.push(source.src);
+      },
+      fill: () => {},
+      stroke: () => {},
+    } as unknown as CanvasRenderingContext2D;
+  });
+  vi.stubGlobal('Path2D', class {});
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    value: () => Promise.resolve(),
+  });
+  const map = () => drawings.get(document.querySelector<HTMLCanvasElement>('.map-view-pictures')!)!;
+  return {
+    map,
+    /**
+     * The pictures last drawn on the map's canvas, bottom to top, for pictures of the given sizes
+     * and anchors (in pixels): where each one's anchor lands in the view, how far it is turned,
+     * and the images its sprite was made of.
+     */
+    pictures: (boxes: { size: [number, number]; anchor: [number, number] }[]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.map-view-pictures')!;
+      const [left, top] = [parseFloat(canvas.style.left), parseFloat(canvas.style.top)];
+      return map()
+        .copies.slice(-boxes.length)
+        .map(({ source, t: [a, b, c, d, e, f] }, i) => {
+          const sprite = source as HTMLCanvasElement;
+          const { size, anchor } = boxes[i];
+          // the sprite keeps the same room round its picture on each side
+          const x = (sprite.width - size[0]) / 2 + anchor[0];
+          const y = (sprite.height - size[1]) / 2 + anchor[1];
+          return {
+            at: [round(a * x + c * y + e + left), round(b * x + d * y + f + top)],
+            degrees: round((Math.atan2(b, a) * 180) / Math.PI),
+            images: drawings.get(sprite)?.images ?? [],
+          };
+        });
+    },
+  };
+}
+
+/** A marker stand-in's box in the view: its corner and size. */
+const boxOf = (standIn: Element) => ['x', 'y', 'width', 'height'].map((k) => standIn.getAttribute(k));
+
+const round = (n: number) => Math.round(n * 100) / 100 + 0;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+});
 
 function renderMap(extra: Partial<Parameters<typeof MapView>[0]> = {}) {
   let controller!: MapController;
@@ -36,22 +109,34 @@ function renderMap(extra: Partial<Parameters<typeof MapView>[0]> = {}) {
 }
 
 describe('MapView in the browser', () => {
-  it('draws each marker at its projected place, with its id, position and name', () => {
+  it('draws each marker at its projected place, with its id, position and name', async () => {
+    const canvases = recordCanvases();
     renderMap();
     const pin = document.querySelector('[data-marker-id="Order Detail"]')!;
     expect(pin).toHaveAttribute('data-lat', '11.588');
     expect(pin).toHaveAttribute('data-lng', '43.145');
     // the camera target is the centre of the view (360 × 640 before layout), where the icon's
     // anchor (its bottom centre, 10 px right of its corner and 30 down) sits
-    expect([(pin as HTMLElement).style.left, (pin as HTMLElement).style.top]).toEqual(['170px', '290px']);
+    expect(boxOf(pin)).toEqual(['170', '290', '20', '30']);
     expect(pin.querySelector('image')).toHaveAttribute('href', 'pin.svg');
     const car = screen.getByRole('img', { name: 'Ahmed' });
     // Web Mercator at zoom 17 (256 · 2^17 pixels round the world): 11.592, 43.148 lies 279.62 px
     // east and 380.59 px north of the target; with the map turned by its bearing of 30°, that is
-    // 51.86 right of the centre and 469.41 above it; the default pin (24 × 34) turns round its tip
-    expect([car.style.left, car.style.top]).toEqual(['219.86px', '-183.41px']);
-    const turned = car.querySelector('svg')!.style;
-    expect([turned.transform, turned.transformOrigin]).toEqual(['rotate(90deg)', '12px 34px']);
+    // 51.86 right of the centre and 469.41 above it; the default pin is 24 × 34, its tip the anchor
+    expect(boxOf(car)).toEqual(['219.86', '-183.41', '24', '34']);
+    // the canvas draws the pictures in the markers' order, each anchor on its point, the car's
+    // pin turned round its tip; the icon once its image is decoded
+    await waitFor(() =>
+      expect(
+        canvases.pictures([
+          { size: [20, 30], anchor: [10, 30] },
+          { size: [24, 34], anchor: [12, 34] },
+        ]),
+      ).toEqual([
+        { at: [180, 320], degrees: 0, images: [expect.stringMatching(/pin\.svg$/)] },
+        { at: [231.86, -149.41], degrees: 90, images: [] },
+      ]),
+    );
     expect(
       document.querySelector('[data-polyline-id="poly"]')!.getAttribute('points')!.split(' '),
     ).toHaveLength(2);
@@ -90,18 +175,19 @@ describe('MapView in the browser', () => {
 });
 
 describe('MapView during a gesture', () => {
-  const placeOf = (id: string) => {
-    const el = document.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
-    return [el.style.left, el.style.top];
-  };
+  const placeOf = (id: string) => boxOf(document.querySelector(`[data-marker-id="${id}"]`)!).slice(0, 2);
   const pane = () => document.querySelector<HTMLElement>('.map-view-pane')!;
 
-  it('moves the drawn picture by one transform, and places the markers again when the drag ends', () => {
+  it('moves the drawn picture by one transform; when the drag ends, draws it again at once and places the stand-ins after', () => {
     vi.useFakeTimers();
     try {
+      const canvases = recordCanvases();
       const m = renderMap();
       const map = screen.getByRole('application');
       const before = placeOf('Driver201');
+      const car = () => canvases.pictures([{ size: [24, 34], anchor: [12, 34] }])[0].at;
+      const drawnAt = car();
+      const draws = canvases.map().clears;
       fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
       fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 130 });
       fireEvent.pointerMove(map, { pointerId: 1, clientX: 160, clientY: 150 });
@@ -110,9 +196,15 @@ describe('MapView during a gesture', () => {
       expect(map.getAttribute('data-camera-lat')).not.toBe('11.588');
       expect(pane().style.transform).toMatch(/^matrix\(/);
       expect(placeOf('Driver201')).toEqual(before);
+      expect([canvases.map().clears, car()]).toEqual([draws, drawnAt]);
       fireEvent.pointerUp(map, { pointerId: 1 });
       expect(pane().style.transform).toBe('');
-      expect(placeOf('Driver201')).not.toEqual(before);
+      // the picture where the camera now draws the car, its stand-in in the next frame
+      const now = m.controller().getScreenCoordinate(new LatLng(11.592, 43.148));
+      expect(car()).toEqual([round(now.x), round(now.y)]);
+      expect(placeOf('Driver201')).toEqual(before);
+      act(() => void vi.advanceTimersByTime(17));
+      expect(placeOf('Driver201')).toEqual([String(round(now.x - 12)), String(round(now.y - 34))]);
       expect(m.events).toEqual(['start', 'idle']);
     } finally {
       vi.useRealTimers();
@@ -167,7 +259,7 @@ describe('MapView during a gesture', () => {
     expect(focus).not.toHaveBeenCalled();
   });
 
-  it('places the markers out of sight a share per frame, nearest first', async () => {
+  it('places the stand-ins again a share per frame, nearest the centre first, each where the camera draws it', async () => {
     vi.useFakeTimers();
     try {
       // the view before layout is 360 × 640; a row of markers starts 200 px beyond its right edge
@@ -176,48 +268,27 @@ describe('MapView during a gesture', () => {
         markerId: 'Row' + i,
         position: view.fromScreen({ x: 560 + 3 * i, y: 320 }),
       }));
-      const m = renderMap({
-        initialCameraPosition: { target: HOME, zoom: 17 },
-        // listed farthest first
-        markers: [{ markerId: 'Near', position: HOME }, ...[...row].reverse()],
-      });
-      const before = row.map((r) => placeOf(r.markerId));
-      const moved = () => row.filter((r, i) => placeOf(r.markerId)[0] !== before[i][0]).map((r) => r.markerId);
-      const near = placeOf('Near');
-      await act(() => m.controller().moveCamera(CameraUpdate.newLatLng(view.fromScreen({ x: 182, y: 320 }))));
-      expect(placeOf('Near')).not.toEqual(near);
-      expect(moved()).toEqual([]);
-      act(() => void vi.advanceTimersByTime(17));
-      expect(moved()).toEqual(row.slice(0, PLACED_PER_FRAME).map((r) => r.markerId));
-      act(() => void vi.advanceTimersByTime(17));
-      expect(moved()).toHaveLength(row.length);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('places the markers beyond the picture over the next frames, those in it at once', async () => {
-    vi.useFakeTimers();
-    try {
       const far = new LatLng(11.7, 43.3);
       const m = renderMap({
         initialCameraPosition: { target: HOME, zoom: 17 },
+        // listed farthest first
         markers: [
-          { markerId: 'Near', position: HOME },
           { markerId: 'Far', position: far },
+          ...[...row].reverse(),
+          { markerId: 'Near', position: HOME },
         ],
       });
-      const [near, distant] = [placeOf('Near'), placeOf('Far')];
-      await act(() => m.controller().moveCamera(CameraUpdate.newLatLng(new LatLng(11.5885, 43.1455))));
-      expect(placeOf('Near')).not.toEqual(near);
-      expect(placeOf('Far')).toEqual(distant);
-      act(() => void vi.advanceTimersByTime(100));
-      // where the camera now draws it
+      const ids = ['Near', ...row.map((r) => r.markerId), 'Far'];
+      const before = new Map(ids.map((id) => [id, placeOf(id)]));
+      const moved = () => ids.filter((id) => placeOf(id)[0] !== before.get(id)![0]);
+      await act(() => m.controller().moveCamera(CameraUpdate.newLatLng(view.fromScreen({ x: 182, y: 320 }))));
+      expect(moved()).toEqual([]);
+      act(() => void vi.advanceTimersByTime(17));
+      expect(moved()).toEqual(ids.slice(0, PLACED_PER_FRAME));
+      act(() => void vi.advanceTimersByTime(17));
+      expect(moved()).toEqual(ids);
       const at = m.controller().getScreenCoordinate(far);
-      expect(placeOf('Far')).toEqual([
-        `${Math.round((at.x - 12) * 100) / 100}px`,
-        `${Math.round((at.y - 34) * 100) / 100}px`,
-      ]);
+      expect(placeOf('Far')).toEqual([String(round(at.x - 12)), String(round(at.y - 34))]);
     } finally {
       vi.useRealTimers();
     }

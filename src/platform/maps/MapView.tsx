@@ -1,10 +1,11 @@
 /**
- * The browser's map: our own drawing of the camera, markers and routes in SVG over a plain
- * background, with a correct Web-Mercator projection. It takes the same props a device's native
+ * The browser's map: our own drawing of the camera, routes (SVG) and markers (one canvas) over a
+ * plain background, with a correct Web-Mercator projection. It takes the same props a device's native
  * map gets (`MapViewProps`), so the screens do not know which one they run on.
  *
- * Every marker is an element with `data-marker-id`, `data-lat` and `data-lng` (and its title as
- * its accessible name), every route one with `data-polyline-id`; the view itself carries the
+ * Every marker has a stand-in element with `data-marker-id`, `data-lat` and `data-lng` (and its
+ * title as its accessible name) in its picture's box, every route an element with
+ * `data-polyline-id`; the view itself carries the
  * camera in `data-camera-lat`, `data-camera-lng`, `data-camera-zoom` and `data-camera-bearing`.
  * The drawing is `MapLayers`, the gestures `useMapGestures`, the compass and zoom buttons
  * `MapControls`.

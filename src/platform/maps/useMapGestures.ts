@@ -25,8 +25,7 @@ const KEY_STEP = 80;
 
 interface Drag {
   pointerId: number;
-  /** The view's corner on the page, measured once when the press begins. */
-  corner: Point;
+  /** Where the press began, on the page: a drag moves the map by the pointer's way from there. */
   start: Point;
   camera: CameraPosition;
   moved: boolean;
@@ -62,14 +61,9 @@ export function useMapGestures(
     if (!dragging() && !wheeling()) motion.endMove();
   };
 
-  const cornerOfView = (): Point => {
-    const r = host.current?.getBoundingClientRect();
-    return { x: r?.left ?? 0, y: r?.top ?? 0 };
-  };
-  const localPoint = (e: { clientX: number; clientY: number }, corner = cornerOfView()): Point => ({
-    x: e.clientX - corner.x,
-    y: e.clientY - corner.y,
-  });
+  // the pointer on the page: a drag needs only its way, so the view is never measured (which
+  // would lay out the page at the start of every drag)
+  const pagePoint = (e: { clientX: number; clientY: number }): Point => ({ x: e.clientX, y: e.clientY });
   const viewportAt = (c: CameraPosition) => new Viewport(c, size.width, size.height, padding);
 
   const panBy = (dx: number, dy: number) => {
@@ -86,11 +80,9 @@ export function useMapGestures(
     if (!enabled || e.button !== 0) return;
     motion.stopGlide();
     dragEnded.current = false;
-    const corner = cornerOfView();
     drag.current = {
       pointerId: e.pointerId,
-      corner,
-      start: localPoint(e, corner),
+      start: pagePoint(e),
       camera: motion.camera(),
       moved: false,
     };
@@ -98,7 +90,7 @@ export function useMapGestures(
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    const p = localPoint(e, d.corner);
+    const p = pagePoint(e);
     const dx = p.x - d.start.x;
     const dy = p.y - d.start.y;
     if (!d.moved) {

@@ -141,7 +141,6 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   // ---- start ------------------------------------------------------------------------------
 
   useEffect(() => {
-    performance.mark('T-dash-effect');
     if (started.current) return;
     started.current = true;
     // the rider has landed: a notification tap held during start-up may now be routed

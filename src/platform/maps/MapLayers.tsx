@@ -239,7 +239,6 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
     [markers, register, tap, width, height],
   );
 
-  if (markers.length > 1) performance.mark('T-layers-render-' + markers.length);
   const info = openInfo ? markers.find((m) => m.markerId === openInfo) : undefined;
   return (
     <div className="map-view-pane" style={{ transform: css(paneMatrix(drawn, shown)) }}>

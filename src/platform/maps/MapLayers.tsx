@@ -13,7 +13,7 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { DEFAULT_PIN, MarkerCanvas, anchorOf, sizeOf, whenPicturesLoad } from './markerPictures';
-import { Viewport, type Point } from './projection';
+import { Viewport, type Matrix2D, type Point } from './projection';
 import type { Marker, Polyline } from './types';
 
 const fmt = (n: number) => String(Math.round(n * 100) / 100);
@@ -40,22 +40,12 @@ export interface MapLayersProps {
   onMarkerTap: (m: Marker) => void;
 }
 
-/** A CSS 2D matrix: x' = a·x + c·y + e, y' = b·x + d·y + f. */
-export interface PaneMatrix {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
-}
-
 /**
  * The matrix that carries a picture projected with `drawn` to where `shown` puts it (none when
  * they are the same camera): Web Mercator at another zoom is the same picture scaled, at another
  * bearing the same picture turned, each round the drawn camera's target.
  */
-export function paneMatrix(drawn: Viewport, shown: Viewport): PaneMatrix | undefined {
+export function paneMatrix(drawn: Viewport, shown: Viewport): Matrix2D | undefined {
   const from = drawn.camera;
   const to = shown.camera;
   const turn = (from.bearing ?? 0) - (to.bearing ?? 0);
@@ -75,7 +65,15 @@ export function paneMatrix(drawn: Viewport, shown: Viewport): PaneMatrix | undef
   return { a, b, c: -b, d: a, e: t.x - (a * c.x - b * c.y), f: t.y - (b * c.x + a * c.y) };
 }
 
-const css = (m: PaneMatrix | undefined) => m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
+/** An SVG over the view with one view's size of margin round it, in the view's own pixels. */
+const withMargin = (width: number, height: number) => ({
+  width: 3 * width,
+  height: 3 * height,
+  viewBox: `${-width} ${-height} ${3 * width} ${3 * height}`,
+  style: { left: -width, top: -height },
+});
+
+const css = (m: Matrix2D | undefined) => m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
 
 /** The map's picture: grid and routes in one SVG, the markers' pictures in one canvas over it. */
 export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {
@@ -170,14 +168,7 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
   const { width, height } = size;
   const background = useMemo(
     () => (
-      <svg
-        width={3 * width}
-        height={3 * height}
-        viewBox={`${-width} ${-height} ${3 * width} ${3 * height}`}
-        style={{ left: -width, top: -height }}
-        className="map-view-canvas"
-        aria-hidden={false}
-      >
+      <svg {...withMargin(width, height)} className="map-view-canvas" aria-hidden={false}>
         <Grid viewport={drawn} />
         {polylines.map((l) => (
           <polyline
@@ -224,13 +215,7 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
   // taps and carries its name, and paints nothing
   const standIns = useMemo(
     () => (
-      <svg
-        width={3 * width}
-        height={3 * height}
-        viewBox={`${-width} ${-height} ${3 * width} ${3 * height}`}
-        style={{ left: -width, top: -height }}
-        className="map-view-markers"
-      >
+      <svg {...withMargin(width, height)} className="map-view-markers">
         {markers.map((m) => (
           <MarkerView key={m.markerId} marker={m} onNode={register} onTap={tap} />
         ))}

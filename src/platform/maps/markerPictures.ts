@@ -5,7 +5,7 @@
  * whose pictures and places did not change is not drawn again.
  */
 import { report } from '../crashReporter';
-import type { Point } from './projection';
+import type { Matrix2D, Point } from './projection';
 import type { Marker } from './types';
 
 /** The map's default pin (24 × 34, its tip at the bottom centre). */
@@ -123,14 +123,8 @@ function spriteOf(m: Marker, scale: number): CanvasImageSource | undefined {
 // ---- the canvas ----
 
 /** One marker's picture as drawn: its sprite and the transform that puts it in place. */
-interface Drawn {
+interface Drawn extends Matrix2D {
   sprite: CanvasImageSource | undefined;
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
 }
 
 /**
@@ -138,10 +132,7 @@ interface Drawn {
  * sits on the marker's point and the picture turns round it, clockwise by its rotation. Gives the
  * matrix of the picture's own pixels (x right, y down from its corner) to the view.
  */
-function pictureTransform(
-  m: Marker,
-  at: Point,
-): { a: number; b: number; c: number; d: number; e: number; f: number } {
+function pictureTransform(m: Marker, at: Point): Matrix2D {
   const [ax, ay] = anchorOf(m);
   const r = ((m.rotation ?? 0) * Math.PI) / 180;
   const cos = Math.cos(r);

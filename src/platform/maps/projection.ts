@@ -127,3 +127,13 @@ export function fitBounds(
   const zy = spanY > 0 ? Math.log2(room.y / spanY) : maxZoom;
   return { target: centre, zoom: Math.max(0, Math.min(maxZoom, zx, zy)) };
 }
+
+/** A CSS 2D matrix: x' = a·x + c·y + e, y' = b·x + d·y + f. */
+export interface Matrix2D {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}

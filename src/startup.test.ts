@@ -155,17 +155,25 @@ describe('the second step and the connection', () => {
     await expect(finishStartupWhenOnline(broken, conn, 0)).rejects.toThrow('Unknown DOCUMENTS adapter');
   });
 
+  /** A second step whose module fetch fails on the first try (after `first`), then works. */
+  const failsOnce = (first?: () => void) => {
+    let tries = 0;
+    const env = laterEnv({
+      setMarkersIcons: async () => {
+        tries++;
+        if (tries > 1) return;
+        first?.();
+        throw new Error('Failed to fetch dynamically imported module');
+      },
+    });
+    return { env, tries: () => tries };
+  };
+
   it('a fetch that meets the lost connection before the device reports it waits for the connection too', async () => {
     vi.useFakeTimers();
     try {
       const conn = new FakeConnectivity(true);
-      let tries = 0;
-      const env = laterEnv({
-        setMarkersIcons: async () => {
-          tries++;
-          if (tries === 1) throw new Error('Failed to fetch dynamically imported module');
-        },
-      });
+      const { env, tries } = failsOnce();
       const run = finishStartupWhenOnline(env, conn, 1000);
       let outcome = 'running';
       run.then(
@@ -175,10 +183,10 @@ describe('the second step and the connection', () => {
       await vi.advanceTimersByTimeAsync(500);
       conn.set(false); // the device says so only now
       await vi.advanceTimersByTimeAsync(500);
-      expect([tries, outcome]).toEqual([1, 'running']);
+      expect([tries(), outcome]).toEqual([1, 'running']);
       conn.set(true);
       await run;
-      expect(tries).toBe(2);
+      expect(tries()).toBe(2);
     } finally {
       vi.useRealTimers();
     }
@@ -191,17 +199,10 @@ describe('the second step and the connection', () => {
     vi.useFakeTimers();
     try {
       const conn = new FakeConnectivity(true);
-      let tries = 0;
-      const env = laterEnv({
-        setMarkersIcons: async () => {
-          tries++;
-          if (tries > 1) return;
-          if (at === 0) {
-            conn.set(false);
-            conn.set(true);
-          }
-          throw new Error('Failed to fetch dynamically imported module');
-        },
+      const { env, tries } = failsOnce(() => {
+        if (at > 0) return;
+        conn.set(false);
+        conn.set(true);
       });
       const run = finishStartupWhenOnline(env, conn, 1000);
       if (at > 0) {
@@ -212,7 +213,7 @@ describe('the second step and the connection', () => {
       }
       await vi.advanceTimersByTimeAsync(2000);
       await run;
-      expect(tries).toBe(2);
+      expect(tries()).toBe(2);
     } finally {
       vi.useRealTimers();
     }

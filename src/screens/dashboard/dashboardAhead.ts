@@ -25,37 +25,38 @@ const placesAt = (p: DevicePosition) => reverseGeocoder().placemarkFromCoordinat
  * fails. A refused token is left to the step's own call (no session renewal from here).
  */
 export function readDashboardAhead(): void {
-  ahead = positionReadAhead().then((fix) => {
-    if (!fix) return undefined;
-    const { position } = fix;
-    const drivers = getNearByDriverList(position, { allowReLogin: false });
-    const places = placesAt(position);
-    // their failures are the step's to handle, by asking again
-    drivers.catch(() => undefined);
-    places.catch(() => undefined);
-    return { position, at: Date.now(), drivers, places };
-  }).catch(() => undefined);
+  ahead = positionReadAhead()
+    .then((fix) => {
+      if (!fix) return undefined;
+      const { position } = fix;
+      const drivers = getNearByDriverList(position, { allowReLogin: false });
+      const places = placesAt(position);
+      // their failures are the step's to handle, by asking again
+      drivers.catch(() => undefined);
+      places.catch(() => undefined);
+      return { position, at: Date.now(), drivers, places };
+    })
+    .catch(() => undefined);
 }
 
 /**
- * The answers asked ahead for `position`, taken once: a failed one is asked for again; none when
- * nothing was asked ahead, or for another position, or too long ago.
+ * The drivers round `position` and the places at it for the first position step: those asked
+ * ahead, taken once, when they were asked for that position within `FRESH_MS` (a failed one is
+ * asked for again); else both asked for now.
  */
-export async function takeDashboardAhead(
+export async function firstAnswers(
   position: DevicePosition,
-): Promise<{ drivers: Promise<NearByDriverModel>; places: Promise<Placemark[]> } | undefined> {
+): Promise<{ drivers: Promise<NearByDriverModel>; places: Promise<Placemark[]> }> {
   const asked = ahead;
   ahead = undefined;
   const a = await asked;
-  if (
-    !a ||
-    Date.now() - a.at > FRESH_MS ||
-    a.position.latitude !== position.latitude ||
-    a.position.longitude !== position.longitude
-  )
-    return undefined;
+  const fresh =
+    a !== undefined &&
+    Date.now() - a.at <= FRESH_MS &&
+    a.position.latitude === position.latitude &&
+    a.position.longitude === position.longitude;
   return {
-    drivers: a.drivers.catch(() => getNearByDriverList(position)),
-    places: a.places.catch(() => placesAt(position)),
+    drivers: fresh ? a.drivers.catch(() => getNearByDriverList(position)) : getNearByDriverList(position),
+    places: fresh ? a.places.catch(() => placesAt(position)) : placesAt(position),
   };
 }

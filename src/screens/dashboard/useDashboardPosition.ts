@@ -4,7 +4,6 @@ import { useServiceCubit } from '../../components/useServiceCubit';
 import { updateStatus } from '../../network/RestApis';
 import { getNearByDriverList } from '../../network/RideApis';
 import { report } from '../../platform/crashReporter';
-import { reverseGeocoder, type DevicePosition } from '../../platform/location';
 import { LatLng, latLngFromTexts } from '../../platform/maps/LatLng';
 import type { Marker } from '../../platform/maps/types';
 import { afterBuildCreated } from '../../utils/Common';
@@ -19,7 +18,7 @@ import {
   setPolylineSource,
 } from '../../utils/mapValues';
 import { openLocationPermissionScreen } from '../LocationPermissionScreen';
-import { takeDashboardAhead } from './dashboardAhead';
+import { firstAnswers } from './dashboardAhead';
 import { addressOf, countryOf } from './placemarkText';
 
 /** How long the first position fix of the process may take. */
@@ -91,9 +90,8 @@ export function useDashboardPosition(
       return;
     }
     let position: LatLng;
-    let fix: DevicePosition;
     try {
-      fix = await recentPosition(FIRST_FIX_TIMEOUT_MS);
+      const fix = await recentPosition(FIRST_FIX_TIMEOUT_MS);
       position = new LatLng(fix.latitude, fix.longitude);
     } catch {
       void openLocationPermissionScreen().catch(report);
@@ -103,14 +101,12 @@ export function useDashboardPosition(
     afterBuildCreated(() => void cubit.checkIsVipServiceExists().catch(report));
     // the drivers round the position are asked for while its place is looked up (or were
     // asked for during the splash); their answer is taken up after it, as if asked then
-    const ahead = await takeDashboardAhead(fix);
-    const drivers = ahead?.drivers ?? getNearByDriverList(position);
+    const answers = await firstAnswers(position);
+    const drivers = answers.drivers;
     drivers.catch(() => undefined);
     // the pickup is set before the drivers are asked for, so a failure there leaves the search
     // with its pickup; without a place name it is the position itself
-    const places = await (
-      ahead?.places ?? reverseGeocoder().placemarkFromCoordinates(position.latitude, position.longitude)
-    ).catch((e: unknown) => {
+    const places = await answers.places.catch((e: unknown) => {
       report(e);
       return [];
     });

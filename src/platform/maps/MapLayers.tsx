@@ -1,15 +1,15 @@
 /**
  * The drawn layers of the browser's map, bottom to top: the background grid and the routes (one
- * SVG), the markers' pictures (one canvas, `markerPictures`), the markers' stand-ins and the open
- * info window. Each marker has a stand-in element with the box of its picture, `data-marker-id`,
- * `data-lat`, `data-lng`, `data-rotation` and its title as its accessible name: it takes the
- * marker's taps and paints nothing.
+ * SVG), the markers' pictures (an SVG of their own for a handful, one canvas for a crowd,
+ * `markerPictures`), the markers' stand-ins and the open info window. Each marker has a stand-in
+ * element with the box of its picture, `data-marker-id`, `data-lat`, `data-lng`, `data-rotation`
+ * and its title as its accessible name: it takes the marker's taps and paints nothing.
  *
  * The layers are projected with one camera (`drawn`) and shown with another (`shown`): while the
  * map moves, the whole picture follows the camera by one transform of its pane, and it is
- * projected again once the move ends: the canvas is drawn again in that frame, the stand-ins are
- * placed over the next ones. A stand-in is rendered again only when its own picture changes; its
- * place on the screen is written straight onto its element.
+ * projected again once the move ends: the pictures are drawn again in that frame, the stand-ins
+ * are placed over the next ones. A stand-in is rendered again only when its own picture changes;
+ * its place on the screen is written straight onto its element.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { DEFAULT_PIN, MarkerCanvas, anchorOf, sizeOf, whenPicturesLoad } from './markerPictures';
@@ -26,6 +26,12 @@ export const PLACED_PER_FRAME = 50;
  * area, so it covers less than the background's margin of a whole view.
  */
 const PICTURE_MARGIN = 0.5;
+/**
+ * Up to this many markers, their pictures are SVG elements in the stand-ins' bounds; a crowd is
+ * drawn in one canvas. A canvas pays for a whole drawing surface at its first picture, which a
+ * handful of markers does not need; a crowd of elements costs each frame that restyles them.
+ */
+export const SVG_PICTURES_UP_TO = 50;
 
 export interface MapLayersProps {
   /** The camera the layers are projected with. */
@@ -75,7 +81,7 @@ const withMargin = (width: number, height: number) => ({
 
 const css = (m: Matrix2D | undefined) => m && `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.e}, ${m.f})`;
 
-/** The map's picture: grid and routes in one SVG, the markers' pictures in one canvas over it. */
+/** The map's picture: grid and routes in one SVG, the markers' pictures over it. */
 export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, onMarkerTap }: MapLayersProps) {
   const nodes = useRef(new Map<string, SVGRectElement>());
   const placed = useRef(new WeakMap<SVGRectElement, string>());
@@ -112,14 +118,15 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
     };
   }, []);
 
-  // when the projection or the markers change: their pictures drawn at once in the canvas, which
-  // is what the rider sees; their stand-ins placed over the next frames, a share per frame,
-  // nearest the centre first, so that no frame restyles them all (a stand-in never placed yet is
-  // placed at once)
+  // when the projection or the markers change: their pictures drawn at once (a crowd's in the
+  // canvas here, a handful's by their own layer), which is what the rider sees; their stand-ins
+  // placed over the next frames, a share per frame, nearest the centre first, so that no frame
+  // restyles them all (a stand-in never placed yet is placed at once)
   useLayoutEffect(() => {
     const { width, height } = size;
     const points = markers.map((m) => drawn.toScreen(m.position));
-    if (canvas.current && painter.current === undefined) painter.current = new MarkerCanvas(canvas.current);
+    if (painter.current?.canvas !== canvas.current)
+      painter.current = canvas.current ? new MarkerCanvas(canvas.current) : undefined;
     const margin = { x: PICTURE_MARGIN * width, y: PICTURE_MARGIN * height };
     const paint = () => painter.current?.draw(markers, points, size, margin);
     repaint.current = paint;
@@ -195,7 +202,8 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
     ),
     [drawn, polylines, width, height],
   );
-  const pictures = useMemo(
+  const inCanvas = markers.length > SVG_PICTURES_UP_TO;
+  const canvasLayer = useMemo(
     () => (
       <canvas
         ref={canvas}
@@ -210,6 +218,18 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
       />
     ),
     [width, height],
+  );
+  // a handful of pictures, each placed where the camera draws it
+  const svgLayer = useMemo(
+    () =>
+      !inCanvas && (
+        <svg {...withMargin(width, height)} className="map-view-pictures" aria-hidden>
+          {markers.map((m) => (
+            <MarkerPicture key={m.markerId} marker={m} at={drawn.toScreen(m.position)} />
+          ))}
+        </svg>
+      ),
+    [inCanvas, drawn, markers, width, height],
   );
   // the markers' stand-ins, in the background's bounds: each has its picture's box, takes its
   // taps and carries its name, and paints nothing
@@ -229,7 +249,7 @@ export function MapLayers({ drawn, shown, markers, polylines, size, openInfo, on
     <div className="map-view-pane" style={{ transform: css(paneMatrix(drawn, shown)) }}>
       {/* one view's size of margin round the view, for what a move brings into sight */}
       {background}
-      {pictures}
+      {inCanvas ? canvasLayer : svgLayer}
       {standIns}
       {info?.infoWindow?.title && <InfoWindowView marker={info} at={drawn.toScreen(info.position)} />}
     </div>
@@ -293,6 +313,22 @@ const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: Marker
     </rect>
   );
 }, samePicture);
+
+/** A marker's picture as an SVG element: its anchor on `at`, turned round it by its rotation. */
+function MarkerPicture({ marker: m, at }: { marker: Marker; at: Point }) {
+  const [w, h] = sizeOf(m);
+  const [ax, ay] = anchorOf(m);
+  const turn = m.rotation ? ` rotate(${m.rotation} ${fmt(ax)} ${fmt(ay)})` : '';
+  return (
+    <g transform={`translate(${fmt(at.x - ax)} ${fmt(at.y - ay)})${turn}`}>
+      {m.icon ? (
+        <image href={m.icon.url} width={w} height={h} />
+      ) : (
+        <path d={DEFAULT_PIN} fill="#ea4335" stroke="#a50e0e" />
+      )}
+    </g>
+  );
+}
 
 /** The title box over a tapped marker. */
 function InfoWindowView({ marker, at }: { marker: Marker; at: Point }) {

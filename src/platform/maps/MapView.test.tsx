@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LatLng, boundsOf } from './LatLng';
 import { MapView } from './MapView';
-import { PLACED_PER_FRAME } from './MapLayers';
+import { PLACED_PER_FRAME, SVG_PICTURES_UP_TO } from './MapLayers';
 import { NO_INSETS, Viewport } from './projection';
 import { CameraUpdate, type MapController } from './types';
 
@@ -50,8 +50,9 @@ function recordCanvases() {
      * and the images its sprite was made of.
      */
     pictures: (boxes: { size: [number, number]; anchor: [number, number] }[]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.map-view-pictures')!;
-      const [left, top] = [parseFloat(canvas.style.left), parseFloat(canvas.style.top)];
+      const layer = document.querySelector('.map-view-pictures')!;
+      if (!(layer instanceof HTMLCanvasElement)) return svgPictures(layer, boxes);
+      const [left, top] = [parseFloat(layer.style.left), parseFloat(layer.style.top)];
       return map()
         .copies.slice(-boxes.length)
         .map(({ source, t: [a, b, c, d, e, f] }, i) => {
@@ -70,6 +71,35 @@ function recordCanvases() {
   };
 }
 
+/**
+ * The same for the pictures drawn as SVG elements: where each one's anchor lands, following its
+ * element's `translate(x y) rotate(r cx cy)`, its turn and its image.
+ */
+function svgPictures(layer: Element, boxes: { anchor: [number, number] }[]) {
+  return [...layer.children].slice(-boxes.length).map((g, i) => {
+    const [, x, y, r = '0', cx = '0', cy = '0'] =
+      /^translate\(([-\d.]+) ([-\d.]+)\)(?: rotate\(([-\d.]+) ([-\d.]+) ([-\d.]+)\))?$/.exec(
+        g.getAttribute('transform')!,
+      )!;
+    const [ax, ay] = [boxes[i].anchor[0] - Number(cx), boxes[i].anchor[1] - Number(cy)];
+    const t = (Number(r) * Math.PI) / 180;
+    return {
+      at: [
+        round(Number(x) + Number(cx) + ax * Math.cos(t) - ay * Math.sin(t)),
+        round(Number(y) + Number(cy) + ax * Math.sin(t) + ay * Math.cos(t)),
+      ],
+      degrees: round(Number(r)),
+      images: [...g.querySelectorAll('image')].map((im) => im.getAttribute('href')),
+    };
+  });
+}
+
+/** Enough markers, out of sight far south, to make the map draw its pictures in a canvas. */
+const CROWD = Array.from({ length: SVG_PICTURES_UP_TO }, (_, i) => ({
+  markerId: 'Far' + i,
+  position: new LatLng(-60, 43 + i / 100),
+}));
+
 /** A marker stand-in's box in the view: its corner and size. */
 const boxOf = (standIn: Element) => ['x', 'y', 'width', 'height'].map((k) => standIn.getAttribute(k));
 
@@ -81,13 +111,15 @@ afterEach(() => {
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
 });
 
-function renderMap(extra: Partial<Parameters<typeof MapView>[0]> = {}) {
+/** The map with its two markers, after a crowd out of sight when `crowd` is set. */
+function renderMap(extra: Partial<Parameters<typeof MapView>[0]> = {}, { crowd = false } = {}) {
   let controller!: MapController;
   const events: string[] = [];
   const view = render(
     <MapView
       initialCameraPosition={{ target: HOME, zoom: 17, bearing: 30 }}
       markers={[
+        ...(crowd ? CROWD : []),
         { markerId: 'Order Detail', position: HOME, icon: { url: 'pin.svg', width: 20, height: 30 } },
         {
           markerId: 'Driver201',
@@ -109,9 +141,13 @@ function renderMap(extra: Partial<Parameters<typeof MapView>[0]> = {}) {
 }
 
 describe('MapView in the browser', () => {
-  it('draws each marker at its projected place, with its id, position and name', async () => {
+  it.each([
+    ['a handful, as SVG pictures', false],
+    ['a crowd, in one canvas', true],
+  ])('draws each marker at its projected place, with its id, position and name: %s', async (_, crowd) => {
     const canvases = recordCanvases();
-    renderMap();
+    renderMap({}, { crowd });
+    expect(document.querySelector('.map-view-pictures')!.tagName).toBe(crowd ? 'CANVAS' : 'svg');
     const pin = document.querySelector('[data-marker-id="Order Detail"]')!;
     expect(pin).toHaveAttribute('data-lat', '11.588');
     expect(pin).toHaveAttribute('data-lng', '43.145');
@@ -124,8 +160,8 @@ describe('MapView in the browser', () => {
     // east and 380.59 px north of the target; with the map turned by its bearing of 30°, that is
     // 51.86 right of the centre and 469.41 above it; the default pin is 24 × 34, its tip the anchor
     expect(boxOf(car)).toEqual(['219.86', '-183.41', '24', '34']);
-    // the canvas draws the pictures in the markers' order, each anchor on its point, the car's
-    // pin turned round its tip; the icon once its image is decoded
+    // the pictures in the markers' order, each anchor on its point, the car's pin turned round
+    // its tip; in the canvas, the icon once its image is decoded
     await waitFor(() =>
       expect(
         canvases.pictures([
@@ -142,6 +178,36 @@ describe('MapView in the browser', () => {
     ).toHaveLength(2);
     // turned by its bearing: the compass offers north
     expect(screen.getByRole('button', { name: /Compass/ })).toBeInTheDocument();
+  });
+
+  it('moves the pictures into a canvas when a crowd comes, and out again when it goes', async () => {
+    const canvases = recordCanvases();
+    const car = { markerId: 'Car', position: HOME, rotation: 45 };
+    const map = (markers: { markerId: string; position: LatLng }[]) => (
+      <MapView initialCameraPosition={{ target: HOME, zoom: 17 }} markers={markers} />
+    );
+    const layer = () => document.querySelector('.map-view-pictures')!;
+    const drawnCar = async () => {
+      let at: unknown;
+      await waitFor(() => {
+        [at] = canvases.pictures([{ size: [24, 34], anchor: [12, 34] }]);
+        expect(at).toBeDefined();
+      });
+      return at;
+    };
+    // the car's anchor on the view's centre (360 × 640 before layout), turned by 45°
+    const expected = { at: [180, 320], degrees: 45, images: [] };
+    const view = render(map([car]));
+    expect(layer().tagName).toBe('svg');
+    expect(await drawnCar()).toEqual(expected);
+    for (const round of [1, 2]) {
+      view.rerender(map([...CROWD, car]));
+      expect([round, layer().tagName]).toEqual([round, 'CANVAS']);
+      expect(await drawnCar()).toEqual(expected);
+      view.rerender(map([car]));
+      expect(layer().tagName).toBe('svg');
+      expect(await drawnCar()).toEqual(expected);
+    }
   });
 
   it('hands over a controller whose camera moves report start and stop', async () => {
@@ -178,38 +244,44 @@ describe('MapView during a gesture', () => {
   const placeOf = (id: string) => boxOf(document.querySelector(`[data-marker-id="${id}"]`)!).slice(0, 2);
   const pane = () => document.querySelector<HTMLElement>('.map-view-pane')!;
 
-  it('moves the drawn picture by one transform; when the drag ends, draws it again at once and places the stand-ins after', () => {
-    vi.useFakeTimers();
-    try {
-      const canvases = recordCanvases();
-      const m = renderMap();
-      const map = screen.getByRole('application');
-      const before = placeOf('Driver201');
-      const car = () => canvases.pictures([{ size: [24, 34], anchor: [12, 34] }])[0].at;
-      const drawnAt = car();
-      const draws = canvases.map().clears;
-      fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
-      fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 130 });
-      fireEvent.pointerMove(map, { pointerId: 1, clientX: 160, clientY: 150 });
-      act(() => void vi.advanceTimersByTime(20));
-      // the camera has moved and the picture follows it, the markers where they were drawn
-      expect(map.getAttribute('data-camera-lat')).not.toBe('11.588');
-      expect(pane().style.transform).toMatch(/^matrix\(/);
-      expect(placeOf('Driver201')).toEqual(before);
-      expect([canvases.map().clears, car()]).toEqual([draws, drawnAt]);
-      fireEvent.pointerUp(map, { pointerId: 1 });
-      expect(pane().style.transform).toBe('');
-      // the picture where the camera now draws the car, its stand-in in the next frame
-      const now = m.controller().getScreenCoordinate(new LatLng(11.592, 43.148));
-      expect(car()).toEqual([round(now.x), round(now.y)]);
-      expect(placeOf('Driver201')).toEqual(before);
-      act(() => void vi.advanceTimersByTime(17));
-      expect(placeOf('Driver201')).toEqual([String(round(now.x - 12)), String(round(now.y - 34))]);
-      expect(m.events).toEqual(['start', 'idle']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['as SVG pictures', false],
+    ['in one canvas', true],
+  ])(
+    'moves the drawn picture by one transform; when the drag ends, draws it again at once and places the stand-ins after: %s',
+    (_, crowd) => {
+      vi.useFakeTimers();
+      try {
+        const canvases = recordCanvases();
+        const m = renderMap({}, { crowd });
+        const map = screen.getByRole('application');
+        const before = placeOf('Driver201');
+        const car = () => canvases.pictures([{ size: [24, 34], anchor: [12, 34] }])[0].at;
+        const drawnAt = car();
+        const draws = crowd ? canvases.map().clears : 0;
+        fireEvent.pointerDown(map, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+        fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 130 });
+        fireEvent.pointerMove(map, { pointerId: 1, clientX: 160, clientY: 150 });
+        act(() => void vi.advanceTimersByTime(20));
+        // the camera has moved and the picture follows it, the markers where they were drawn
+        expect(map.getAttribute('data-camera-lat')).not.toBe('11.588');
+        expect(pane().style.transform).toMatch(/^matrix\(/);
+        expect(placeOf('Driver201')).toEqual(before);
+        expect([crowd ? canvases.map().clears : 0, car()]).toEqual([draws, drawnAt]);
+        fireEvent.pointerUp(map, { pointerId: 1 });
+        expect(pane().style.transform).toBe('');
+        // the picture where the camera now draws the car, its stand-in in the next frame
+        const now = m.controller().getScreenCoordinate(new LatLng(11.592, 43.148));
+        expect(car()).toEqual([round(now.x), round(now.y)]);
+        expect(placeOf('Driver201')).toEqual(before);
+        act(() => void vi.advanceTimersByTime(17));
+        expect(placeOf('Driver201')).toEqual([String(round(now.x - 12)), String(round(now.y - 34))]);
+        expect(m.events).toEqual(['start', 'idle']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('takes the click that ends a drag on a marker for no tap; a press without a move taps it', () => {
     const onTap = vi.fn();

@@ -157,7 +157,7 @@ export class MarkerCanvas {
   private last: Drawn[] = [];
   private scale = 0;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {}
+  constructor(readonly canvas: HTMLCanvasElement) {}
 
   /** Draws the markers (bottom to top) at their points in the view, if any changed. */
   draw(

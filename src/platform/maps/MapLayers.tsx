@@ -12,7 +12,16 @@
  * its place on the screen is written straight onto its element.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { DEFAULT_PIN, MarkerCanvas, anchorOf, sizeOf, whenPicturesLoad } from './markerPictures';
+import {
+  DEFAULT_PIN,
+  MarkerCanvas,
+  PIN_FILL,
+  PIN_STROKE,
+  anchorOf,
+  pictureTransform,
+  sizeOf,
+  whenPicturesLoad,
+} from './markerPictures';
 import { Viewport, type Matrix2D, type Point } from './projection';
 import type { Marker, Polyline } from './types';
 
@@ -309,23 +318,26 @@ const MarkerView = memo(function MarkerView({ marker: m, onNode, onTap }: Marker
       height={h}
       onClick={() => onTap(id)}
     >
-      {m.icon ? <image href={m.icon.url} width={w} height={h} /> : <path d={DEFAULT_PIN} />}
+      <PictureOf marker={m} />
     </rect>
   );
 }, samePicture);
 
-/** A marker's picture as an SVG element: its anchor on `at`, turned round it by its rotation. */
-function MarkerPicture({ marker: m, at }: { marker: Marker; at: Point }) {
+/** A marker's picture as SVG: its icon in its box, or the default pin. */
+function PictureOf({ marker: m }: { marker: Marker }) {
   const [w, h] = sizeOf(m);
-  const [ax, ay] = anchorOf(m);
-  const turn = m.rotation ? ` rotate(${m.rotation} ${fmt(ax)} ${fmt(ay)})` : '';
+  return m.icon ? (
+    <image href={m.icon.url} width={w} height={h} />
+  ) : (
+    <path d={DEFAULT_PIN} fill={PIN_FILL} stroke={PIN_STROKE} />
+  );
+}
+
+/** A marker's picture drawn as an SVG element: its anchor on `at`, turned round it by its rotation. */
+function MarkerPicture({ marker, at }: { marker: Marker; at: Point }) {
   return (
-    <g transform={`translate(${fmt(at.x - ax)} ${fmt(at.y - ay)})${turn}`}>
-      {m.icon ? (
-        <image href={m.icon.url} width={w} height={h} />
-      ) : (
-        <path d={DEFAULT_PIN} fill="#ea4335" stroke="#a50e0e" />
-      )}
+    <g transform={css(pictureTransform(marker, at))}>
+      <PictureOf marker={marker} />
     </g>
   );
 }

@@ -72,23 +72,19 @@ function recordCanvases() {
 }
 
 /**
- * The same for the pictures drawn as SVG elements: where each one's anchor lands, following its
- * element's `translate(x y) rotate(r cx cy)`, its turn and its image.
+ * The same for the pictures drawn as SVG elements: where each one's anchor lands under its
+ * element's `matrix(a, b, c, d, e, f)`, its turn and its image.
  */
 function svgPictures(layer: Element, boxes: { anchor: [number, number] }[]) {
   return [...layer.children].slice(-boxes.length).map((g, i) => {
-    const [, x, y, r = '0', cx = '0', cy = '0'] =
-      /^translate\(([-\d.]+) ([-\d.]+)\)(?: rotate\(([-\d.]+) ([-\d.]+) ([-\d.]+)\))?$/.exec(
-        g.getAttribute('transform')!,
-      )!;
-    const [ax, ay] = [boxes[i].anchor[0] - Number(cx), boxes[i].anchor[1] - Number(cy)];
-    const t = (Number(r) * Math.PI) / 180;
+    const [a, b, c, d, e, f] = /^matrix\((.*)\)$/
+      .exec(g.getAttribute('transform')!)![1]
+      .split(',')
+      .map(Number);
+    const [x, y] = boxes[i].anchor;
     return {
-      at: [
-        round(Number(x) + Number(cx) + ax * Math.cos(t) - ay * Math.sin(t)),
-        round(Number(y) + Number(cy) + ax * Math.sin(t) + ay * Math.cos(t)),
-      ],
-      degrees: round(Number(r)),
+      at: [round(a * x + c * y + e), round(b * x + d * y + f)],
+      degrees: round((Math.atan2(b, a) * 180) / Math.PI),
       images: [...g.querySelectorAll('image')].map((im) => im.getAttribute('href')),
     };
   });

@@ -1,14 +1,14 @@
 /**
- * The browser's map: our own drawing of the camera, routes (SVG) and markers (one canvas) over a
- * plain background, with a correct Web-Mercator projection. It takes the same props a device's native
- * map gets (`MapViewProps`), so the screens do not know which one they run on.
+ * The browser's map: our own drawing of the camera, routes (SVG) and markers (SVG for a handful,
+ * one canvas for a crowd) over a plain background, with a correct Web-Mercator projection. It
+ * takes the same props a device's native map gets (`MapViewProps`), so the screens do not know
+ * which one they run on.
  *
  * Every marker has a stand-in element with `data-marker-id`, `data-lat` and `data-lng` (and its
  * title as its accessible name) in its picture's box, every route an element with
- * `data-polyline-id`; the view itself carries the
- * camera in `data-camera-lat`, `data-camera-lng`, `data-camera-zoom` and `data-camera-bearing`.
- * The drawing is `MapLayers`, the gestures `useMapGestures`, the compass and zoom buttons
- * `MapControls`.
+ * `data-polyline-id`; the view itself carries the camera in `data-camera-lat`, `data-camera-lng`,
+ * `data-camera-zoom` and `data-camera-bearing`. The drawing is `MapLayers`, the gestures
+ * `useMapGestures`, the compass and zoom buttons `MapControls`.
  *
  * While the camera moves (a gesture or a glide), the picture is not projected at each step: the
  * camera on the screen is taken up at most once a frame, the layers follow it by one transform,

@@ -10,6 +10,9 @@ import type { Marker } from './types';
 
 /** The map's default pin (24 × 34, its tip at the bottom centre). */
 export const DEFAULT_PIN = 'M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 34 12 34s12-13.2 12-22.1C24 5.3 18.6 0 12 0z';
+/** The default pin's colours, inside and round its edge. */
+export const PIN_FILL = '#ea4335';
+export const PIN_STROKE = '#a50e0e';
 const DEFAULT_WIDTH = 24;
 const DEFAULT_HEIGHT = 34;
 /** The sprite's room round a picture, in logical pixels, for the pin's outline. */
@@ -109,8 +112,8 @@ function spriteOf(m: Marker, scale: number): CanvasImageSource | undefined {
     g.drawImage(img, (w - iw * k) / 2, (h - ih * k) / 2, iw * k, ih * k);
   } else {
     const pin = new Path2D(DEFAULT_PIN);
-    g.fillStyle = '#ea4335';
-    g.strokeStyle = '#a50e0e';
+    g.fillStyle = PIN_FILL;
+    g.strokeStyle = PIN_STROKE;
     g.lineWidth = 1;
     g.fill(pin);
     g.stroke(pin);
@@ -132,7 +135,7 @@ interface Drawn extends Matrix2D {
  * sits on the marker's point and the picture turns round it, clockwise by its rotation. Gives the
  * matrix of the picture's own pixels (x right, y down from its corner) to the view.
  */
-function pictureTransform(m: Marker, at: Point): Matrix2D {
+export function pictureTransform(m: Marker, at: Point): Matrix2D {
   const [ax, ay] = anchorOf(m);
   const r = ((m.rotation ?? 0) * Math.PI) / 180;
   const cos = Math.cos(r);

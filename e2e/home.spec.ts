@@ -70,13 +70,14 @@ test.describe('home map', () => {
     await expect(marker(page, 'Driver206')).toHaveCount(0);
 
     // the camera starts on the rider: the marker's anchor (bottom centre) sits in the middle of
-    // the map below its top padding, once the map has taken its size
+    // the map below its top padding, once the map has taken its size (to the pixel: a fraction
+    // either side rounds to 0, whatever its sign)
     const offCentre = async () => {
       const map = (await page.getByRole('application').boundingBox())!;
       const pin = (await me.boundingBox())!;
       return [
-        Math.round(pin.x + pin.width / 2 - (map.x + map.width / 2)),
-        Math.round(pin.y + pin.height - (map.y + 28 + (map.height - 28) / 2)),
+        Math.round(pin.x + pin.width / 2 - (map.x + map.width / 2)) + 0,
+        Math.round(pin.y + pin.height - (map.y + 28 + (map.height - 28) / 2)) + 0,
       ];
     };
     await expect.poll(offCentre).toEqual([0, 0]);

@@ -117,6 +117,10 @@ test.describe('sign-in', () => {
     await signIn(page, DEMO.email, DEMO.password);
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => pref(page, 'UID')).toBe(localId);
+    // the back end is told the rider's cloud uid
+    await expect
+      .poll(async () => (await sent(page, '/api/update-profile')).map((r) => [r.form.email, r.form.uid]))
+      .toEqual([[DEMO.email, localId]]);
     expect(await pref(page, 'LATITUDE')).toBe(DJIBOUTI.latitude);
   });
 });

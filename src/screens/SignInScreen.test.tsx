@@ -11,7 +11,7 @@ import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { sharedPref } from '../utils/globals';
 import { LATITUDE, PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
-import { logInApi } from '../network/RestApis';
+import { logInApi, updateProfileUid } from '../network/RestApis';
 import { cloudSignIn, signUpWithEmailPassword } from './wayinServices';
 import { SignInScreen } from './SignInScreen';
 import { serverRefusal } from '../testing/apiFailures';
@@ -52,6 +52,7 @@ beforeEach(async () => {
   setLocationService(loc);
   appStore.setLoading(false);
   vi.mocked(logInApi).mockReset();
+  vi.mocked(updateProfileUid).mockClear();
   vi.mocked(cloudSignIn).mockReset();
   vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');
 });
@@ -112,6 +113,10 @@ describe('signing in', () => {
     vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
     vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'cloud-uid-1', email: 'rider@quendal.test' });
     loc.position = { latitude: 11.6, longitude: 43.15 };
+    const uidsSent: (string | null)[] = [];
+    vi.mocked(updateProfileUid).mockImplementationOnce(async () => {
+      uidsSent.push(sharedPref().getString(UID));
+    });
     const user = await show();
     await fill(user, ' rider@quendal.test ', ' Rider#2026 ');
     await user.click(termsBox());
@@ -127,6 +132,8 @@ describe('signing in', () => {
     expect(top()?.getAttribute('data-tag')).toBe('Sign in screen');
     expect(navigatorKey.routes).toHaveLength(1);
     expect(sharedPref().getString(UID)).toBe('cloud-uid-1');
+    // the back end is told the cloud uid: the update reads the one stored before it
+    expect(uidsSent).toEqual(['cloud-uid-1']);
     expect(sharedPref().getDouble(LATITUDE)).toBe(11.6);
     expect(appStore.isLoading).toBe(false);
   });

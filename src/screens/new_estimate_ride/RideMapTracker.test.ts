@@ -93,10 +93,19 @@ describe('ride map', () => {
     const slow = deferred<LoginResponse>();
     const getUserDetail = vi.fn(() => slow.promise);
     const { map, close } = setup('accepted', { getUserDetail });
+    const camera = controller();
+    map.onMapCreated(camera.c);
     map.updateDriverLocation();
     await map.startTrackingDriver();
     expect(map.markers.map((m) => m.markerId)).toEqual(['Source', 'DriverLocation']);
     expect(map.driverRotation).toBe(0);
+    // tracking starts with the camera just south of the car
+    expect(camera.moves).toEqual([
+      {
+        kind: 'position',
+        position: { target: new LatLng(11.6 - 0.002, 43.15), zoom: 16, tilt: 10, bearing: 0 },
+      },
+    ]);
 
     await vi.advanceTimersByTimeAsync(POLL_MS - 1);
     expect(getUserDetail).not.toHaveBeenCalled();
@@ -109,6 +118,8 @@ describe('ride map', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(map.driverLocation).toEqual(new LatLng(11.599, 43.15));
     expect(map.driverRotation).toBeCloseTo(180, 6);
+    // a tick moves the car, not the camera (the only other move is the trip's first fit)
+    expect(camera.moves.slice(1)).toEqual([expect.objectContaining({ kind: 'bounds' })]);
     close();
   });
 

@@ -294,15 +294,18 @@ describe('a failed start', () => {
   it.each([
     ['the current request', 'getCurrentRideRequest'],
     ["the ride's detail", 'rideDetail'],
-  ] as const)('that cannot load %s goes to the crash reporter once and clears the busy flag', async (_, dep) => {
-    const refused = new Error('load refused');
-    const { state, deps } = await setup({ [dep]: vi.fn(async () => Promise.reject(refused)) });
-    state.start();
-    await settle();
-    expect(deps.report).toHaveBeenCalledExactlyOnceWith(refused);
-    expect(appStore.isLoading).toBe(false);
-    state.dispose();
-  });
+  ] as const)(
+    'that cannot load %s goes to the crash reporter once and clears the busy flag',
+    async (_, dep) => {
+      const refused = new Error('load refused');
+      const { state, deps } = await setup({ [dep]: vi.fn(async () => Promise.reject(refused)) });
+      state.start();
+      await settle();
+      expect(deps.report).toHaveBeenCalledExactlyOnceWith(refused);
+      expect(appStore.isLoading).toBe(false);
+      state.dispose();
+    },
+  );
 });
 
 describe('settling and the dashboard', () => {
@@ -411,4 +414,28 @@ describe('settling and the dashboard', () => {
     expect(deps.savePayment).toHaveBeenCalledWith(expect.objectContaining({ is_vip: true }));
     state.dispose();
   });
+
+  // an open request decides by its own end and distance, whatever the ride's detail says
+  it.each([
+    ['ends somewhere at distance 0', { end_latitude: '11.5', end_longitude: '43.1', distance: 0 }, 4.2, true],
+    ['has a distance', { end_latitude: '11.5', end_longitude: '43.1', distance: 5 }, 0, false],
+    ['has no end', { end_latitude: '', end_longitude: '', distance: 0 }, 0, false],
+  ])(
+    'an open request that %s decides the trip without destination, and the is_vip of its wallet payment',
+    async (_, request, rideDistance, vip) => {
+      const { state, deps } = await setup({
+        getCurrentRideRequest: vi.fn(async () =>
+          current(payment(), { ride_request: { id: RIDE, ...request } }),
+        ),
+        rideDetail: vi.fn(async () => detail(payment(), { distance: rideDistance })),
+      });
+      state.start();
+      await settle();
+      expect(state.isVipTrip).toBe(vip);
+      state.tapButton();
+      await settle();
+      expect(deps.savePayment).toHaveBeenCalledWith(expect.objectContaining({ is_vip: vip }));
+      state.dispose();
+    },
+  );
 });

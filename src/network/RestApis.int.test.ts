@@ -506,13 +506,21 @@ describe('sign-out', () => {
     expect(riders.get(DEMO_RIDER_ID)?.player_id).toBe('');
   });
 
-  it('keeps the remembered login for an e-mail account with remember-me', async () => {
+  // remember-me keeps the login of an e-mail account only, not one signed in by phone or Google
+  it.each([
+    [undefined, true],
+    ['email', true],
+    ['mobile', false],
+    ['google', false],
+  ])('with remember-me and login type %j, the remembered login is kept: %s', async (loginType, kept) => {
     await signedInWithExtras(true);
-    await signOut({ kind: 'logout' });
     const p = sharedPref();
-    expect(p.getString(USER_EMAIL)).toBe(DEMO_RIDER_EMAIL);
-    expect(p.getBool(REMEMBER_ME)).toBe(true);
-    expect(await secure.get(USER_PASSWORD)).toBe(DEMO_RIDER_PASSWORD);
+    if (loginType) await p.setString(LOGIN_TYPE, loginType);
+    else await p.remove(LOGIN_TYPE);
+    await signOut({ kind: 'logout' });
+    expect(p.getString(USER_EMAIL)).toBe(kept ? DEMO_RIDER_EMAIL : undefined);
+    expect(p.getBool(REMEMBER_ME)).toBe(kept ? true : undefined);
+    expect(await secure.get(USER_PASSWORD)).toBe(kept ? DEMO_RIDER_PASSWORD : undefined);
     expect(p.has(LOGIN_TYPE)).toBe(false);
   });
 

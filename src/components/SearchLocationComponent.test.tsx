@@ -277,6 +277,28 @@ describe('the place search sheet', () => {
     expect(onTrip).toHaveBeenCalledTimes(1);
   });
 
+  it('a place on the map for the pickup fills it, sets the start and moves on to the destination', async () => {
+    onPickOnMap.mockResolvedValueOnce({
+      formattedAddress: 'Lighthouse, Djibouti',
+      geometry: { location: { lat: 11.61, lng: 43.14 } },
+    } as PickResult);
+    const f = renderSheet();
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    act(() => f.pickup().focus());
+    const button = await screen.findByRole('button', { name: 'chooseOnMap' });
+    fireEvent.mouseDown(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    expect(onPickOnMap).toHaveBeenCalledWith(false);
+    expect(f.pickup()).toHaveValue('Lighthouse, Djibouti');
+    expect(polylineSource).toEqual(new LatLng(11.61, 43.14));
+    expect(polylineDestination).toEqual(new LatLng(0, 0));
+    expect(onTrip).not.toHaveBeenCalled();
+    expect(JSON.parse(sharedPref().getString(SEARCH_HISTORY)!)).toEqual([
+      { title: 'Lighthouse, Djibouti', lat: 11.61, long: 43.14 },
+    ]);
+  });
+
   it('offers no trip without destination when no service runs without one', async () => {
     const f = renderSheet({ vip: false });
     await waitFor(() => expect(f.destination()).toHaveFocus());

@@ -140,10 +140,14 @@ describe('ride detail', () => {
     expect(toasts.messages).toEqual(['Something wrong']);
   });
 
-  it('an extra charge of 0 still shows its row', async () => {
-    const view = await show(
-      deps({ rideDetail: vi.fn(async () => answer({ extra_charges: [{ key: 'night fee', value: 0 }] })) }),
-    );
+  it('the coupon discount and an extra charge of 0 show their rows, with two decimals', async () => {
+    const ride = answer({
+      coupon_data: { id: 1, code: 'WELCOME' },
+      coupon_discount: 3,
+      extra_charges: [{ key: 'night fee', value: 0 }],
+    });
+    const view = await show(deps({ rideDetail: vi.fn(async () => ride) }));
+    expect(within(view).getByTestId('coupon-row')).toHaveTextContent(/^couponDiscount- Fdj 3\.00$/);
     expect(within(view).getByTestId('extra-charge')).toHaveTextContent('Night FeeFdj 0.00');
   });
 

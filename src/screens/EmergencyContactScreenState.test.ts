@@ -90,6 +90,35 @@ describe('EmergencyContactScreenState', () => {
     expect(deps.saveSOS).toHaveBeenCalledTimes(2);
   });
 
+  it('a second tap while a picked contact is added or an entry deleted is that same request', async () => {
+    const picked = deferred<{ fullName: string; phones: string[] } | undefined>();
+    const saved = deferred<{ message: string }>();
+    deps.pickContact.mockReturnValueOnce(picked.promise);
+    deps.saveSOS.mockReturnValueOnce(saved.promise);
+    const s = new EmergencyContactScreenState(deps);
+    // while the picker is open, then while its contact is being saved
+    const add = s.pickAndAdd();
+    await s.pickAndAdd();
+    picked.resolve({ fullName: 'Hodan Ali', phones: ['17'] });
+    await settle();
+    expect(deps.saveSOS).toHaveBeenCalledTimes(1);
+    await s.pickAndAdd();
+    saved.resolve({ message: 'Saved.' });
+    await add;
+    expect(deps.pickContact).toHaveBeenCalledTimes(1);
+    expect(deps.saveSOS).toHaveBeenCalledTimes(1);
+
+    const deleted = deferred<ContactNumberListModel>();
+    deps.deleteSosList.mockReturnValueOnce(deleted.promise);
+    const first = s.delete(2);
+    await s.delete(2);
+    // another entry is its own delete
+    await s.delete(1);
+    deleted.resolve(list([]));
+    await first;
+    expect(deps.deleteSosList.mock.calls).toEqual([[2], [1]]);
+  });
+
   it('a delete confirmed while the reload after an add holds the loader is sent', async () => {
     const reload = deferred<ContactNumberListModel>();
     deps.getSosList.mockReturnValueOnce(reload.promise);

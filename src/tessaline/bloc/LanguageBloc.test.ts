@@ -32,6 +32,8 @@ class FakeRemote implements BaseLanguageRemoteDataSource {
   /** While set, the list answers once it resolves. */
   listGate?: Promise<void>;
   texts = new Map<string, Record<string, unknown> | Error>();
+  /** While set for a code, its texts answer once the gate resolves. */
+  textGates = new Map<string, Promise<void>>();
   listCalls = 0;
   fetched: string[] = [];
   async getAllLanguages() {
@@ -42,6 +44,7 @@ class FakeRemote implements BaseLanguageRemoteDataSource {
   }
   async getTranslations(code: string) {
     this.fetched.push(code);
+    await this.textGates.get(code);
     const t = this.texts.get(code) ?? notFound(code);
     if (t instanceof Error) throw t;
     return t;
@@ -237,7 +240,11 @@ describe('later starts', () => {
     list.open();
     await bloc.settle();
     expect(bloc.state.translationStatus).toBe(RequestStatus.success);
-    expect([bloc.state.appLanguage?.code, storedCode(), tr('logIn')]).toEqual(['en', 'en', 'Sign in (server)']);
+    expect([bloc.state.appLanguage?.code, storedCode(), tr('logIn')]).toEqual([
+      'en',
+      'en',
+      'Sign in (server)',
+    ]);
     expect(remote.fetched).toEqual(['fr', 'en']);
   });
 
@@ -311,7 +318,11 @@ describe('changing the language', () => {
     bloc.add(new GetLanguageTranslationsEvent(lang('ar')));
     await bloc.settle();
     expect(bloc.state.translationStatus).toBe(RequestStatus.success);
-    expect([tr('logIn'), tr('save'), tr('try_again')]).toEqual([arTable.logIn, 'حفظ (خادم)', arTable.try_again]);
+    expect([tr('logIn'), tr('save'), tr('try_again')]).toEqual([
+      arTable.logIn,
+      'حفظ (خادم)',
+      arTable.try_again,
+    ]);
   });
 
   it('a change whose texts fail changes nothing but the translation track', async () => {
@@ -371,6 +382,66 @@ describe('changing the language', () => {
     bloc.add(new GetLanguageTranslationsEvent());
     await bloc.settle();
     expect([tr('logIn'), tr('save')]).toEqual(['دخول', arTable.save]);
+  });
+
+  // the rider chose again while the first change still waited: the first one writes nothing
+  it.each([
+    ['its texts fail', 'texts'],
+    ['its built-in table loads', 'table'],
+    ['its choice is stored', 'store'],
+  ])('a change overtaken while %s leaves the newer choice alone', async (_, late) => {
+    setCrashReporter(new MemoryCrashReporter(false));
+    const held = gate();
+    const frTable = vi.fn<() => Promise<Record<string, string>>>(async () => ({ logIn: 'Connexion' }));
+    // failed beside the request, the table is loaded again before the texts are applied
+    if (late === 'table')
+      frTable
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockImplementationOnce(async () => (await held.p, { logIn: 'Connexion' }));
+    setTessalineOptions(
+      new TessalineOptions({
+        baseUrl: 'http://backend.test',
+        appTranslations: enTable,
+        uploadOptions: [
+          new UploadLanguageTranslationsOptions('ar', arTable),
+          new UploadLanguageTranslationsOptions('fr', frTable),
+        ],
+      }),
+    );
+    await sharedPref().setBool('first_launch', false);
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('en'));
+    const { remote, bloc } = setup();
+    remote.texts.set('en', {});
+    remote.texts.set('ar', { logIn: 'دخول' });
+    remote.texts.set('fr', late === 'texts' ? offline() : { logIn: 'Connexion (serveur)' });
+    if (late === 'texts') remote.textGates.set('fr', held.p);
+    const repo = (bloc as unknown as { repository: LanguageRepository }).repository;
+    const store = repo.setAppLocalLanguage.bind(repo);
+    const stores = vi.spyOn(repo, 'setAppLocalLanguage').mockImplementation(async (l) => {
+      const saved = await store(l);
+      if (late === 'store' && l.code === 'fr') await held.p;
+      return saved;
+    });
+    await startup(bloc);
+
+    bloc.add(new GetLanguageTranslationsEvent(lang('fr')));
+    await vi.waitFor(() => {
+      if (late === 'texts') expect(remote.fetched).toContain('fr');
+      if (late === 'table') expect(frTable).toHaveBeenCalledTimes(2);
+      if (late === 'store') expect(stores).toHaveBeenCalledWith(lang('fr'));
+    });
+    bloc.add(new GetLanguageTranslationsEvent(lang('ar')));
+    await vi.waitFor(() =>
+      expect([bloc.state.appLanguage?.code, bloc.state.translationStatus]).toEqual([
+        'ar',
+        RequestStatus.success,
+      ]),
+    );
+    held.open();
+    await bloc.settle();
+    expect([bloc.state.appLanguage?.code, storedCode(), tr('logIn')]).toEqual(['ar', 'ar', 'دخول']);
+    expect(bloc.state.appLangStatus).toBe(RequestStatus.success);
+    expect(bloc.state.translationStatus).toBe(RequestStatus.success);
   });
 
   it('a cached list or a repeated init notifies nobody', async () => {

@@ -110,6 +110,7 @@ describe('sanitizeServerHtml: the edges of its rules', () => {
       'background',
     ],
     ['a relative quotation source', '<blockquote cite="/quote">x</blockquote>', 'blockquote', 'cite'],
+    ['a relative video poster', '<video poster="/p.png"></video>', 'video', 'poster'],
   ])('drops %s as it drops such a link', (_name, html, tag, attribute) => {
     const el = clean(html).querySelector(tag);
     expect(el).not.toBeNull();

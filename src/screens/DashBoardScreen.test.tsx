@@ -315,9 +315,12 @@ describe('the drivers and the place asked for during the splash', () => {
   it('are what the first position step shows, without asking again', async () => {
     await askedAhead();
     // no renewal of the session from a call nobody waits on yet
-    expect(getNearByDriverList).toHaveBeenCalledWith({ latitude: 11.5886, longitude: 43.145 }, {
-      allowReLogin: false,
-    });
+    expect(getNearByDriverList).toHaveBeenCalledWith(
+      { latitude: 11.5886, longitude: 43.145 },
+      {
+        allowReLogin: false,
+      },
+    );
     vi.mocked(getNearByDriverList).mockResolvedValue(drivers([{ id: 299, latitude: '1', longitude: '2' }]));
     renderDashboard();
     await waitFor(() => expect(markerIds()).toEqual(['Driver201', 'Order Detail']));
@@ -335,15 +338,23 @@ describe('the drivers and the place asked for during the splash', () => {
           .mockRejectedValueOnce(new ApiFailure({ kind: 'server', status: 500, message: 'Busy' })),
     ],
     ['answers asked too long ago', () => undefined],
+    ['answers asked for another position', () => undefined],
   ])('leave the step to ask again: %s', async (name, before) => {
     before();
     await askedAhead();
     vi.mocked(getNearByDriverList).mockResolvedValue(
       drivers([{ id: 202, latitude: '11.582', longitude: '43.147' }]),
     );
+    // the step's own fix: the device's, a little further on, once the one read ahead is gone
+    const at =
+      name === 'answers asked for another position' ? new LatLng(11.59, 43.15) : new LatLng(11.5886, 43.145);
+    if (name === 'answers asked for another position') {
+      forgetPositionAhead();
+      loc.position = { latitude: at.latitude, longitude: at.longitude };
+    }
     const now = Date.now();
     const clock = vi.spyOn(Date, 'now');
-    if (name !== 'a failed answer') clock.mockReturnValue(now + FRESH_MS + 1);
+    if (name === 'answers asked too long ago') clock.mockReturnValue(now + FRESH_MS + 1);
     try {
       renderDashboard();
       await waitFor(() => expect(markerIds()).toEqual(['Driver202', 'Order Detail']));
@@ -351,7 +362,8 @@ describe('the drivers and the place asked for during the splash', () => {
       clock.mockRestore();
     }
     expect(getNearByDriverList).toHaveBeenCalledTimes(2);
-    expect(getNearByDriverList).toHaveBeenLastCalledWith(new LatLng(11.5886, 43.145));
+    expect(getNearByDriverList).toHaveBeenLastCalledWith(at);
+    expect(geocoder.asked.at(-1)).toEqual([at.latitude, at.longitude]);
     expect(screen.queryByText('Busy')).toBeNull();
   });
 });

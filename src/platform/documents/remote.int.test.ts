@@ -79,9 +79,9 @@ describe('remote documents against dev-backend', () => {
   });
 
   it('runs every live stream of a client over one event channel, closed with the last one', async () => {
-    const opened: string[] = [];
+    const opened: (AbortSignal | null | undefined)[] = [];
     const counting: typeof fetch = (input, init) => {
-      if (String(input).includes('/stream?')) opened.push(String(input));
+      if (String(input).includes('/stream?')) opened.push(init?.signal);
       return fetch(input, init);
     };
     const c = remoteDocuments(base + '/docs', { fetcher: counting });
@@ -94,8 +94,14 @@ describe('remote documents against dev-backend', () => {
     await waitFor([0], () => seen.get(3) === 3);
     expect(opened).toHaveLength(1);
     stops.forEach((s) => s());
+    expect(opened[0]?.aborted).toBe(true);
+    // another client's stream shows the write has gone out; the stopped ones saw none of it
+    const other: unknown[] = [];
+    const stopOther = b.doc('rides/ride_4').onSnapshot((s) => other.push(s.get('n') ?? 'missing'));
+    await waitFor(other, (v) => v === 'missing');
     await b.doc('rides/ride_4').set({ n: 4 });
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(other, (v) => v === 4);
+    stopOther();
     expect(seen.get(4)).toBe('missing');
   });
 

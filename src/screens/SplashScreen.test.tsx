@@ -234,6 +234,16 @@ describe('the splash screen', () => {
     expect(stack()).toEqual(['SignInScreen']);
   });
 
+  /** Runs, on fake timers, all the splash would do in its time: an ask or a route shows by then. */
+  const passTheSplashTime = async () => {
+    vi.useFakeTimers();
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 1));
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+
   it('asks and routes only once the rest of start-up has finished, and not at all when it failed', async () => {
     await sharedPref().setBool(IS_FIRST_TIME, false);
     let finish!: () => void;
@@ -242,8 +252,9 @@ describe('the splash screen', () => {
     // the texts are in (the translations were asked for and the indicator is gone)
     await waitFor(() => expect(server.requests.some((r) => r.includes('translations'))).toBe(true));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await passTheSplashTime();
     expect(requestNotificationPermission).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['SplashScreen']);
     await act(async () => finish());
     await waitFor(() => expect(requestNotificationPermission).toHaveBeenCalledTimes(1));
 
@@ -254,7 +265,7 @@ describe('the splash screen', () => {
     await waitFor(() =>
       expect(server.requests.slice(asked).some((r) => r.includes('translations'))).toBe(true),
     );
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await passTheSplashTime();
     expect(requestNotificationPermission).not.toHaveBeenCalled();
     expect(stack()).toEqual(['SplashScreen']);
   });

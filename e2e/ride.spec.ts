@@ -285,7 +285,11 @@ test.describe('the ride', () => {
     await screen.getByRole('button', { name: 'You', exact: true }).click();
     await screen.getByRole('button', { name: 'Next', exact: true }).click();
     await screen.getByRole('button', { name: 'Book Now' }).click();
-    await expect(panel(page).getByTestId('driver-name')).toHaveText(DRIVER.name, { timeout: 20_000 });
-    await expect(screenOf(page, 'ReviewScreen')).toBeVisible({ timeout: 60_000 });
+    // the timetable's steps as the rider sees them, each within its own (scaled) delay
+    const p = panel(page);
+    await expect(p.getByTestId('driver-name')).toHaveText(DRIVER.name, { timeout: 20_000 });
+    await expect(p.getByTestId('ride-status')).toHaveText('Arriving');
+    await expect(p.getByTestId('ride-status')).toHaveText('In Progress');
+    await expect(screenOf(page, 'ReviewScreen')).toBeVisible();
   });
 });

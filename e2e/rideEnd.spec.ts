@@ -100,6 +100,8 @@ test.describe('the end of a ride', () => {
     await allowLocation(context);
     await signIn(page);
     const rideId = await bookWalletRide(page);
+    // the booking tells the driver's side through the document a little later
+    await expect.poll(async () => (await riderWrites(rideId)).length).toBe(1);
     const ride = screenOf(page, 'NewEstimateRideListWidget');
     for (const status of ['accepted', 'arriving', 'arrived', 'in_progress', 'completed']) {
       await driverSteps(rideId, status);
@@ -129,12 +131,16 @@ test.describe('the end of a ride', () => {
       ['comment', ''],
       ['tips', '20'],
     ]);
-    expect(await riderWrites(rideId)).toContainEqual(expect.objectContaining({ on_stream_api_call: 0 }));
+    // a tip tells the driver's app through the document
+    expect(await riderWrites(rideId)).toHaveLength(2);
 
     await expect(pay.getByTestId('payment-type')).toHaveText('Wallet');
     await expect(pay.getByTestId('payment-status')).toHaveText('Pending');
     await expect(pay.getByTestId('price-detail')).toContainText('Tip');
     expect(await accessibilityFaults(page)).toEqual([]);
+    const { payment } = (await control('/__control/rides/' + rideId)) as {
+      payment: { id: number; rider_id: number; total_amount: number };
+    };
     const button = pay.getByRole('button', { name: 'Pay to payment' });
     await button.dblclick();
     await expect(pay.getByText('Payment Successful')).toBeVisible();
@@ -153,8 +159,14 @@ test.describe('the end of a ride', () => {
       'is_vip',
     ]);
     expect(payments[0].body).toMatchObject({
+      id: payment.id,
+      rider_id: payment.rider_id,
       ride_request_id: rideId,
+      total_amount: payment.total_amount,
       payment_type: 'wallet',
+      txn_id: '',
+      payment_status: 'paid',
+      transaction_detail: '',
       is_vip: false,
     });
 
@@ -285,7 +297,10 @@ test.describe('the end of a ride', () => {
     await expect(detail.getByText('Ride #1005')).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('[data-screen]')).toHaveCount(1);
     await expect(detail.getByTestId('other-rider')).toContainText('Hodan Ali');
-    await expect(detail.getByTestId('coupon-row')).toBeVisible();
+    const { coupon_discount } = (await control('/__control/rides/1005')) as { coupon_discount: number };
+    await expect(detail.getByTestId('coupon-row')).toHaveText(
+      'Coupon Discount- Fdj ' + coupon_discount.toFixed(2),
+    );
     await expect(detail.getByTestId('chat-history')).toBeVisible();
     await expect(detail.getByTestId('payment-status')).toHaveText('Paid');
     expect(await accessibilityFaults(page)).toEqual([]);

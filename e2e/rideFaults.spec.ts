@@ -108,12 +108,11 @@ test.describe('the ride under faults', () => {
     await control('/__control/fault', undefined, 'DELETE');
     await notice.getByRole('button', { name: 'Try Again' }).click();
     await expect(notice).toHaveCount(0);
-    const rider = screen.getByTestId('rider-selection');
-    await expect(rider.or(screen.getByTestId('service-step'))).toBeVisible({ timeout: 15_000 });
-    if (await rider.isVisible()) {
-      await screen.getByRole('button', { name: 'You', exact: true }).click();
-      await screen.getByRole('button', { name: 'Next', exact: true }).click();
-    }
+    // the rider step first (the stand-in's settings allow a ride for another person), then the services
+    await expect(screen.getByTestId('rider-selection')).toBeVisible({ timeout: 15_000 });
+    await screen.getByRole('button', { name: 'You', exact: true }).click();
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(screen.getByTestId('service-step')).toBeVisible();
     await expect(screen.getByTestId('service-row').first()).toBeVisible();
     expect((await screen.getByTestId('service-row').count()) > 1).toBe(true);
   });

@@ -113,7 +113,7 @@ describe('signing in', () => {
     vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
     vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'cloud-uid-1', email: 'rider@quendal.test' });
     loc.position = { latitude: 11.6, longitude: 43.15 };
-    const uidsSent: (string | null)[] = [];
+    const uidsSent: (string | undefined)[] = [];
     vi.mocked(updateProfileUid).mockImplementationOnce(async () => {
       uidsSent.push(sharedPref().getString(UID));
     });

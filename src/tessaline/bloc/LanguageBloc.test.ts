@@ -393,14 +393,15 @@ describe('changing the language', () => {
     ['its built-in table loads', 'table'],
     ['its choice is stored', 'store'],
   ])('a change overtaken while %s leaves the newer choice alone', async (_, late) => {
-    setCrashReporter(new MemoryCrashReporter(false));
     const held = gate();
     const frTable = vi.fn<() => Promise<Record<string, string>>>(async () => ({ logIn: 'Connexion' }));
     // failed beside the request, the table is loaded again before the texts are applied
-    if (late === 'table')
+    if (late === 'table') {
+      expectReport('chunk failed');
       frTable
         .mockRejectedValueOnce(new Error('chunk failed'))
         .mockImplementationOnce(async () => (await held.p, { logIn: 'Connexion' }));
+    }
     setTessalineOptions(
       new TessalineOptions({
         baseUrl: 'http://backend.test',

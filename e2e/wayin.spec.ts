@@ -96,6 +96,10 @@ test.describe('sign-in', () => {
     expect(account).toBeDefined();
     // the new cloud account's uid, not the one the back end knew before
     await expect.poll(() => pref(page, 'UID')).toBe(account!.localId);
+    // and it is what the back end is told
+    await expect
+      .poll(async () => (await sent(page, '/api/update-profile')).map((r) => r.form.uid))
+      .toEqual([account!.localId]);
     expect(await pref(page, 'IS_LOGGED_IN')).toBe(true);
     // no secret in the plain preferences
     expect(await pref(page, 'TOKEN')).toBeNull();

@@ -351,7 +351,13 @@ export async function startServer(
       });
     });
   });
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const addr = server.address();
   const realPort = typeof addr === 'object' && addr ? addr.port : port;
   setPublicOrigin(`http://${host}:${realPort}`);

@@ -104,7 +104,8 @@ addVitest('unit tests', 'test-results/unit.json', unitOk);
 // The emulator-backed suites and the journeys share one Auth emulator run.
 const inner = ['tsx', 'scripts/emulatorSuites.ts'].join(' ');
 run('Auth emulator suites and end-to-end journeys', 'npx', authEmulatorExecArgs(inner));
-if (existsSync('vitest.emu.config.ts')) {
+if (!existsSync('vitest.emu.config.ts')) check('emulator tests (vitest.emu.config.ts is missing)', false);
+else {
   const ok = readJson<{ ok: boolean }>('test-results/emu-status.json')?.ok ?? false;
   addVitest('emulator tests', 'test-results/emu.json', ok);
 }

@@ -75,21 +75,10 @@ check(
   run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) &&
     run('type check (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']),
 );
-check(
-  'lint',
-  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) &&
-    // the layer rules of .dependency-cruiser.cjs: a broken one is reported by its name
-    run('lint (layers)', 'npx', [
-      'depcruise',
-      'src',
-      '--config',
-      '.dependency-cruiser.cjs',
-      '--output-type',
-      'err',
-    ]) &&
-    // knip.config.ts: a file, export or package that nothing uses
-    run('lint (dead code)', 'npx', ['knip', '--no-progress']),
-);
+// `npm run lint`, as it stands in package.json: the code rules with no warning let through, the
+// layer rules of .dependency-cruiser.cjs (a broken one is reported by its name) and knip.config.ts
+// (a file, export or package that nothing uses)
+check('lint', run('lint', 'npm', ['run', '--silent', 'lint']));
 check('entry budget', run('entry budget', 'npx', ['tsx', 'scripts/entryCheck.ts']));
 
 const unitOk = run('unit and component tests', 'npx', [

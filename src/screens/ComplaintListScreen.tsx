@@ -9,7 +9,7 @@ import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
@@ -92,7 +92,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
         {busy && <LoaderWidget />}
         {!busy && list.items.length === 0 && (
           <div className="thread-empty">
-            <EmptyWidget />
+            <ListEmptyView failure={list.firstPageFailure} onRetry={() => load(() => list.reload())} />
           </div>
         )}
         <div className="thread-box">

@@ -44,8 +44,7 @@ export class ContentLoad<T> {
       this.settle({ phase: 'ready', value });
       return true;
     } catch (e) {
-      if (!(e instanceof ApiFailure)) report(e, { reason: this.what });
-      const text = riderText(e);
+      const text = loadFailureText(e, this.what);
       if (sequence === this.sequence && this.state.phase !== 'ready') this.settle({ phase: 'failed', text });
       return false;
     }
@@ -60,4 +59,13 @@ export class ContentLoad<T> {
   private settle(state: LoadState<T>): void {
     this.state = state;
   }
+}
+
+/**
+ * The rider text of a failed load (`riderText`); a failure that did not come from the request
+ * builder also goes to the crash reporter with `what` as its reason.
+ */
+export function loadFailureText(e: unknown, what: string): string {
+  if (!(e instanceof ApiFailure)) report(e, { reason: what });
+  return riderText(e);
 }

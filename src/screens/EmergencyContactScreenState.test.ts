@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactNumberListModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
+import { offline, serverRefusal } from '../testing/apiFailures';
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { EmergencyContactScreenState, type EmergencyContactDeps } from './EmergencyContactScreenState';
 
@@ -119,7 +120,23 @@ describe('EmergencyContactScreenState', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a delete reloads without the loader; a failed one leaves the list', async () => {
+  it('a failed first load is the failure (an answer without paging data too); the retry clears it, a later failure keeps the list', async () => {
+    deps.getSosList
+      .mockRejectedValueOnce(serverRefusal('Server Error', 500))
+      .mockResolvedValueOnce(list(['Other'], null));
+    const s = new EmergencyContactScreenState(deps);
+    await s.init();
+    expect(s.failure).toBe('Server Error');
+    await s.init();
+    expect(s.failure).toBe('Something Went Wrong');
+    await s.init();
+    expect(s.failure).toBeUndefined();
+    deps.getSosList.mockRejectedValueOnce(serverRefusal('Server Error', 500));
+    await s.init();
+    expect(s).toMatchObject({ failure: undefined, sosListData: [{ title: 'Police' }, { title: 'Sahra' }] });
+  });
+
+  it('a delete reloads without the loader; a failed one leaves the list and says why', async () => {
     const s = new EmergencyContactScreenState(deps);
     await s.init();
     deps.getSosList.mockResolvedValueOnce(list(['Police']));
@@ -129,9 +146,10 @@ describe('EmergencyContactScreenState', () => {
     await settle();
     expect(s.sosListData.map((c) => c.title)).toEqual(['Police']);
 
-    deps.deleteSosList.mockRejectedValueOnce(new Error('offline'));
+    deps.deleteSosList.mockRejectedValueOnce(offline());
     await s.delete(1);
     expect(appStore.isLoading).toBe(false);
     expect(s.sosListData).toHaveLength(1);
+    expect(ports.toasts.messages).toEqual(['Your internet is not working']);
   });
 });

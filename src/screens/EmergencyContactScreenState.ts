@@ -3,9 +3,12 @@
  * adding one picked from the device's contacts, and deleting one of the rider's own. Each action
  * keeps its own busy state: the store's loading flag is only the loader over the list (a reload sets
  * it too), so a delete confirmed during the reload after an add still runs. Reloads carry one
- * sequence: only the newest answer changes the list.
+ * sequence: only the newest answer changes the list. A first load that fails is the screen's
+ * failure (its text, and `init` again as the retry), never an empty list.
  */
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { apiFailure } from '../network/ApiProblem';
+import { loadFailureText } from '../network/ContentLoad';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { errorText } from '../network/ApiProblem';
@@ -33,6 +36,10 @@ const defaultDeps: EmergencyContactDeps = {
 
 export class EmergencyContactScreenState {
   sosListData: ContactModel[] = [];
+  /** Why the list could not be loaded while none was shown yet. */
+  failure: string | undefined = undefined;
+  /** A list has been loaded. */
+  private loaded = false;
   /** The device contact picked last, or nothing. */
   contact: PickedContact | undefined = undefined;
   /** An add (from the picker to the saved answer) is running. */
@@ -44,7 +51,7 @@ export class EmergencyContactScreenState {
   private disposed = false;
 
   constructor(private readonly deps: EmergencyContactDeps = defaultDeps) {
-    makeObservable(this, { sosListData: observableRef, contact: observableRef });
+    makeObservable(this, { sosListData: observableRef, contact: observableRef, failure: observable });
   }
 
   dispose(): void {
@@ -55,20 +62,29 @@ export class EmergencyContactScreenState {
   async init(): Promise<void> {
     const seq = ++this.loadSeq;
     appStore.setLoading(true);
+    runInAction(() => (this.failure = undefined));
     let reply: ContactNumberListModel;
+    let page: ContactNumberListModel['pagination'];
     try {
       reply = await this.deps.getSosList();
-    } catch {
+      page = reply.pagination;
+      if (page?.currentPage === undefined || page.totalPages === undefined)
+        throw apiFailure({ kind: 'badAnswer', reason: 'the contact list has no pagination' });
+    } catch (e) {
+      if (seq === this.loadSeq && !this.disposed && !this.loaded) {
+        const text = loadFailureText(e, 'emergency contacts');
+        runInAction(() => (this.failure = text));
+      }
       return;
     } finally {
       // the newest load owns the loader: an older one ending first leaves it on
       if (seq === this.loadSeq) appStore.setLoading(false);
     }
     if (seq !== this.loadSeq || this.disposed) return;
-    const page = reply.pagination;
-    if (page?.currentPage === undefined || page.totalPages === undefined) return;
+    const first = page.currentPage === 1;
+    this.loaded = true;
     runInAction(() => {
-      const base = page.currentPage === 1 ? [] : this.sosListData;
+      const base = first ? [] : this.sosListData;
       this.sosListData = [...base, ...(reply.data ?? [])];
     });
   }
@@ -130,8 +146,9 @@ export class EmergencyContactScreenState {
       await this.deps.deleteSosList(id);
       // the reload starts before the loader goes, so that it runs without it
       void this.init().catch(report);
-    } catch {
-      // the list stays as it was
+    } catch (e) {
+      // the list stays as it was; the rider learns why the entry is still there
+      toast(loadFailureText(e, 'emergency contact delete'));
     } finally {
       this.deleting.delete(id);
       appStore.setLoading(false);

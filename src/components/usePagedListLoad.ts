@@ -21,7 +21,8 @@ export function usePagedListLoad(
     void next()
       .then(() => {
         const failure = list.firstPageFailure;
-        if (failure !== undefined && !(failure instanceof ApiFailure)) report(failure, { reason: 'list page' });
+        if (failure !== undefined && !(failure instanceof ApiFailure))
+          report(failure, { reason: 'list page' });
       })
       .finally(() => appStore.setLoading(false));
   };

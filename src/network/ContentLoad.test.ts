@@ -30,7 +30,9 @@ describe('ContentLoad', () => {
   it('takes only the newest answer', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const load = new ContentLoad(vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise));
+    const load = new ContentLoad(
+      vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise),
+    );
     const older = load.load();
     const newer = load.load();
     second.resolve('new');

@@ -7,9 +7,7 @@ import { ApiFailure, riderText } from './ApiProblem';
  * wrong), or there.
  */
 export type LoadState<T> =
-  | { phase: 'loading' }
-  | { phase: 'failed'; text: string }
-  | { phase: 'ready'; value: T };
+  { phase: 'loading' } | { phase: 'failed'; text: string } | { phase: 'ready'; value: T };
 
 /**
  * One load of a screen's content and the face it gives. A load that fails while the content is

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ContentLoad } from './ContentLoad';
 import { serverRefusal, unreachable } from '../testing/apiFailures';
-import { crashReporter } from '../platform/crashReporter';
+import { expectReport } from '../test/expectedReports';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -42,11 +42,9 @@ describe('ContentLoad', () => {
   });
 
   it('shows a fault of its own as "Something Went Wrong" and reports its detail', async () => {
-    const records = crashReporter.records;
-    const before = records.length;
+    expectReport('profile');
     const load = new ContentLoad(() => Promise.reject(new TypeError('x.data is undefined')), 'profile');
     await load.load();
     expect(load.state).toEqual({ phase: 'failed', text: 'Something Went Wrong' });
-    expect(records.slice(before).map((r) => r.reason)).toEqual(['profile']);
   });
 });

@@ -10,6 +10,8 @@ import type { LDBaseResponse } from '../../model/LDBaseResponse';
 import type { RideDetailModel } from '../../model/RideDetailModel';
 import type { WalletInfoModel } from '../../model/WalletInfoModel';
 import { errorText, type RequestMap } from '../../network/NetworkUtils';
+import { apiFailure } from '../../network/ApiProblem';
+import { loadFailureText } from '../../network/ContentLoad';
 import {
   estimatePriceList,
   getCurrentRideRequest,
@@ -29,6 +31,7 @@ import { currentPosition } from '../../utils/locationUtils';
 import {
   CASH,
   CASH_WALLET,
+  WALLET,
   isWalletShort,
   paymentOptionsFor,
   priceTextOf,
@@ -73,7 +76,10 @@ export const defaultEstimateRideDeps: EstimateRideDeps = {
 export abstract class EstimatesState {
   readonly promoCodeField = new TextEditingController();
 
-  walletBalance = 0;
+  /** The wallet balance last read; none before a read came (a failed read is not a zero balance). */
+  walletBalance: number | undefined = undefined;
+  /** Why the wallet could not be read while no balance is known, until it is read again. */
+  walletFailure: string | undefined = undefined;
   priceText: string | undefined = undefined;
   paymentOptions: string[] = [CASH, 'wallet'];
   services: ServicesListData[] = [];
@@ -89,6 +95,7 @@ export abstract class EstimatesState {
   paymentDialogCloser: (() => void) | undefined = undefined;
 
   protected disposed = false;
+  private walletSeq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -97,6 +104,7 @@ export abstract class EstimatesState {
   ) {
     makeObservable(this, {
       walletBalance: observable,
+      walletFailure: observable,
       priceText: observable,
       paymentOptions: observableRef,
       services: observableRef,
@@ -206,15 +214,30 @@ export abstract class EstimatesState {
     close?.();
   }
 
-  /** The wallet balance, in the background; a failure keeps the last balance. */
-  async getWalletDataApi(): Promise<void> {
+  /**
+   * The wallet balance, in the background; the newest read wins. A failure keeps a balance read
+   * before; with none read yet it is the wallet's failure, shown with a retry. True when a
+   * balance is known afterwards.
+   */
+  async getWalletDataApi(): Promise<boolean> {
+    const seq = ++this.walletSeq;
+    runInAction(() => (this.walletFailure = undefined));
     try {
       const w = await this.deps.getWalletData();
-      if (w.total_amount !== undefined && !this.disposed)
-        runInAction(() => (this.walletBalance = w.total_amount!));
-    } catch {
-      // the balance stays as it was
+      const total = w.total_amount;
+      if (total === undefined) throw apiFailure({ kind: 'badAnswer', reason: 'the wallet has no total' });
+      if (seq === this.walletSeq && !this.disposed) runInAction(() => (this.walletBalance = total));
+    } catch (e) {
+      const text = loadFailureText(e, 'wallet balance');
+      if (seq === this.walletSeq && !this.disposed && this.walletBalance === undefined)
+        runInAction(() => (this.walletFailure = text));
     }
+    return this.walletBalance !== undefined;
+  }
+
+  /** The ride is to be paid from the wallet, whose balance was never read. */
+  get walletUnread(): boolean {
+    return this.selectedPaymentType === WALLET && this.walletBalance === undefined;
   }
 
   /** A tap on a service row. */
@@ -248,8 +271,10 @@ export abstract class EstimatesState {
     return this.selectedPaymentType === CASH_WALLET ? CASH : this.selectedPaymentType;
   }
 
+  /** The wallet is short for the fare; never on a balance that was not read. */
   get isWalletShort(): boolean {
-    return isWalletShort(this.priceText, this.selectedPaymentType, this.walletBalance);
+    const balance = this.walletBalance;
+    return balance !== undefined && isWalletShort(this.priceText, this.selectedPaymentType, balance);
   }
 
   /** The add-money chip: keep the choice, top the wallet up, then start over. */

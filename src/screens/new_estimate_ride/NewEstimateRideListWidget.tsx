@@ -428,6 +428,15 @@ const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimat
             {tr('lblLessWalletAmount')}
           </span>
         )}
+        {state.walletUnread && state.walletFailure !== undefined && (
+          // the balance could not be read: said so, with a way to read it again
+          <div data-testid="wallet-failure" onClick={(e) => e.stopPropagation()}>
+            <FailureNotice
+              text={state.walletFailure}
+              onRetry={() => void state.getWalletDataApi().catch(report)}
+            />
+          </div>
+        )}
       </div>
       {state.online ? (
         <PrimaryButton width="100%" text={tr('bookNow')} onTap={() => state.bookNow()} />

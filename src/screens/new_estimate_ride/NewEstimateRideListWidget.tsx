@@ -207,9 +207,13 @@ const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEst
     const loadFailure = state.currentRequestFailure;
     return (
       <div className="estimate-empty" data-testid="services-empty">
-        <div style={{ height: 150 }}>
-          <EmptyWidget />
-        </div>
+        {/* a failed load shows its failure, not the picture of an empty list ("no services" is one) */}
+        {loadFailure === undefined &&
+          (state.estimateFailure === undefined || state.estimateFailure === tr('servicesNotFound')) && (
+            <div style={{ height: 150 }}>
+              <EmptyWidget />
+            </div>
+          )}
         {!state.online ? (
           <NoInternetTextWidget />
         ) : (

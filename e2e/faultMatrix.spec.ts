@@ -22,10 +22,14 @@ interface Row {
   /** The back-end path whose answer it loads on opening. */
   path: string;
   rider?: Rider;
+  /** Seeds the stand-ins before the rider signs in. */
+  seed?: () => Promise<void>;
+  /** The screen sign-in leads to when it is not the dashboard; the load then fails from sign-in on. */
+  lands?: string;
   /** Walks to the step before the opening, as a rider does (signed in already). */
   before?: (page: Page) => Promise<void>;
   /** Opens the screen as a rider does; resolves with where its failure or content shows. */
-  open: (page: Page) => Promise<Locator>;
+  open: (page: Page) => Locator | Promise<Locator>;
   /** Waits for the content the screen shows once its load came. */
   content: (where: Locator) => Promise<void>;
 }
@@ -231,6 +235,7 @@ const ROWS: Row[] = [
   {
     screen: "ride's SOS panel",
     path: '/api/sos-list',
+    seed: async () => void (await control('/__control/rides/current', { state: 'accepted' })),
     before: async (page) =>
       expect(page.getByTestId('ride-accept-widget').getByRole('button', { name: 'SOS' })).toBeVisible({
         timeout: 20_000,
@@ -241,6 +246,21 @@ const ROWS: Row[] = [
     },
     content: (s) => expect(s.getByTestId('sos-number-row').filter({ hasText: 'Police' })).toBeVisible(),
   },
+  {
+    screen: 'ride payment',
+    path: '/api/riderequest-detail',
+    // a finished ride whose payment is open: sign-in leads on to the payment screen
+    seed: async () => {
+      const { ride_id } = (await control('/__control/rides/current', {
+        state: 'unpaid',
+        payment_type: 'cash',
+      })) as { ride_id: number };
+      await control('/__control/driver/create', { rideId: ride_id });
+    },
+    lands: 'RidePaymentDetailScreen',
+    open: (page) => screenOf(page, 'RidePaymentDetailScreen'),
+    content: (s) => expect(s.getByTestId('ride-summary')).toBeVisible(),
+  },
 ];
 
 test.describe('fault matrix: a failed opening load has a face and a way on', () => {
@@ -248,11 +268,13 @@ test.describe('fault matrix: a failed opening load has a face and a way on', () 
 
   for (const row of ROWS) {
     test(`${row.screen} (${row.path})`, async ({ page }) => {
-      if (row.screen === "ride's SOS panel") await control('/__control/rides/current', { state: 'accepted' });
-      await signInRider(page, row.rider ?? DEMO);
+      await row.seed?.();
+      const fault = () => control('/__control/fault', { path: row.path, status: 500, body: 'html' });
+      if (row.lands) await fault();
+      await signInRider(page, row.rider ?? DEMO, { lands: row.lands });
       await row.before?.(page);
 
-      await control('/__control/fault', { path: row.path, status: 500, body: 'html' });
+      if (!row.lands) await fault();
       const where = await row.open(page);
       const failure = where.getByTestId('failure-notice');
       await expect(failure).toBeVisible();

@@ -76,7 +76,7 @@ describe('EmergencyContactScreenState', () => {
   });
 
   it('a refused save clears the loader and says why; a second add while one runs sends nothing more', async () => {
-    deps.saveSOS.mockRejectedValueOnce(new Error('The contact number is required.'));
+    deps.saveSOS.mockRejectedValueOnce(serverRefusal('The contact number is required.', 422));
     const s = new EmergencyContactScreenState(deps);
     await s.addContact('x', 'Name');
     expect(appStore.isLoading).toBe(false);

@@ -11,7 +11,6 @@ import { apiFailure } from '../network/ApiProblem';
 import { loadFailureText } from '../network/ContentLoad';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { errorText } from '../network/ApiProblem';
 import type { RequestMap } from '../network/NetworkUtils';
 import { deleteSosList, getSosList, saveSOS } from '../network/SupportApis';
 import { contactPicker, type PickedContact } from '../platform/contacts';
@@ -125,7 +124,7 @@ export class EmergencyContactScreenState {
       reply = await this.deps.saveSOS({ title: name, contact_number: number });
     } catch (e) {
       // the back end refused the contact (or could not be reached): the rider learns why
-      toast(errorText(e));
+      toast(loadFailureText(e, 'emergency contact save'));
       return;
     } finally {
       appStore.setLoading(false);

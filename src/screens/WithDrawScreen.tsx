@@ -11,7 +11,7 @@ import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
 import { saveWithDrawRequest } from '../network/WalletApis';
-import { errorText } from '../network/NetworkUtils';
+import { loadFailureText } from '../network/ContentLoad';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
@@ -99,7 +99,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
     } catch (e) {
       clearAmount();
       if (mounted.current) setSheetOpen(false);
-      toast(errorText(e));
+      toast(loadFailureText(e, 'withdrawal request'));
       appStore.setLoading(false);
     }
   };

@@ -9,7 +9,7 @@ import type { EstimatePriceModel, ServicesListData } from '../../model/EstimateP
 import type { LDBaseResponse } from '../../model/LDBaseResponse';
 import type { RideDetailModel } from '../../model/RideDetailModel';
 import type { WalletInfoModel } from '../../model/WalletInfoModel';
-import { errorText, type RequestMap } from '../../network/NetworkUtils';
+import type { RequestMap } from '../../network/NetworkUtils';
 import { apiFailure } from '../../network/ApiProblem';
 import { loadFailureText } from '../../network/ContentLoad';
 import {
@@ -24,7 +24,6 @@ import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { paymentStatus } from '../../utils/Common';
 import { toast } from '../../utils/Extensions/appCommon';
-import { JsonTypeError } from '../../model/fields';
 import { report } from '../../platform/crashReporter';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { currentPosition } from '../../utils/locationUtils';
@@ -141,8 +140,7 @@ export abstract class EstimatesState {
     try {
       answer = await this.deps.estimatePriceList(this.tripPositions);
     } catch (e) {
-      if (e instanceof JsonTypeError) report(e, { reason: 'estimate answer' });
-      const text = errorText(e);
+      const text = loadFailureText(e, 'estimate answer');
       toast(text);
       if (!this.disposed) runInAction(() => (this.estimateFailure = text));
       return;
@@ -178,7 +176,7 @@ export abstract class EstimatesState {
         coupon_code: this.promoCodeField.text.trim(),
       });
     } catch (e) {
-      this.failCoupon(errorText(e));
+      this.failCoupon(loadFailureText(e, 'coupon estimate'));
       return;
     } finally {
       appStore.setLoading(false);

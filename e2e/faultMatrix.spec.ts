@@ -21,6 +21,8 @@ interface Row {
   screen: string;
   /** The back-end path whose answer it loads on opening. */
   path: string;
+  /** What the failure says, when it is not the failed call's own text. */
+  failureText?: string;
   rider?: Rider;
   /** Seeds the stand-ins before the rider signs in. */
   seed?: () => Promise<void>;
@@ -146,6 +148,20 @@ const ROWS: Row[] = [
       return page.getByRole('dialog', { name: en.aboutDriver });
     },
     content: (s) => expect(s.getByTestId('about-driver')).toBeVisible(),
+  },
+  {
+    screen: "ride detail's invoice",
+    path: '/invoices/',
+    failureText: en.failed_to_load_data,
+    before: async (page) => {
+      await openRides(page);
+      await expect((await openRideDetail(page)).getByTestId('driver-card')).toBeVisible();
+    },
+    open: async (page) => {
+      await screenOf(page, 'RideDetailScreen').getByRole('button', { name: en.invoice }).click();
+      return screenOf(page, 'PDFViewer');
+    },
+    content: (s) => expect(s.getByTestId('pdf-page').first()).toBeVisible(),
   },
   {
     screen: 'wallet',
@@ -278,7 +294,7 @@ test.describe('fault matrix: a failed opening load has a face and a way on', () 
       const where = await row.open(page);
       const failure = where.getByTestId('failure-notice');
       await expect(failure).toBeVisible();
-      await expect(failure).toContainText('Something Went Wrong');
+      await expect(failure).toContainText(row.failureText ?? 'Something Went Wrong');
       const retry = failure.getByRole('button', { name: en.tryAgain });
       await expect(retry).toBeVisible();
       await expect(where.locator('img[src*="no_data"]')).toHaveCount(0);

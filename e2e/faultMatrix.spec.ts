@@ -26,7 +26,7 @@ interface Row {
   rider?: Rider;
   /** Seeds the stand-ins before the rider signs in. */
   seed?: () => Promise<void>;
-  /** The screen sign-in leads to when it is not the dashboard; the load then fails from sign-in on. */
+  /** The screen sign-in leads to; with it the load fails from sign-in on. */
   lands?: string;
   /** Walks to the step before the opening, as a rider does (signed in already). */
   before?: (page: Page) => Promise<void>;
@@ -95,6 +95,16 @@ async function airportTrip(page: Page) {
 }
 
 const ROWS: Row[] = [
+  {
+    screen: "dashboard's current-request check",
+    path: '/api/current-riderequest',
+    lands: 'DashBoardScreen',
+    open: (page) => screenOf(page, 'DashBoardScreen').locator('.dashboard-failure'),
+    content: (s) =>
+      expect(
+        screenOf(s.page(), 'DashBoardScreen').getByRole('button', { name: 'Enter your destination' }),
+      ).toBeVisible(),
+  },
   {
     screen: 'notifications',
     path: '/api/notification-list',

@@ -321,3 +321,24 @@ test.describe('fault matrix: a failed opening load has a face and a way on', () 
     });
   }
 });
+
+test.describe("the wallet's bank account", () => {
+  test.beforeEach(({ context }) => allowLocation(context));
+
+  test('a bank account that could not be read is no missing account: Withdraw reads it again and says why it failed', async ({
+    page,
+  }) => {
+    await signInRider(page, WALLET_RIDER);
+    await control('/__control/fault', { path: '/api/user-detail', status: 500, body: 'html' });
+    await openWallet(page);
+    const wallet = screenOf(page, 'WalletScreen');
+    await wallet.getByRole('button', { name: en.withDraw }).click();
+    await expect(toast(page).last()).toHaveText('Something Went Wrong');
+    await expect(screenOf(page, 'BankInfoScreen')).toHaveCount(0);
+    await expect(screenOf(page, 'WithDrawScreen')).toHaveCount(0);
+
+    await control('/__control/fault?path=' + encodeURIComponent('/api/user-detail'), undefined, 'DELETE');
+    await wallet.getByRole('button', { name: en.withDraw }).click();
+    await expect(screenOf(page, 'WithDrawScreen').getByTestId('bank-card')).toBeVisible();
+  });
+});

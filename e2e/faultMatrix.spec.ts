@@ -342,3 +342,19 @@ test.describe("the wallet's bank account", () => {
     await expect(screenOf(page, 'WithDrawScreen').getByTestId('bank-card')).toBeVisible();
   });
 });
+
+test.describe('a failed send says why', () => {
+  test.beforeEach(({ context }) => allowLocation(context));
+
+  test('a complaint comment the back end refuses is toasted and stays in the box', async ({ page }) => {
+    await signInRider(page, DEMO);
+    await (await openNotifications(page)).getByTestId('notification-row').first().click();
+    const thread = screenOf(page, 'ComplaintListScreen');
+    await expect(thread.getByTestId('comment')).toHaveCount(10);
+    await control('/__control/fault', { path: '/api/save-complaintcomment', status: 500, body: 'html' });
+    await thread.getByRole('textbox', { name: en.writeMsg }).fill('Still waiting.');
+    await thread.getByRole('button', { name: en.sendMessage }).click();
+    await expect(toast(page).last()).toHaveText('Something Went Wrong');
+    await expect(thread.getByRole('textbox', { name: en.writeMsg })).toHaveValue('Still waiting.');
+  });
+});

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { send } from 'ionicons/icons';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
 import { complaintComment } from '../network/SupportApis';
+import { loadFailureText } from '../network/ContentLoad';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
@@ -61,8 +62,9 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
       setMessage('');
       // from page 1 again, so the new comment shows once
       await list.reload();
-    } catch {
-      // nothing is shown; the message stays in the box
+    } catch (e) {
+      // the message stays in the box; the rider learns why it was not sent
+      toast(loadFailureText(e, 'complaint comment'));
     } finally {
       sending.current = false;
       appStore.setLoading(false);

@@ -8,7 +8,7 @@ import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
-import { EmptyWidget } from './EmptyWidget';
+import { ListEmptyView } from './ListEmptyView';
 import { LoaderWidget } from './LoaderWidget';
 import './rideSheets.css';
 import { useMounted } from '../platform/hooks/useMounted';
@@ -32,6 +32,8 @@ export const CouPonWidget = observer(function CouPonWidget({
   load?: (page: number) => Promise<CouponListModel>;
 }) {
   const [coupons, setCoupons] = useState<CouponData[]>([]);
+  /** Why the first page could not be loaded, until it is asked for again. */
+  const [firstFailure, setFirstFailure] = useState<unknown>(undefined);
   const page = useRef(1);
   const totalPages = useRef(1);
   const mounted = useMounted();
@@ -47,14 +49,22 @@ export const CouPonWidget = observer(function CouPonWidget({
         const rows = answer.data ?? [];
         setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
       },
-      () => appStore.setLoading(false),
+      (e: unknown) => {
+        appStore.setLoading(false);
+        if (p === 1 && mounted.current) setFirstFailure(e ?? 'failed');
+      },
     );
   };
 
-  useEffect(() => {
+  const firstPage = () => {
     // The flag goes on before the request, so an answer of any speed is the one that clears it.
     appStore.setLoading(true);
+    setFirstFailure(undefined);
     request(1);
+  };
+
+  useEffect(() => {
+    firstPage();
     // the first page once, when the sheet opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -125,7 +135,7 @@ export const CouPonWidget = observer(function CouPonWidget({
       {appStore.isLoading && <LoaderWidget />}
       {!appStore.isLoading && coupons.length === 0 && (
         <div className="coupon-empty">
-          <EmptyWidget />
+          <ListEmptyView failure={firstFailure} onRetry={firstPage} />
         </div>
       )}
     </div>

@@ -3,12 +3,14 @@
  * adding one picked from the device's contacts, and deleting one of the rider's own. Each action
  * keeps its own busy state: the store's loading flag is only the loader over the list (a reload sets
  * it too), so a delete confirmed during the reload after an add still runs. Reloads carry one
- * sequence: only the newest answer changes the list.
+ * sequence: only the newest answer changes the list. A first load that fails is the screen's
+ * failure (its text, and `init` again as the retry), never an empty list.
  */
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { apiFailure } from '../network/ApiProblem';
+import { loadFailureText } from '../network/ContentLoad';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { errorText } from '../network/ApiProblem';
 import type { RequestMap } from '../network/NetworkUtils';
 import { deleteSosList, getSosList, saveSOS } from '../network/SupportApis';
 import { contactPicker, type PickedContact } from '../platform/contacts';
@@ -16,7 +18,6 @@ import { appStore } from '../store/AppStore';
 import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { report } from '../platform/crashReporter';
-import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -34,6 +35,10 @@ const defaultDeps: EmergencyContactDeps = {
 
 export class EmergencyContactScreenState {
   sosListData: ContactModel[] = [];
+  /** Why the list could not be loaded while none was shown yet. */
+  failure: string | undefined = undefined;
+  /** A list has been loaded. */
+  private loaded = false;
   /** The device contact picked last, or nothing. */
   contact: PickedContact | undefined = undefined;
   /** An add (from the picker to the saved answer) is running. */
@@ -45,7 +50,7 @@ export class EmergencyContactScreenState {
   private disposed = false;
 
   constructor(private readonly deps: EmergencyContactDeps = defaultDeps) {
-    makeObservable(this, { sosListData: observableRef, contact: observableRef });
+    makeObservable(this, { sosListData: observableRef, contact: observableRef, failure: observable });
   }
 
   dispose(): void {
@@ -56,21 +61,28 @@ export class EmergencyContactScreenState {
   async init(): Promise<void> {
     const seq = ++this.loadSeq;
     appStore.setLoading(true);
+    runInAction(() => (this.failure = undefined));
     let reply: ContactNumberListModel;
+    let page: ContactNumberListModel['pagination'];
     try {
       reply = await this.deps.getSosList();
+      page = reply.pagination;
+      if (page?.currentPage === undefined || page.totalPages === undefined)
+        throw apiFailure({ kind: 'badAnswer', reason: 'the contact list has no pagination' });
     } catch (e) {
-      reportUnlessRefusal(e, { reason: 'emergency contacts load' });
+      const text = loadFailureText(e, 'emergency contacts load');
+      // shown only while no list is: a list loaded before stays as it was
+      if (seq === this.loadSeq && !this.disposed && !this.loaded) runInAction(() => (this.failure = text));
       return;
     } finally {
       // the newest load owns the loader: an older one ending first leaves it on
       if (seq === this.loadSeq) appStore.setLoading(false);
     }
     if (seq !== this.loadSeq || this.disposed) return;
-    const page = reply.pagination;
-    if (page?.currentPage === undefined || page.totalPages === undefined) return;
+    const first = page.currentPage === 1;
+    this.loaded = true;
     runInAction(() => {
-      const base = page.currentPage === 1 ? [] : this.sosListData;
+      const base = first ? [] : this.sosListData;
       this.sosListData = [...base, ...(reply.data ?? [])];
     });
   }
@@ -111,7 +123,7 @@ export class EmergencyContactScreenState {
       reply = await this.deps.saveSOS({ title: name, contact_number: number });
     } catch (e) {
       // the back end refused the contact (or could not be reached): the rider learns why
-      toast(errorText(e));
+      toast(loadFailureText(e, 'emergency contact save'));
       return;
     } finally {
       appStore.setLoading(false);
@@ -133,8 +145,8 @@ export class EmergencyContactScreenState {
       // the reload starts before the loader goes, so that it runs without it
       void this.init().catch(report);
     } catch (e) {
-      // the list stays as it was
-      reportUnlessRefusal(e, { reason: 'emergency contact deletion' });
+      // the list stays as it was; the rider learns why the entry is still there
+      toast(loadFailureText(e, 'emergency contact delete'));
     } finally {
       this.deleting.delete(id);
       appStore.setLoading(false);

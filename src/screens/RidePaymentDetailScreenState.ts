@@ -26,7 +26,7 @@ import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
-import { ApiFailure, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
+import { ApiFailure, riderText, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
 import { errorText, type RequestMap } from '../network/NetworkUtils';
 import { getCurrentRideRequest, rideDetail, rideRequestUpdate, savePayment } from '../network/RideApis';
 import { report } from '../platform/crashReporter';
@@ -119,6 +119,8 @@ export class RidePaymentDetailScreenState {
   isPaymentSent = false;
   /** The live document: nothing yet, the ride's document, or null when there is none. */
   rideDoc: FRideBookingModel | null | undefined = undefined;
+  /** Why the start could not read the ride while none is shown, until it is read again. */
+  startFailure: string | undefined = undefined;
 
   /** A change of payment type is on its way. */
   private changingType = false;
@@ -145,6 +147,7 @@ export class RidePaymentDetailScreenState {
       payment: observableRef,
       showPaymentSuccess: observable,
       rideDoc: observableRef,
+      startFailure: observable,
       currentPayment: computed,
       button: computed,
       chooserShown: computed,
@@ -196,10 +199,14 @@ export class RidePaymentDetailScreenState {
 
   /** The start; again after a change of payment type. */
   async init(): Promise<void> {
+    runInAction(() => (this.startFailure = undefined));
     try {
       await this.getCurrentRide();
     } catch (e) {
       this.deps.report(e);
+      // with no ride shown the screen says why, with a way to read it again
+      if (!this.disposed && this.rideData === undefined)
+        runInAction(() => (this.startFailure = riderText(e)));
     }
   }
 

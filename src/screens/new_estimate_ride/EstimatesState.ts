@@ -9,7 +9,9 @@ import type { EstimatePriceModel, ServicesListData } from '../../model/EstimateP
 import type { LDBaseResponse } from '../../model/LDBaseResponse';
 import type { RideDetailModel } from '../../model/RideDetailModel';
 import type { WalletInfoModel } from '../../model/WalletInfoModel';
-import { errorText, type RequestMap } from '../../network/NetworkUtils';
+import type { RequestMap } from '../../network/NetworkUtils';
+import { apiFailure } from '../../network/ApiProblem';
+import { loadFailureText } from '../../network/ContentLoad';
 import {
   estimatePriceList,
   getCurrentRideRequest,
@@ -22,13 +24,13 @@ import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { paymentStatus } from '../../utils/Common';
 import { toast } from '../../utils/Extensions/appCommon';
-import { JsonTypeError } from '../../model/fields';
 import { report } from '../../platform/crashReporter';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { currentPosition } from '../../utils/locationUtils';
 import {
   CASH,
   CASH_WALLET,
+  WALLET,
   isWalletShort,
   paymentOptionsFor,
   priceTextOf,
@@ -36,7 +38,6 @@ import {
   sortByTotal,
 } from './estimateRules';
 import { rideScreens, type RideScreens } from './rideNavigation';
-import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 
 export interface NewEstimateRideListWidgetProps {
   pickupLatLng: LatLng;
@@ -74,7 +75,10 @@ export const defaultEstimateRideDeps: EstimateRideDeps = {
 export abstract class EstimatesState {
   readonly promoCodeField = new TextEditingController();
 
-  walletBalance = 0;
+  /** The wallet balance last read; none before a read came (a failed read is not a zero balance). */
+  walletBalance: number | undefined = undefined;
+  /** Why the wallet could not be read while no balance is known, until it is read again. */
+  walletFailure: string | undefined = undefined;
   priceText: string | undefined = undefined;
   paymentOptions: string[] = [CASH, 'wallet'];
   services: ServicesListData[] = [];
@@ -90,6 +94,7 @@ export abstract class EstimatesState {
   paymentDialogCloser: (() => void) | undefined = undefined;
 
   protected disposed = false;
+  private walletSeq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -98,6 +103,7 @@ export abstract class EstimatesState {
   ) {
     makeObservable(this, {
       walletBalance: observable,
+      walletFailure: observable,
       priceText: observable,
       paymentOptions: observableRef,
       services: observableRef,
@@ -134,8 +140,7 @@ export abstract class EstimatesState {
     try {
       answer = await this.deps.estimatePriceList(this.tripPositions);
     } catch (e) {
-      if (e instanceof JsonTypeError) report(e, { reason: 'estimate answer' });
-      const text = errorText(e);
+      const text = loadFailureText(e, 'estimate answer');
       toast(text);
       if (!this.disposed) runInAction(() => (this.estimateFailure = text));
       return;
@@ -171,7 +176,7 @@ export abstract class EstimatesState {
         coupon_code: this.promoCodeField.text.trim(),
       });
     } catch (e) {
-      this.failCoupon(errorText(e));
+      this.failCoupon(loadFailureText(e, 'coupon estimate'));
       return;
     } finally {
       appStore.setLoading(false);
@@ -207,16 +212,30 @@ export abstract class EstimatesState {
     close?.();
   }
 
-  /** The wallet balance, in the background; a failure keeps the last balance. */
-  async getWalletDataApi(): Promise<void> {
+  /**
+   * The wallet balance, in the background; the newest read wins. A failure keeps a balance read
+   * before; with none read yet it is the wallet's failure, shown with a retry. True when a
+   * balance is known afterwards.
+   */
+  async getWalletDataApi(): Promise<boolean> {
+    const seq = ++this.walletSeq;
+    runInAction(() => (this.walletFailure = undefined));
     try {
       const w = await this.deps.getWalletData();
-      if (w.total_amount !== undefined && !this.disposed)
-        runInAction(() => (this.walletBalance = w.total_amount!));
+      const total = w.total_amount;
+      if (total === undefined) throw apiFailure({ kind: 'badAnswer', reason: 'the wallet has no total' });
+      if (seq === this.walletSeq && !this.disposed) runInAction(() => (this.walletBalance = total));
     } catch (e) {
-      // the balance stays as it was
-      reportUnlessRefusal(e, { reason: 'wallet balance' });
+      const text = loadFailureText(e, 'wallet balance');
+      if (seq === this.walletSeq && !this.disposed && this.walletBalance === undefined)
+        runInAction(() => (this.walletFailure = text));
     }
+    return this.walletBalance !== undefined;
+  }
+
+  /** The ride is to be paid from the wallet, whose balance was never read. */
+  get walletUnread(): boolean {
+    return this.selectedPaymentType === WALLET && this.walletBalance === undefined;
   }
 
   /** A tap on a service row. */
@@ -250,8 +269,10 @@ export abstract class EstimatesState {
     return this.selectedPaymentType === CASH_WALLET ? CASH : this.selectedPaymentType;
   }
 
+  /** The wallet is short for the fare; never on a balance that was not read. */
   get isWalletShort(): boolean {
-    return isWalletShort(this.priceText, this.selectedPaymentType, this.walletBalance);
+    const balance = this.walletBalance;
+    return balance !== undefined && isWalletShort(this.priceText, this.selectedPaymentType, balance);
   }
 
   /** The add-money chip: keep the choice, top the wallet up, then start over. */

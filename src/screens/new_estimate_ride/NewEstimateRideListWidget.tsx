@@ -207,9 +207,13 @@ const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEst
     const loadFailure = state.currentRequestFailure;
     return (
       <div className="estimate-empty" data-testid="services-empty">
-        <div style={{ height: 150 }}>
-          <EmptyWidget />
-        </div>
+        {/* a failed load shows its failure, not the picture of an empty list ("no services" is one) */}
+        {loadFailure === undefined &&
+          (state.estimateFailure === undefined || state.estimateFailure === tr('servicesNotFound')) && (
+            <div style={{ height: 150 }}>
+              <EmptyWidget />
+            </div>
+          )}
         {!state.online ? (
           <NoInternetTextWidget />
         ) : (
@@ -427,6 +431,15 @@ const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimat
           <span style={secondaryTextStyle({ size: 12, color: alertRed })} data-testid="wallet-short-note">
             {tr('lblLessWalletAmount')}
           </span>
+        )}
+        {state.walletUnread && state.walletFailure !== undefined && (
+          // the balance could not be read: said so, with a way to read it again
+          <div data-testid="wallet-failure" onClick={(e) => e.stopPropagation()}>
+            <FailureNotice
+              text={state.walletFailure}
+              onRetry={() => void state.getWalletDataApi().catch(report)}
+            />
+          </div>
         )}
       </div>
       {state.online ? (

@@ -172,6 +172,33 @@ describe('estimates and payment choice', () => {
     state.dispose();
   });
 
+  it('a failed wallet read is no zero balance: no "insufficient", Book reads the balance again and says why it failed', async () => {
+    const getWalletData = vi
+      .fn<EstimateRideDeps['getWalletData']>()
+      .mockRejectedValueOnce(serverRefusal('Server Error', 500))
+      .mockRejectedValueOnce(unreachable())
+      .mockResolvedValueOnce({ total_amount: 5000 });
+    const { state, deps } = setup({}, { getWalletData });
+    state.start();
+    await settle();
+    state.choosePaymentType('wallet');
+    expect(state).toMatchObject({
+      walletBalance: undefined,
+      walletFailure: 'Server Error',
+      isWalletShort: false,
+    });
+    state.bookNow();
+    await settle();
+    expect(toasts.messages).toEqual(['Something Went Wrong']);
+    expect(deps.saveRideRequest).not.toHaveBeenCalled();
+    // the retry reads the balance; the booking goes on it
+    state.bookNow();
+    await settle();
+    expect(state).toMatchObject({ walletBalance: 5000, walletFailure: undefined });
+    expect(deps.saveRideRequest).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
   it('a coupon reloads the prices and keeps the highlighted row', async () => {
     const list = vi
       .fn()

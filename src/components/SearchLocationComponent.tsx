@@ -48,10 +48,10 @@ import {
 } from '../utils/searchHistory';
 import './placeSearch.css';
 import { useMounted } from '../platform/hooks/useMounted';
+import { usePress } from '../platform/hooks/usePress';
 
 const NO_DESTINATION_BLUE = '#58B6FF';
 const HISTORY_GREY = '#757575';
-const LONG_PRESS_MS = 500;
 
 const services: PlaceSearchServices = {
   autocomplete: (text) => searchAddressRequest(text),
@@ -75,13 +75,7 @@ function PressableRow({
   className?: string;
   label?: string;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const clear = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => clear, []);
+  const press = usePress(onTap, onLongPress);
   return (
     <div
       role="button"
@@ -89,34 +83,7 @@ function PressableRow({
       aria-label={label}
       className={className}
       onMouseDown={keepFocus}
-      onPointerDown={(e) => {
-        if (!onLongPress || e.button !== 0) return;
-        longPressed.current = false;
-        clear();
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onPointerCancel={clear}
-      onContextMenu={(e) => {
-        if (!onLongPress) return;
-        e.preventDefault();
-        if (timer.current !== undefined || !longPressed.current) {
-          clear();
-          longPressed.current = true;
-          onLongPress();
-        }
-      }}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap();
-      }}
+      {...press}
     >
       {children}
     </div>

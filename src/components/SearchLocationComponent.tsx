@@ -48,6 +48,9 @@ import {
 } from '../utils/searchHistory';
 import './placeSearch.css';
 import { useMounted } from '../platform/hooks/useMounted';
+import { LoadSequence } from '../platform/LoadSequence';
+import { errorText } from '../network/ApiProblem';
+import { toast } from '../utils/toast';
 import { usePress } from '../platform/hooks/usePress';
 
 const NO_DESTINATION_BLUE = '#58B6FF';
@@ -134,8 +137,15 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   const [online, setOnline] = useState<boolean | undefined>(undefined);
   const mounted = useMounted();
   const [search] = useState(
-    () => new DebouncedPlaceSearch(services, (list) => mounted.current && setPredictions(list)),
+    () =>
+      new DebouncedPlaceSearch(
+        services,
+        (list) => mounted.current && setPredictions(list),
+        (e) => mounted.current && toast(errorText(e)),
+      ),
   );
+  /** The look-ups of tapped predictions: the one tapped last fills its field. */
+  const [lookUps] = useState(() => new LoadSequence());
 
   const setHistoryList = (list: SearchHistoryModel[]) => {
     historyRef.current = list;
@@ -225,8 +235,15 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   };
 
   const selectPrediction = async (p: Prediction) => {
-    const found = await lookUpPrediction(services, p, focusedField());
-    if (!found || !mounted.current) return;
+    const turn = lookUps.begin();
+    let found;
+    try {
+      found = await lookUpPrediction(services, p, focusedField());
+    } catch (e) {
+      if (mounted.current && turn.isNewest()) toast(errorText(e));
+      return;
+    }
+    if (!found || !mounted.current || !turn.isNewest()) return;
     saveToHistory(found.position, found.title);
     fill(found.field, found.position, found.title, true);
   };

@@ -26,7 +26,7 @@ import { JsonTypeError } from '../../model/fields';
 import { report } from '../../platform/crashReporter';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { currentPosition } from '../../utils/locationUtils';
-import { LoadSequence } from '../../utils/LoadSequence';
+import { LoadSequence } from '../../platform/LoadSequence';
 import {
   CASH,
   CASH_WALLET,

@@ -24,7 +24,7 @@ import { LatLng } from '../../platform/maps/LatLng';
 import { RideService } from '../../service/RideService';
 import { appStore } from '../../store/AppStore';
 import { setPolylineSource } from '../../utils/mapValues';
-import { LoadSequence, type LoadTurn } from '../../utils/LoadSequence';
+import { LoadSequence, type LoadTurn } from '../../platform/LoadSequence';
 import { clearDriverSearchDeadline } from '../../components/BookingWidgetState';
 import { BookingState } from './BookingState';
 import {

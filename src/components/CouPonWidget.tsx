@@ -37,23 +37,31 @@ export const CouPonWidget = observer(function CouPonWidget({
   const mounted = useMounted();
   const loadRef = useRef(load);
 
+  /** One page at a time: a page is asked only once the one before it has answered. */
+  const loadingPage = useRef(false);
+
   const request = (p: number) => {
-    loadRef.current(p).then(
-      (answer) => {
-        appStore.setLoading(false);
-        if (!mounted.current) return;
-        page.current = answer.pagination?.currentPage ?? p;
-        totalPages.current = answer.pagination?.totalPages ?? page.current;
-        const rows = answer.data ?? [];
-        setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
-      },
-      () => appStore.setLoading(false),
-    );
+    loadingPage.current = true;
+    const release = appStore.holdLoader();
+    loadRef.current(p)
+      .then(
+        (answer) => {
+          if (!mounted.current) return;
+          page.current = answer.pagination?.currentPage ?? p;
+          totalPages.current = answer.pagination?.totalPages ?? page.current;
+          const rows = answer.data ?? [];
+          setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
+        },
+        // the page stays unasked: the next scroll to the end asks it again
+        () => undefined,
+      )
+      .finally(() => {
+        loadingPage.current = false;
+        release();
+      });
   };
 
   useEffect(() => {
-    // The flag goes on before the request, so an answer of any speed is the one that clears it.
-    appStore.setLoading(true);
     request(1);
     // the first page once, when the sheet opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -62,10 +70,8 @@ export const CouPonWidget = observer(function CouPonWidget({
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-    if (!atEnd || page.current >= totalPages.current) return;
-    appStore.setLoading(true);
-    page.current += 1;
-    request(page.current);
+    if (!atEnd || loadingPage.current || page.current >= totalPages.current) return;
+    request(page.current + 1);
   };
 
   const copy = (c: CouponData) => {

@@ -387,7 +387,7 @@ describe('account calls of a signed-in rider', () => {
     expect(toasts).toEqual(['The email has already been taken.']);
   });
 
-  it('updateProfileUid sends id, username, e-mail and uid and never fails', async () => {
+  it('updateProfileUid sends id, username, e-mail and uid, never fails and shows nothing', async () => {
     await sharedPref().setString(UID, 'cloud-uid-9');
     await updateProfileUid();
     expect(Object.entries(last('/api/update-profile').form)).toEqual([
@@ -397,8 +397,9 @@ describe('account calls of a signed-in rider', () => {
       ['uid', 'cloud-uid-9'],
     ]);
     net.set(false);
+    expectReport('profile uid update');
     await expect(updateProfileUid()).resolves.toBeUndefined();
-    expect(toasts).toEqual(['Your internet is not working']);
+    expect(toasts).toEqual([]);
   });
 
   it('updateBankDetail sends the stored contact fields then the seven bank fields', async () => {

@@ -21,6 +21,7 @@ import { ChangePasswordResponseModel } from '../model/ChangePasswordResponseMode
 import { PLAYER_ID, UID, USER_EMAIL, USER_NAME, CONTACT_NUMBER } from '../utils/Constants';
 import { readUserId, sharedPref } from '../utils/globals';
 import { toast } from '../utils/toast';
+import { report } from '../platform/crashReporter';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { storeProfile, storeSignIn } from './sessionWrites';
 
@@ -179,17 +180,20 @@ export async function updateProfile(u: ProfileUpdate): Promise<void> {
 /** Sends the cloud user id to the back end. Never fails: callers do not wait for it. */
 export async function updateProfileUid(): Promise<void> {
   const p = sharedPref();
+  const form = new FormData();
+  for (const [k, v] of [
+    ['id', String(readUserId() ?? 'null')],
+    ['username', validate(p.getString(USER_NAME))],
+    ['email', validate(p.getString(USER_EMAIL))],
+    ['uid', String(p.getString(UID) ?? 'null')],
+  ])
+    form.append(k, v);
   try {
-    await sendMultipart({
-      fields: [
-        ['id', String(readUserId() ?? 'null')],
-        ['username', validate(p.getString(USER_NAME))],
-        ['email', validate(p.getString(USER_EMAIL))],
-        ['uid', String(p.getString(UID) ?? 'null')],
-      ],
-    });
-  } catch {
-    // already shown as a toast
+    // a background write of the sign-in: its answer is not the rider's business, its failure
+    // goes to the crash reporter
+    await handleResponse(await buildMultipartResponse('update-profile', form), { allowReLogin: false });
+  } catch (e) {
+    report(e, { reason: 'profile uid update' });
   }
 }
 

@@ -64,7 +64,7 @@ export class AlertScreenState {
 
   async init(): Promise<void> {
     void this.freshPosition().catch(report);
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       const reply = await this.deps.getSosList(this.regionId);
       if (!this.disposed)
@@ -72,7 +72,7 @@ export class AlertScreenState {
     } catch {
       // no numbers to show; the alert still works
     } finally {
-      appStore.setLoading(false);
+      release();
     }
   }
 
@@ -119,7 +119,7 @@ export class AlertScreenState {
       this.sending = true;
       this.notified = false;
     });
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let ok = false;
     try {
       const at = await this.alertPosition();
@@ -134,7 +134,7 @@ export class AlertScreenState {
     } catch {
       ok = false;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     runInAction(() => {
       this.sending = false;

@@ -64,8 +64,6 @@ async function refreshUserDetail(): Promise<void> {
     ]).catch(report);
   } catch {
     // the dashboard works with what start-up restored
-  } finally {
-    appStore.setLoading(false);
   }
 }
 

@@ -7,6 +7,7 @@
 import type { Prediction } from '../model/GoogleMapSearchModel';
 import { LatLng } from '../platform/maps/LatLng';
 import { LoadSequence } from '../platform/LoadSequence';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export const SEARCH_DEBOUNCE_MS = 750;
 
@@ -24,7 +25,7 @@ export interface PlaceSearchServices {
 /**
  * One debounce timer at a time: each keystroke replaces the pending search and voids the one
  * under way; the newest search hands its answer's predictions over when it arrives (an answer
- * without predictions hands nothing), or its failure.
+ * without predictions hands nothing), or its failure (reported too unless it is a refusal).
  */
 export class DebouncedPlaceSearch {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,6 +49,7 @@ export class DebouncedPlaceSearch {
           if (turn.isNewest() && answer.predictions) this.onPredictions(answer.predictions);
         },
         (e: unknown) => {
+          reportUnlessRefusal(e, { reason: 'place search' });
           if (turn.isNewest()) this.onFailure(e);
         },
       );
@@ -81,7 +83,7 @@ export function positionOfDetails(
 /**
  * Looks up a chosen prediction for the field it was chosen in. Gives the field, the position and
  * the title; undefined when the prediction has no id or description or the answer has no
- * position. A failed look-up fails.
+ * position. A failed look-up fails (reported unless it is a refusal).
  */
 export async function lookUpPrediction(
   services: PlaceSearchServices,
@@ -89,7 +91,13 @@ export async function lookUpPrediction(
   field: PlaceField | undefined,
 ): Promise<{ field: PlaceField | undefined; position: LatLng; title: string } | undefined> {
   if (!prediction.place_id) return undefined;
-  const answer = await services.details(prediction.place_id);
+  let answer;
+  try {
+    answer = await services.details(prediction.place_id);
+  } catch (e) {
+    reportUnlessRefusal(e, { reason: 'place details' });
+    throw e;
+  }
   const position = positionOfDetails(answer);
   if (!position || prediction.description === undefined) return undefined;
   return { field, position, title: prediction.description };

@@ -38,7 +38,8 @@ let opened: Promise<unknown> | undefined;
 export function openLocationPermissionScreen(): Promise<unknown> {
   if (opened) return opened;
   if (!appStore.isLoggedIn) return Promise.resolve(undefined);
-  const p = launchScreen(navigatorKey, <LocationPermissionScreen />).finally(() => {
+  // the dialogs of the screen below stay under it: the ride's SOS panel is there again afterwards
+  const p = launchScreen(navigatorKey, <LocationPermissionScreen />, { interposed: true }).finally(() => {
     if (opened === p) opened = undefined;
   });
   opened = p;

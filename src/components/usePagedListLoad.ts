@@ -12,10 +12,10 @@ export function usePagedListLoad(
 ): (next: () => Promise<boolean>) => void {
   const started = useRef(false);
   const load = (next: () => Promise<boolean>) => {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     onLoad?.();
     // a page that fails to come ends the list's load with false; it never throws
-    void next().finally(() => appStore.setLoading(false));
+    void next().finally(release);
   };
   useEffect(() => {
     if (started.current) return;

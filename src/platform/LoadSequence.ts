@@ -5,24 +5,15 @@
  */
 export class LoadSequence {
   private current = 0;
-  private controller: AbortController | undefined;
 
   /** Begins a load; every load begun before it is stale from now on. */
   begin(): LoadTurn {
-    this.controller?.abort();
-    const controller = new AbortController();
-    this.controller = controller;
     const n = ++this.current;
-    return {
-      isNewest: () => n === this.current,
-      signal: controller.signal,
-    };
+    return { isNewest: () => n === this.current };
   }
 
   /** Makes the load under way stale without beginning another (the question was withdrawn). */
   void(): void {
-    this.controller?.abort();
-    this.controller = undefined;
     this.current += 1;
   }
 }
@@ -31,6 +22,4 @@ export class LoadSequence {
 export interface LoadTurn {
   /** Whether no later load of its kind has begun (nor the kind been voided) since. */
   isNewest(): boolean;
-  /** Aborted once the turn is stale, for the calls that can stop early. */
-  readonly signal: AbortSignal;
 }

@@ -16,6 +16,7 @@ import { appStore } from '../store/AppStore';
 import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { report } from '../platform/crashReporter';
+import { LoadSequence } from '../platform/LoadSequence';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -39,8 +40,8 @@ export class EmergencyContactScreenState {
   private adding = false;
   /** Ids of the entries whose delete is running. */
   private readonly deleting = new Set<number>();
-  /** Sequence of the list loads; an answer of an older one is dropped. */
-  private loadSeq = 0;
+  /** The list loads: only the newest answer is shown. */
+  private readonly loads = new LoadSequence();
   private disposed = false;
 
   constructor(private readonly deps: EmergencyContactDeps = defaultDeps) {
@@ -53,18 +54,17 @@ export class EmergencyContactScreenState {
 
   /** Loads the whole list; a failed load (or one without paging data) keeps the list as it was. */
   async init(): Promise<void> {
-    const seq = ++this.loadSeq;
-    appStore.setLoading(true);
+    const turn = this.loads.begin();
+    const release = appStore.holdLoader();
     let reply: ContactNumberListModel;
     try {
       reply = await this.deps.getSosList();
     } catch {
       return;
     } finally {
-      // the newest load owns the loader: an older one ending first leaves it on
-      if (seq === this.loadSeq) appStore.setLoading(false);
+      release();
     }
-    if (seq !== this.loadSeq || this.disposed) return;
+    if (!turn.isNewest() || this.disposed) return;
     const page = reply.pagination;
     if (page?.currentPage === undefined || page.totalPages === undefined) return;
     runInAction(() => {
@@ -103,7 +103,7 @@ export class EmergencyContactScreenState {
   }
 
   private async save(number: string, name: string): Promise<void> {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let reply: LDBaseResponse;
     try {
       reply = await this.deps.saveSOS({ title: name, contact_number: number });
@@ -112,7 +112,7 @@ export class EmergencyContactScreenState {
       toast(errorText(e));
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     void this.init().catch(report);
     toast(reply.message ?? '');
@@ -125,7 +125,7 @@ export class EmergencyContactScreenState {
   async delete(id: number): Promise<void> {
     if (this.deleting.has(id)) return;
     this.deleting.add(id);
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       await this.deps.deleteSosList(id);
       // the reload starts before the loader goes, so that it runs without it
@@ -134,7 +134,7 @@ export class EmergencyContactScreenState {
       // the list stays as it was
     } finally {
       this.deleting.delete(id);
-      appStore.setLoading(false);
+      release();
     }
   }
 }

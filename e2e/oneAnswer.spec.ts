@@ -255,6 +255,17 @@ test.describe("background loads and the rider's taps", () => {
     page,
     context,
   }) => {
+    // every toast the page makes, however briefly it shows
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
+              seen.push(String((n as HTMLElement & { message?: unknown }).message));
+      }).observe(document, { childList: true, subtree: true });
+    });
     await allowLocation(context);
     await control('/__control/fault', { path: '/api/update-profile', status: 500, body: 'html' });
     await signInDemoRider(page);
@@ -265,7 +276,11 @@ test.describe("background loads and the rider's taps", () => {
         page.evaluate(() => (window.__crashReports ?? []).some((r) => r.reason === 'profile uid update')),
       )
       .toBe(true);
+    await pageSettled(page);
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)).toEqual(
+      [],
+    );
     await expect(toast(page)).toHaveCount(0);
   });
 });

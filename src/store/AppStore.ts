@@ -17,6 +17,7 @@ export class AppStore {
   private _loaderHolders = 0;
   /** The share of the callers that still set the flag itself (`setLoading`). */
   private _flagHeld = false;
+  private loaderGeneration = 0;
   userId = 0;
   uId = '';
   userEmail = '';
@@ -80,6 +81,7 @@ export class AppStore {
         setLoggedIn: action,
         setLoading: action,
         holdLoader: action,
+        resetLoader: action,
         setUserEmail: action,
         setFirstName: action,
         setUserName: action,
@@ -175,12 +177,20 @@ export class AppStore {
    */
   holdLoader(): () => void {
     this._loaderHolders += 1;
+    const generation = this.loaderGeneration;
     let held = true;
     return action(() => {
-      if (!held) return;
+      if (!held || generation !== this.loaderGeneration) return;
       held = false;
       this._loaderHolders -= 1;
     });
+  }
+
+  /** Forgets every share (between tests): a share taken before is released to no effect. */
+  resetLoader(): void {
+    this.loaderGeneration += 1;
+    this._loaderHolders = 0;
+    this._flagHeld = false;
   }
 
   /**

@@ -16,7 +16,7 @@ import {
  * question changes nothing (the coupon estimate after the code was cleared, the suggestions for
  * an older or a cleared text), the background poll of a resumed ride shows no loader and blocks
  * no cancel, a dialog stays under the location-permission screen, and the sign-in's background
- * profile update stays silent when it fails. */
+ * profile update stays silent when it is refused. */
 
 const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 const PLATEAU = 'Plateau du Serpent, Djibouti';
@@ -251,36 +251,40 @@ test.describe("background loads and the rider's taps", () => {
     await expect(sos.getByRole('button', { name: 'Notify Admin' })).toBeVisible();
   });
 
-  test('a sign-in whose profile update fails lands on the dashboard with no toast', async ({
-    page,
-    context,
-  }) => {
-    // every toast the page makes, however briefly it shows
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
-      new MutationObserver((changes) => {
-        for (const c of changes)
-          for (const n of c.addedNodes)
-            if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
-              seen.push(String((n as HTMLElement & { message?: unknown }).message));
-      }).observe(document, { childList: true, subtree: true });
+  for (const [kind, fault, status, reported] of [
+    ['refused', { status: 500, body: 'html' }, 500, false],
+    ['unreadable', { body: 'broken' }, 200, true],
+  ] as const)
+    test(`a sign-in whose profile update is ${kind} lands on the dashboard with no toast`, async ({
+      page,
+      context,
+      crashReports,
+    }) => {
+      // an answer the app cannot read is a fault of its own: reported, still not shown
+      if (reported) crashReports.expect('cloud user id update');
+      // every toast the page makes, however briefly it shows
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
+        new MutationObserver((changes) => {
+          for (const c of changes)
+            for (const n of c.addedNodes)
+              if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
+                seen.push(String((n as HTMLElement & { message?: unknown }).message));
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await allowLocation(context);
+      await control('/__control/fault', { path: '/api/update-profile', ...fault });
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/update-profile'));
+      await signInDemoRider(page);
+      expect((await answered).status()).toBe(status);
+      // whatever the app does with the answer is done by the time the page has run two more rounds
+      await pageSettled(page);
+      await pageSettled(page);
+      await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
+      expect(
+        await page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts),
+      ).toEqual([]);
+      await expect(toast(page)).toHaveCount(0);
     });
-    await allowLocation(context);
-    await control('/__control/fault', { path: '/api/update-profile', status: 500, body: 'html' });
-    await signInDemoRider(page);
-    await expect.poll(async () => (await received('/api/update-profile')).length).toBeGreaterThan(0);
-    // the failure has been handled: it is in the crash reports
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window.__crashReports ?? []).some((r) => r.reason === 'profile uid update')),
-      )
-      .toBe(true);
-    await pageSettled(page);
-    await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)).toEqual(
-      [],
-    );
-    await expect(toast(page)).toHaveCount(0);
-  });
 });

@@ -399,7 +399,6 @@ describe('account calls of a signed-in rider', () => {
       ['uid', 'cloud-uid-9'],
     ]);
     net.set(false);
-    expectReport('profile uid update');
     await expect(updateProfileUid()).resolves.toBeUndefined();
     expect(toasts).toEqual([]);
   });

@@ -24,6 +24,7 @@ import { toast } from '../utils/toast';
 import { report } from '../platform/crashReporter';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { storeProfile, storeSignIn } from './sessionWrites';
+import { reportUnlessRefusal } from './reportUnlessRefusal';
 
 /** An error answer whose JSON names the code "invalid_username". */
 const isInvalidUsername = (e: unknown): boolean => {
@@ -171,8 +172,10 @@ export async function updateProfile(u: ProfileUpdate): Promise<void> {
   let user: UserModel | undefined;
   try {
     user = json === null || json === undefined ? undefined : LoginResponse.fromJson(json).data;
-  } catch {
-    user = undefined; // an answer we cannot read stores nothing; the update itself was accepted
+  } catch (e) {
+    // an answer we cannot read stores nothing; the update itself was accepted
+    report(e, { reason: 'profile update answer' });
+    user = undefined;
   }
   if (user) await storeProfile(user);
 }
@@ -189,11 +192,11 @@ export async function updateProfileUid(): Promise<void> {
   ])
     form.append(k, v);
   try {
-    // a background write of the sign-in: its answer is not the rider's business, its failure
-    // goes to the crash reporter
+    // a background write of the sign-in: its answer is not the rider's business, and a failure
+    // shows nothing (one that is no refusal goes to the crash reporter)
     await handleResponse(await buildMultipartResponse('update-profile', form), { allowReLogin: false });
   } catch (e) {
-    report(e, { reason: 'profile uid update' });
+    reportUnlessRefusal(e, { reason: 'cloud user id update' });
   }
 }
 

@@ -17,6 +17,7 @@ import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { report } from '../platform/crashReporter';
 import { LoadSequence } from '../platform/LoadSequence';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -59,7 +60,8 @@ export class EmergencyContactScreenState {
     let reply: ContactNumberListModel;
     try {
       reply = await this.deps.getSosList();
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'emergency contacts load' });
       return;
     } finally {
       release();
@@ -130,8 +132,9 @@ export class EmergencyContactScreenState {
       await this.deps.deleteSosList(id);
       // the reload starts before the loader goes, so that it runs without it
       void this.init().catch(report);
-    } catch {
+    } catch (e) {
       // the list stays as it was
+      reportUnlessRefusal(e, { reason: 'emergency contact deletion' });
     } finally {
       this.deleting.delete(id);
       release();

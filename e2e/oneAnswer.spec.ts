@@ -251,17 +251,15 @@ test.describe("background loads and the rider's taps", () => {
     await expect(sos.getByRole('button', { name: 'Notify Admin' })).toBeVisible();
   });
 
-  for (const [kind, fault, status, reported] of [
-    ['refused', { status: 500, body: 'html' }, 500, false],
-    ['unreadable', { body: 'broken' }, 200, true],
+  for (const [kind, fault, status] of [
+    ['refused', { status: 500, body: 'html' }, 500],
+    // its answer is not read: one the app could not read is no failure either
+    ['unreadable', { body: 'broken' }, 200],
   ] as const)
     test(`a sign-in whose profile update is ${kind} lands on the dashboard with no toast`, async ({
       page,
       context,
-      crashReports,
     }) => {
-      // an answer the app cannot read is a fault of its own: reported, still not shown
-      if (reported) crashReports.expect('cloud user id update');
       // every toast the page makes, however briefly it shows
       await page.addInitScript(() => {
         const seen: string[] = [];

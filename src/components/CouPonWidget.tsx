@@ -39,26 +39,34 @@ export const CouPonWidget = observer(function CouPonWidget({
   const mounted = useMounted();
   const loadRef = useRef(load);
 
+  /** One page at a time: a page is asked only once the one before it has answered. */
+  const loadingPage = useRef(false);
+
   const request = (p: number) => {
-    loadRef.current(p).then(
-      (answer) => {
-        appStore.setLoading(false);
-        if (!mounted.current) return;
-        page.current = answer.pagination?.currentPage ?? p;
-        totalPages.current = answer.pagination?.totalPages ?? page.current;
-        const rows = answer.data ?? [];
-        setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
-      },
-      (e: unknown) => {
-        appStore.setLoading(false);
-        if (p === 1 && mounted.current) setFirstFailure(e ?? 'failed');
-      },
-    );
+    loadingPage.current = true;
+    const release = appStore.holdLoader();
+    loadRef.current(p)
+      .then(
+        (answer) => {
+          if (!mounted.current) return;
+          page.current = answer.pagination?.currentPage ?? p;
+          totalPages.current = answer.pagination?.totalPages ?? page.current;
+          const rows = answer.data ?? [];
+          setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
+        },
+        // a first page shows its failure; a later one stays unasked: the next scroll to the end
+        // asks it again
+        (e: unknown) => {
+          if (p === 1 && mounted.current) setFirstFailure(e ?? 'failed');
+        },
+      )
+      .finally(() => {
+        loadingPage.current = false;
+        release();
+      });
   };
 
   const firstPage = () => {
-    // The flag goes on before the request, so an answer of any speed is the one that clears it.
-    appStore.setLoading(true);
     setFirstFailure(undefined);
     request(1);
   };
@@ -72,10 +80,8 @@ export const CouPonWidget = observer(function CouPonWidget({
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-    if (!atEnd || page.current >= totalPages.current) return;
-    appStore.setLoading(true);
-    page.current += 1;
-    request(page.current);
+    if (!atEnd || loadingPage.current || page.current >= totalPages.current) return;
+    request(page.current + 1);
   };
 
   const copy = (c: CouponData) => {

@@ -75,7 +75,7 @@ export class AlertScreenState {
 
   /** The region's emergency numbers (again, after a failure); the alert works either way. */
   async loadNumbers(): Promise<void> {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     runInAction(() => (this.numbersFailure = undefined));
     try {
       const reply = await this.deps.getSosList(this.regionId);
@@ -85,7 +85,7 @@ export class AlertScreenState {
       const text = loadFailureText(e, 'emergency numbers');
       if (!this.disposed) runInAction(() => (this.numbersFailure = text));
     } finally {
-      appStore.setLoading(false);
+      release();
     }
   }
 
@@ -132,7 +132,7 @@ export class AlertScreenState {
       this.sending = true;
       this.notified = false;
     });
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let ok = false;
     try {
       const at = await this.alertPosition();
@@ -148,7 +148,7 @@ export class AlertScreenState {
       reportUnlessRefusal(e, { reason: 'alert to the back office' });
       ok = false;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     runInAction(() => {
       this.sending = false;

@@ -18,6 +18,7 @@ import { appStore } from '../store/AppStore';
 import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { report } from '../platform/crashReporter';
+import { LoadSequence } from '../platform/LoadSequence';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -45,8 +46,8 @@ export class EmergencyContactScreenState {
   private adding = false;
   /** Ids of the entries whose delete is running. */
   private readonly deleting = new Set<number>();
-  /** Sequence of the list loads; an answer of an older one is dropped. */
-  private loadSeq = 0;
+  /** The list loads: only the newest answer is shown. */
+  private readonly loads = new LoadSequence();
   private disposed = false;
 
   constructor(private readonly deps: EmergencyContactDeps = defaultDeps) {
@@ -59,8 +60,8 @@ export class EmergencyContactScreenState {
 
   /** Loads the whole list; a failed load (or one without paging data) keeps the list as it was. */
   async init(): Promise<void> {
-    const seq = ++this.loadSeq;
-    appStore.setLoading(true);
+    const turn = this.loads.begin();
+    const release = appStore.holdLoader();
     runInAction(() => (this.failure = undefined));
     let reply: ContactNumberListModel;
     let page: ContactNumberListModel['pagination'];
@@ -72,13 +73,12 @@ export class EmergencyContactScreenState {
     } catch (e) {
       const text = loadFailureText(e, 'emergency contacts load');
       // shown only while no list is: a list loaded before stays as it was
-      if (seq === this.loadSeq && !this.disposed && !this.loaded) runInAction(() => (this.failure = text));
+      if (turn.isNewest() && !this.disposed && !this.loaded) runInAction(() => (this.failure = text));
       return;
     } finally {
-      // the newest load owns the loader: an older one ending first leaves it on
-      if (seq === this.loadSeq) appStore.setLoading(false);
+      release();
     }
-    if (seq !== this.loadSeq || this.disposed) return;
+    if (!turn.isNewest() || this.disposed) return;
     const first = page.currentPage === 1;
     this.loaded = true;
     runInAction(() => {
@@ -117,7 +117,7 @@ export class EmergencyContactScreenState {
   }
 
   private async save(number: string, name: string): Promise<void> {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let reply: LDBaseResponse;
     try {
       reply = await this.deps.saveSOS({ title: name, contact_number: number });
@@ -126,7 +126,7 @@ export class EmergencyContactScreenState {
       toast(loadFailureText(e, 'emergency contact save'));
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     void this.init().catch(report);
     toast(reply.message ?? '');
@@ -139,7 +139,7 @@ export class EmergencyContactScreenState {
   async delete(id: number): Promise<void> {
     if (this.deleting.has(id)) return;
     this.deleting.add(id);
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       await this.deps.deleteSosList(id);
       // the reload starts before the loader goes, so that it runs without it
@@ -149,7 +149,7 @@ export class EmergencyContactScreenState {
       toast(loadFailureText(e, 'emergency contact delete'));
     } finally {
       this.deleting.delete(id);
-      appStore.setLoading(false);
+      release();
     }
   }
 }

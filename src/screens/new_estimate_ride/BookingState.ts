@@ -149,7 +149,7 @@ export abstract class BookingState extends EstimatesState {
       dialCode: this.dialCode,
     });
     runInAction(() => (this.booking = true));
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       const answer = await this.deps.saveRideRequest(body);
       const id = answer.riderequest_id;
@@ -169,7 +169,7 @@ export abstract class BookingState extends EstimatesState {
       if (e instanceof JsonTypeError) report(e, { reason: 'booking answer' });
       toast(errorText(e));
     } finally {
-      appStore.setLoading(false);
+      release();
       runInAction(() => (this.booking = false));
     }
   }

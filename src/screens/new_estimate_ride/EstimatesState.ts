@@ -27,6 +27,7 @@ import { toast } from '../../utils/Extensions/appCommon';
 import { report } from '../../platform/crashReporter';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { currentPosition } from '../../utils/locationUtils';
+import { LoadSequence } from '../../platform/LoadSequence';
 import {
   CASH,
   CASH_WALLET,
@@ -93,8 +94,13 @@ export abstract class EstimatesState {
   /** Closes the payment dialog while it is open. */
   paymentDialogCloser: (() => void) | undefined = undefined;
 
+  /** Whether the coupon estimate of the payment dialog's Confirm is under way. */
+  couponLoading = false;
+
   protected disposed = false;
-  private walletSeq = 0;
+  private readonly walletReads = new LoadSequence();
+  /** The plain and the coupon estimate answer the same question: the newest of both wins. */
+  private readonly estimates = new LoadSequence();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -113,6 +119,7 @@ export abstract class EstimatesState {
       selectedService: observableRef,
       isRideForSelf: observable,
       estimateFailure: observable,
+      couponLoading: observable,
       paymentLabel: computed,
       isWalletShort: computed,
       selectService: action,
@@ -134,20 +141,27 @@ export abstract class EstimatesState {
 
   /** Loads the estimates and selects the cheapest service of the trip's kind. */
   async getNewService(): Promise<void> {
-    appStore.setLoading(true);
+    const turn = this.estimates.begin();
+    const release = appStore.holdLoader();
     runInAction(() => (this.estimateFailure = undefined));
     let answer: EstimatePriceModel;
     try {
-      answer = await this.deps.estimatePriceList(this.tripPositions);
+      // a code still in the field (a reload after the connection came back) stays in the question,
+      // so the fares shown are the ones the booking, which sends that code, is charged
+      const code = this.promoCodeField.text.trim();
+      answer = await this.deps.estimatePriceList(
+        code === '' ? this.tripPositions : { ...this.tripPositions, coupon_code: code },
+      );
     } catch (e) {
       const text = loadFailureText(e, 'estimate answer');
+      if (this.disposed || !turn.isNewest()) return;
       toast(text);
-      if (!this.disposed) runInAction(() => (this.estimateFailure = text));
+      runInAction(() => (this.estimateFailure = text));
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
-    if (this.disposed) return;
+    if (this.disposed || !turn.isNewest()) return;
     runInAction(() => {
       this.services = servicesForTrip(answer.data ?? [], this.props.isNoDestinationTrip);
       const first = this.services[0];
@@ -168,7 +182,9 @@ export abstract class EstimatesState {
 
   /** Loads the estimates with the promo code; the highlighted row stays. */
   async getCouponNewService(): Promise<void> {
-    appStore.setLoading(true);
+    const turn = this.estimates.begin();
+    const release = appStore.holdLoader();
+    runInAction(() => (this.couponLoading = true));
     let answer: EstimatePriceModel;
     try {
       answer = await this.deps.estimatePriceList({
@@ -176,12 +192,15 @@ export abstract class EstimatesState {
         coupon_code: this.promoCodeField.text.trim(),
       });
     } catch (e) {
-      this.failCoupon(loadFailureText(e, 'coupon estimate'));
+      const text = loadFailureText(e, 'coupon estimate');
+      if (turn.isNewest()) this.failCoupon(text);
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
+      runInAction(() => (this.couponLoading = false));
     }
-    if (this.disposed) return;
+    // a plain estimate asked meanwhile (the code cleared, the connection back) is the newer question
+    if (this.disposed || !turn.isNewest()) return;
     const sorted = sortByTotal(answer.data ?? []);
     const list = servicesForTrip(sorted, this.props.isNoDestinationTrip);
     if (list.length > 0 && list[this.selectedIndex] === undefined) {
@@ -218,16 +237,16 @@ export abstract class EstimatesState {
    * balance is known afterwards.
    */
   async getWalletDataApi(): Promise<boolean> {
-    const seq = ++this.walletSeq;
+    const turn = this.walletReads.begin();
     runInAction(() => (this.walletFailure = undefined));
     try {
       const w = await this.deps.getWalletData();
       const total = w.total_amount;
       if (total === undefined) throw apiFailure({ kind: 'badAnswer', reason: 'the wallet has no total' });
-      if (seq === this.walletSeq && !this.disposed) runInAction(() => (this.walletBalance = total));
+      if (turn.isNewest() && !this.disposed) runInAction(() => (this.walletBalance = total));
     } catch (e) {
       const text = loadFailureText(e, 'wallet balance');
-      if (seq === this.walletSeq && !this.disposed && this.walletBalance === undefined)
+      if (turn.isNewest() && !this.disposed && this.walletBalance === undefined)
         runInAction(() => (this.walletFailure = text));
     }
     return this.walletBalance !== undefined;
@@ -284,12 +303,14 @@ export abstract class EstimatesState {
 
   /** The promo code's clear button: estimates without a coupon again. */
   clearPromoCode(): void {
-    void this.getNewService().catch(report);
     this.promoCodeField.clear();
+    void this.getNewService().catch(report);
   }
 
   /** The payment dialog's confirm button. */
   confirmPayment(): void {
+    // one coupon estimate at a time: the dialog's loader shows it is under way
+    if (this.couponLoading) return;
     if (this.promoCodeField.text !== '') void this.getCouponNewService().catch(report);
     else this.closePaymentDialog();
   }

@@ -67,12 +67,16 @@ describe('a write that cannot be persisted', () => {
   it('an older failure leaves a newer write shown; a newer failure shows what landed', async () => {
     const { be, p } = await loaded({ k: 'old' });
     const set = be.set.bind(be);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
     let sets = 0;
-    be.set = (k, v) => (sets++ === 0 ? Promise.reject(new Error('refused')) : set(k, v));
+    // the first write fails; the second lands only once released
+    be.set = (k, v) => (sets++ === 0 ? Promise.reject(new Error('refused')) : gate.then(() => set(k, v)));
     const first = p.setString('k', 'a');
     const second = p.setString('k', 'b');
     await expect(first).rejects.toThrow();
     expect(p.getString('k')).toBe('b');
+    release();
     await second;
     be.refused.add('k');
     await expect(p.setString('k', 'c')).rejects.toThrow();

@@ -16,6 +16,7 @@ import {
   type NewEstimateRideListWidgetProps,
 } from './NewEstimateRideListWidgetState';
 import { serverRefusal, unreachable } from '../../testing/apiFailures';
+import { expectReport } from '../../test/expectedReports';
 
 const props: NewEstimateRideListWidgetProps = {
   pickupLatLng: new LatLng(11.5886, 43.145),
@@ -229,6 +230,7 @@ describe('current request at the start', () => {
     ['a refused call', serverRefusal('Server is busy', 500), 'Server is busy'],
     ['an answer it cannot read', new Error('The open ride has no start address'), 'Something Went Wrong'],
   ])('%s is shown with a way to try again, which lists the services', async (_what, failure, text) => {
+    expectReport('review_navigate_issue::');
     const load = vi
       .fn<EstimateRideDeps['getCurrentRideRequest']>()
       .mockRejectedValueOnce(failure)
@@ -380,6 +382,7 @@ describe('live ride document', () => {
   ])(
     'a resumed ride without its document is followed every 10 s until %s ends it as a gone document does',
     async (_end, ended, reason) => {
+      expectReport('review_navigate_issue::');
       const load = vi
         .fn<EstimateRideDeps['getCurrentRideRequest']>()
         .mockResolvedValueOnce(current(ride('new_ride_requested')))
@@ -416,6 +419,7 @@ describe('live ride document', () => {
   );
 
   it('right after a booking whose document is not written yet, a failed load ends nothing', async () => {
+    expectReport('review_navigate_issue::');
     const load = vi
       .fn<EstimateRideDeps['getCurrentRideRequest']>()
       .mockResolvedValueOnce(current())

@@ -12,5 +12,5 @@ interface Window {
   __launchedUrls?: readonly string[];
   /** The preference keys whose writes the device refuses (the preferences' browser adapter). */
   __refusePreferenceWrites?: readonly string[];
-  __crashReports?: readonly { error: string; fatal: boolean; reason?: string }[];
+  __crashReports?: readonly { error: string; fatal: boolean; reason?: string; stack?: string }[];
 }

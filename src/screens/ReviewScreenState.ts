@@ -23,6 +23,7 @@ import { tr } from '../tessaline/translate';
 import { hideKeyboard } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface ReviewDeps {
   ratingReview(request: RequestMap): Promise<LDBaseResponse>;
@@ -163,7 +164,8 @@ export class ReviewScreenState {
       await this.deps.ratingReview(
         ratingBody(this.rideRequest.id, this.rating, this.commentController.text, tip),
       );
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'rating' });
       this.phase = 'idle';
       appStore.setLoading(false);
       return;
@@ -182,7 +184,8 @@ export class ReviewScreenState {
     let answer: CurrentRequestModel;
     try {
       answer = await this.deps.getCurrentRideRequest();
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'current request after the rating' });
       this.phase = 'rated';
       return;
     }

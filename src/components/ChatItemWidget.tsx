@@ -1,5 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { usePress } from '../platform/hooks/usePress';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { errorText } from '../network/ApiProblem';
@@ -15,8 +16,6 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { report } from '../platform/crashReporter';
 
-/** How long a press must last to count as a long press. */
-export const LONG_PRESS_MS = 500;
 const BLUE_GREY = '#607D8B';
 
 /**
@@ -27,15 +26,7 @@ const BLUE_GREY = '#607D8B';
  */
 export const ChatItemWidget = observer(function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   const me = data.isMe === true;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const asking = useRef(false);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      timer.current = undefined;
-    },
-    [],
-  );
 
   const askDelete = async () => {
     if (!me || asking.current) return;
@@ -54,17 +45,8 @@ export const ChatItemWidget = observer(function ChatItemWidget({ data }: { data:
       asking.current = false;
     }
   };
-  const endPress = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const startPress = () => {
-    endPress();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      void askDelete().catch(report);
-    }, LONG_PRESS_MS);
-  };
+  // a long touch opens the context menu on some devices: it is the same long press
+  const press = usePress(undefined, () => void askDelete().catch(report));
 
   const time = chatTimeText(data.createdAt);
   const faded = me ? withOpacity(white, 0.6) : withOpacity(BLUE_GREY, 0.6);
@@ -132,16 +114,7 @@ export const ChatItemWidget = observer(function ChatItemWidget({ data }: { data:
       <div
         className="chat-bubble"
         style={bubble}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(e) => {
-          // a long touch opens the context menu on some devices: it is the same long press
-          e.preventDefault();
-          endPress();
-          void askDelete().catch(report);
-        }}
+        {...press}
       >
         {content}
       </div>

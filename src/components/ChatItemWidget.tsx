@@ -111,11 +111,7 @@ export const ChatItemWidget = observer(function ChatItemWidget({ data }: { data:
       data-me={String(me)}
       data-message-id={data.id}
     >
-      <div
-        className="chat-bubble"
-        style={bubble}
-        {...press}
-      >
+      <div className="chat-bubble" style={bubble} {...press}>
         {content}
       </div>
     </div>

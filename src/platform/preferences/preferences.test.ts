@@ -55,14 +55,17 @@ describe('a write that cannot be persisted', () => {
     ['a changed value', 'k', (p) => p.setString('k', 'new'), 'new', 'old'],
     ['a removal', 'k', (p) => p.remove('k'), undefined, 'old'],
     ['a new key', 'fresh', (p) => p.setString('fresh', 'new'), 'new', undefined],
-  ])('%s: shown at once, then memory shows what the disk holds again', async (_n, key, write, during, after) => {
-    const { be, p } = await loaded({ k: 'old' });
-    be.refused.add(key);
-    const done = write(p);
-    expect(p.getString(key)).toBe(during);
-    await expect(done).rejects.toThrow(/refused/);
-    expect(p.getString(key)).toBe(after);
-  });
+  ])(
+    '%s: shown at once, then memory shows what the disk holds again',
+    async (_n, key, write, during, after) => {
+      const { be, p } = await loaded({ k: 'old' });
+      be.refused.add(key);
+      const done = write(p);
+      expect(p.getString(key)).toBe(during);
+      await expect(done).rejects.toThrow(/refused/);
+      expect(p.getString(key)).toBe(after);
+    },
+  );
 
   it('an older failure leaves a newer write shown; a newer failure shows what landed', async () => {
     const { be, p } = await loaded({ k: 'old' });

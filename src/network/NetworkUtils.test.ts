@@ -23,6 +23,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { secureStore, setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
 import { REMEMBER_ME, TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
+import { beginSession } from '../store/sessionGeneration';
 import { setDebugPrint } from '../utils/debug';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 
@@ -77,7 +78,9 @@ afterEach(() => {
   setDebugPrint(() => undefined);
 });
 
+/** A sign-in as the app makes one: a new session, its token, the store signed in. */
 async function signIn(token = 'tok-1') {
+  beginSession();
   await secureStore().set(TOKEN, token);
   await appStore.setLoggedIn(true);
 }
@@ -441,11 +444,11 @@ describe('when the session renewal stops', () => {
     ],
     ['a refused sign-in (401)', 'pw', unauthorized, 'Unauthenticated.', 'Unauthenticated.'],
     [
-      'a refused sign-in (429)',
+      'a refused sign-in (403 JSON)',
       'pw',
-      () => jsonAnswer(429, {}),
-      'Too Many Requests, Please try again later!',
-      'Too Many Requests, Please try again later!',
+      () => jsonAnswer(403, { message: 'Account disabled' }),
+      'Account disabled',
+      'Account disabled',
     ],
     [
       'a refused sign-in answered with a page (403 HTML)',
@@ -555,6 +558,15 @@ describe('when the session renewal stops', () => {
       () => jsonAnswer(503, { message: 'Down for maintenance' }),
       'Down for maintenance',
     ],
+    // too often, too early, too long: nothing said about the password
+    ['a throttled sign-in (429)', () => jsonAnswer(429, {}), 'Too Many Requests, Please try again later!'],
+    ['a sign-in sent too early (425)', () => jsonAnswer(425, { message: 'Too Early' }), 'Too Early'],
+    [
+      'a sign-in the back end gave up waiting for (408 page)',
+      () => jsonAnswer(408, '<html>Request Timeout</html>', 'text/html'),
+      'Something Went Wrong',
+    ],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Something Went Wrong'],
   ])('does not end the session when the sign-in meets %s', async (_case, loginAnswer, text) => {
     await secureStore().set(USER_PASSWORD, 'pw');
     answer = (s) => (s.url.endsWith('/api/login') ? loginAnswer() : unauthorized());

@@ -13,6 +13,8 @@ import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage
 import { LoaderWidget } from '../components/LoaderWidget';
 import { showImageSourceDialog } from '../components/ImageSourceDialog';
 import { getUserDetail, updateProfile } from '../network/RestApis';
+import { isStaleSession, storeUserDetail } from '../network/sessionWrites';
+import { sessionTicket } from '../store/sessionGeneration';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
@@ -23,7 +25,7 @@ import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { DEFAULT_DIAL_CODE } from '../utils/countryDialCodes';
-import { FIRST_NAME, LAST_NAME, UID, USER_EMAIL, USER_PROFILE_PHOTO } from '../utils/Constants';
+import { UID, USER_PROFILE_PHOTO } from '../utils/Constants';
 import { storedLoginType } from '../utils/loginType';
 import { white } from '../utils/Colors';
 import { readUserId, sharedPref } from '../utils/globals';
@@ -85,28 +87,21 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     if (started.current) return;
     started.current = true;
     appStore.setLoading(true);
+    const session = sessionTicket();
     getUserDetail(readUserId()).then(
       (res) => {
         const u = res.data;
-        const p = sharedPref();
         if (u) {
           const email = validate(u.email);
           const username = validate(u.username);
           const first = validate(u.first_name);
           const last = validate(u.last_name);
-          const image = validate(u.profile_image);
           const code =
             u.country_code === undefined || u.country_code === null ? undefined : validate(u.country_code);
           loadedCountryCode.current = code;
-          // the store and the preferences follow the back end even when the rider has left
-          void appStore.setUserEmail(email).catch(report);
-          void appStore.setUserName(username).catch(report);
-          appStore.setFirstName(first);
-          appStore.setUserProfile(image);
-          void p.setString(USER_EMAIL, email).catch(report);
-          void p.setString(FIRST_NAME, first).catch(report);
-          void p.setString(LAST_NAME, last).catch(report);
-          void p.setString(USER_PROFILE_PHOTO, image).catch(report);
+          // the store and the preferences follow the back end even when the rider has left, as
+          // long as the session the details were asked for goes on
+          storeUserDetail(u, session).catch((e: unknown) => isStaleSession(e) || report(e));
           if (mounted.current) {
             c.email.setText(email);
             c.userName.setText(username);

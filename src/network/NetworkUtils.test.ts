@@ -15,7 +15,7 @@ import {
 } from './NetworkUtils';
 import { apiProblemOf, errorText, type ApiProblem } from './ApiProblem';
 import { renewSession, resetSessionRenewal, RENEWAL_QUIET_MS, setSessionEnd } from './session';
-import { clearSignIn } from './sessionWrites';
+import { clearSignIn, storeSignIn } from './sessionWrites';
 import { setConfig } from '../platform/config';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
@@ -23,7 +23,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { secureStore, setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
 import { REMEMBER_ME, TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
-import { beginSession } from '../store/sessionGeneration';
+import { beginSession, sessionTicket } from '../store/sessionGeneration';
 import { setDebugPrint } from '../utils/debug';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 
@@ -575,6 +575,80 @@ describe('when the session renewal stops', () => {
     expect(appStore.isLoggedIn).toBe(true);
     expect(await secureStore().get(TOKEN)).toBe('old-token');
     expect(signInOpened).toEqual([]);
+  });
+});
+
+describe('a renewal belongs to the session it began under', () => {
+  let ended: string[];
+  let releaseFirstLogin!: (r: Response) => void;
+  const logins = () => sent.filter((s) => s.url.endsWith('/api/login'));
+  const riderB = { id: 8, api_token: 'token-b', email: 'b@quendal.test', first_name: 'Bilan' };
+
+  beforeEach(async () => {
+    await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');
+    await secureStore().set(USER_PASSWORD, 'pw');
+    await signIn('token-a');
+    resetSessionRenewal();
+    setSessionRenewal(renewSession);
+    setCrashReporter(new MemoryCrashReporter(false));
+    ended = [];
+    setSessionEnd((message) => {
+      ended.push(message);
+      return clearSignIn();
+    });
+    const firstLogin = new Promise<Response>((r) => (releaseFirstLogin = r));
+    answer = (s) => {
+      if (!s.url.endsWith('/api/login')) return jsonAnswer(401, { message: 'Unauthenticated.' });
+      return logins().length === 1
+        ? firstLogin
+        : jsonAnswer(200, { data: { id: 8, email: 'b@quendal.test', api_token: 'token-b2' } });
+    };
+  });
+
+  afterEach(() => {
+    setSessionRenewal(undefined);
+    setSessionEnd(undefined);
+  });
+
+  /** A's call meets a 401 and its renewal waits for the login's answer; then A signs out. */
+  async function renewalHeldThenSignOut() {
+    const call_ = call('near-by-driver', HttpMethod.GET).catch((x: unknown) => x);
+    await vi.waitFor(() => expect(logins()).toHaveLength(1));
+    await clearSignIn(beginSession({ signOut: true }));
+    return { pending: call_ };
+  }
+
+  it.each([
+    ['accepted', () => jsonAnswer(200, { data: { id: 7, api_token: 'token-a2', email: 'a@quendal.test' } })],
+    ['refused', () => jsonAnswer(422, { message: 'The password you entered is incorrect.' })],
+  ])('%s after the sign-out, it signs nobody back in and ends nothing', async (_case, login) => {
+    const { pending } = await renewalHeldThenSignOut();
+    releaseFirstLogin(login());
+    await pending;
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(await secureStore().get(TOKEN)).toBeUndefined();
+    expect(sharedPref().getInt(USER_ID)).toBeUndefined();
+    expect(ended).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', () => jsonAnswer(200, { data: { id: 7, api_token: 'token-a2', email: 'a@quendal.test' } })],
+    ['refused', () => jsonAnswer(422, { message: 'The password you entered is incorrect.' })],
+  ])('%s after rider B has signed in, it leaves B as B is', async (_case, login) => {
+    const { pending } = await renewalHeldThenSignOut();
+    await storeSignIn(riderB, false, sessionTicket());
+    await secureStore().set(USER_PASSWORD, 'pw-b');
+    // B's own 401 starts B's own renewal, not A's
+    await expect(call('wallet-detail', HttpMethod.GET)).rejects.toBeInstanceOf(Error);
+    expect(logins()).toHaveLength(2);
+    expect(await secureStore().get(TOKEN)).toBe('token-b2');
+    releaseFirstLogin(login());
+    await pending;
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(await secureStore().get(TOKEN)).toBe('token-b2');
+    expect(sharedPref().getInt(USER_ID)).toBe(8);
+    expect(appStore.userEmail).toBe('b@quendal.test');
+    expect(ended).toEqual([]);
   });
 });
 

@@ -240,11 +240,12 @@ test.describe('one request per press', () => {
     await signInHere(page, DEMO);
     const logIn = form.getByRole('button', { name: 'Log In', exact: true });
     await expect.poll(async () => (await sent(page, '/api/login')).length).toBe(1);
-    await logIn.click({ force: true });
+    // presses that reach the button whatever lies over it
+    await logIn.dispatchEvent('click');
     expect(await release()).toEqual({ released: 1 });
     // the cloud account is made, then the chain's sign-in waits
     await expect.poll(async () => (await sent(page, '/api/login')).length).toBe(2);
-    await logIn.click({ force: true });
+    await logIn.dispatchEvent('click');
     expect(await release()).toEqual({ released: 1 });
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 30_000 });
     expect(await routeCount(page)).toBe(1);
@@ -272,7 +273,7 @@ test.describe('one request per press', () => {
     const signUp = form.getByRole('button', { name: 'Sign Up', exact: true });
     await signUp.click();
     await expect.poll(async () => (await sent(page, '/api/register')).length).toBe(1);
-    await signUp.click({ force: true });
+    await signUp.dispatchEvent('click');
     expect(await release()).toEqual({ released: 1 });
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 30_000 });
     expect(await routeCount(page)).toBe(1);
@@ -288,7 +289,10 @@ test.describe('one request per press', () => {
     await expect.poll(async () => (await sent(page, '/api/logout')).length).toBe(1);
     // the drawer shows the sign-out at work, and a second Logout asks nothing
     await expect(drawer(page).getByTestId('loader-widget')).toBeVisible();
-    await drawer(page).getByRole('button', { name: en.logOut }).click({ force: true });
+    // a press that reaches the row whatever lies over it
+    await drawer(page).getByRole('button', { name: en.logOut }).dispatchEvent('click');
+    // a confirmation would be drawn by the next frames
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(page.getByText(en.areYouSureYouWantToLogoutThisApp)).toHaveCount(0);
     expect(await release()).toEqual({ released: 1 });
     await expect(screenOf(page, 'SignInScreen')).toBeVisible();

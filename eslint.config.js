@@ -62,13 +62,15 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.property.name=/^(set|setString|setInt|setBool|setDouble|remove)$/][arguments.0.name=/^(TOKEN|USER_ID|IS_LOGGED_IN|USER_EMAIL|FIRST_NAME|LAST_NAME|USER_NAME|USER_PROFILE_PHOTO|UID|CONTACT_NUMBER|GENDER|ADDRESS|USER_ADDRESS|USER_TYPE|LOGIN_TYPE)$/]",
-          message: 'The signed-in session is written only through network/sessionWrites.ts, with its session ticket.',
+            'CallExpression[callee.property.name=/^(set|setString|setInt|setBool|setDouble|remove)$/][arguments.0.name=/^(TOKEN|USER_ID|IS_LOGGED_IN|USER_EMAIL|FIRST_NAME|LAST_NAME|USER_NAME|USER_PROFILE_PHOTO|UID|CONTACT_NUMBER|GENDER|ADDRESS|USER_ADDRESS|USER_TYPE|LOGIN_TYPE)$/]',
+          message:
+            'The signed-in session is written only through network/sessionWrites.ts, with its session ticket.',
         },
         {
           selector:
             "CallExpression[callee.object.name='appStore'][callee.property.name=/^(setLoggedIn|setUserEmail|setUserName|setFirstName|setUserProfile)$/]",
-          message: "The store's signed-in fields are written only through network/sessionWrites.ts, with its session ticket.",
+          message:
+            "The store's signed-in fields are written only through network/sessionWrites.ts, with its session ticket.",
         },
       ],
     },

@@ -109,7 +109,9 @@ test.describe('a renewal answered after the sign-out', () => {
     await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => pref(page, 'USER_ID')).toBe(MOBILE.id);
 
-    const answered = page.waitForResponse((r) => r.url().endsWith('/api/login') && r.request().postDataJSON()?.email === DEMO.email);
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/api/login') && r.request().postDataJSON()?.email === DEMO.email,
+    );
     expect(await release()).toEqual({ released: 1 });
     await answered;
     await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
@@ -192,7 +194,9 @@ test('signed in at start and offline, Logout → Yes ends on the sign-in screen'
   await context.setOffline(true);
   await logOut(page);
   await expect(screenOf(page, 'SignInScreen')).toBeVisible();
-  await expect(screenOf(page, 'SignInScreen').getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await expect(
+    screenOf(page, 'SignInScreen').getByRole('button', { name: 'Log In', exact: true }),
+  ).toBeVisible();
   expect(await routeCount(page)).toBe(1);
   expect(await pref(page, 'IS_LOGGED_IN')).toBe(false);
   await context.setOffline(false);
@@ -232,7 +236,11 @@ test.describe('one request per press', () => {
     await allowLocation(context);
     // no cloud account yet: the sign-in makes one, and its own REST sign-in is held
     await clearCloudAccounts();
-    await seedPreferences(page, { IS_FIRST_TIME: false, LATITUDE: DJIBOUTI.latitude, LONGITUDE: DJIBOUTI.longitude });
+    await seedPreferences(page, {
+      IS_FIRST_TIME: false,
+      LATITUDE: DJIBOUTI.latitude,
+      LONGITUDE: DJIBOUTI.longitude,
+    });
     await page.goto('/');
     await expect(screenOf(page, 'SignInScreen')).toBeVisible({ timeout: 15_000 });
     await control('/__control/fault', { path: '/api/login', hold: true, times: 2 });
@@ -257,7 +265,11 @@ test.describe('one request per press', () => {
     context,
   }) => {
     await allowLocation(context);
-    await seedPreferences(page, { IS_FIRST_TIME: false, LATITUDE: DJIBOUTI.latitude, LONGITUDE: DJIBOUTI.longitude });
+    await seedPreferences(page, {
+      IS_FIRST_TIME: false,
+      LATITUDE: DJIBOUTI.latitude,
+      LONGITUDE: DJIBOUTI.longitude,
+    });
     await page.goto('/');
     await screenOf(page, 'SignInScreen').getByRole('button', { name: 'Sign Up', exact: true }).click();
     const form = screenOf(page, 'SignUpScreen');
@@ -281,7 +293,10 @@ test.describe('one request per press', () => {
     expect(await sent(page, '/api/login')).toHaveLength(1);
   });
 
-  test('Logout pressed again while the sign-out runs: one sign-out, one sign-in', async ({ page, context }) => {
+  test('Logout pressed again while the sign-out runs: one sign-out, one sign-in', async ({
+    page,
+    context,
+  }) => {
     await allowLocation(context);
     await signInRider(page, DEMO);
     await control('/__control/fault', { path: '/api/logout', hold: true, times: 1 });

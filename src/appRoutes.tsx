@@ -27,7 +27,7 @@ declare module './platform/navigator/routeTable' {
 const bottomTop = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 
 /** How long a sign-in screen whose code could not be fetched waits before it is fetched again. */
-export const SIGN_IN_RETRY_MS = 3000;
+const SIGN_IN_RETRY_MS = 3000;
 
 /** How long after the dashboard has opened the sign-in screen's code is fetched ahead. */
 const SIGN_IN_PRELOAD_DELAY_MS = 3000;
@@ -45,7 +45,7 @@ async function fetchSignIn(): Promise<SignInModule> {
  * Fetches the sign-in screen's code ahead of the end of the session, so that a rider who signs
  * out without a connection still gets it. Never fails: a failed fetch is tried at the sign-out.
  */
-export function preloadSignIn(): Promise<void> {
+function preloadSignIn(): Promise<void> {
   return fetchSignIn().then(
     () => undefined,
     () => undefined,

@@ -94,9 +94,7 @@ export const signUpApi = async (request: RequestMap): Promise<LoginResponse> => 
     .catch(invalidUsernameAs('invalid_username'))
     .then(LoginResponse.fromJson)
     .then(storeRegistration(session))
-    .catch((e: unknown) =>
-      isInvalidUsername(e) || isStaleSession(e) ? Promise.reject(e) : toastAndFail(e),
-    );
+    .catch((e: unknown) => (isInvalidUsername(e) || isStaleSession(e) ? Promise.reject(e) : toastAndFail(e)));
 };
 
 /** POST update-user-status with {player_id} or {latitude, longitude}. */

@@ -35,7 +35,7 @@ import { beginSession, isCurrentSession, type SessionTicket } from '../store/ses
 import { ApiFailure, apiProblemOf } from './ApiProblem';
 
 /** The failure of an answer that came for a session that has ended: it wrote nothing. */
-export const staleSession = (): ApiFailure => new ApiFailure({ kind: 'cancelled' });
+const staleSession = (): ApiFailure => new ApiFailure({ kind: 'cancelled' });
 
 /** Whether a failure is that of an answer for a session that has ended (nothing to show). */
 export const isStaleSession = (e: unknown): boolean => apiProblemOf(e)?.kind === 'cancelled';
@@ -173,9 +173,7 @@ export async function storeRememberedLogin(
  * clearing begins it. When a later session has begun meanwhile (a rider signed in again), that
  * rider is left as they are.
  */
-export async function clearSignIn(
-  session: SessionTicket = beginSession({ signOut: true }),
-): Promise<void> {
+export async function clearSignIn(session: SessionTicket = beginSession({ signOut: true })): Promise<void> {
   if (!isCurrentSession(session)) return;
   const p = sharedPref();
   const remove = (key: string) => (SECURE_KEYS.includes(key) ? secureStore().remove(key) : p.remove(key));

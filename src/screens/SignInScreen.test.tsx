@@ -240,11 +240,7 @@ describe('signing in', () => {
   it.each([
     // what the cloud answered, what the cloud sign-up chain answered when it ran
     ['a wrong password', 'wrong-password', undefined],
-    [
-      'an unspecific refusal of an address with another cloud password',
-      'invalid-credential',
-      'goOn',
-    ],
+    ['an unspecific refusal of an address with another cloud password', 'invalid-credential', 'goOn'],
     ['no connection to the cloud', 'network-request-failed', undefined],
   ] as const)(
     '%s still goes on to the dashboard with the back-end sign-in, and is reported',

@@ -15,7 +15,7 @@ import { appStore } from '../store/AppStore';
 import { beginSession } from '../store/sessionGeneration';
 import { ChatScreen } from '../screens/ChatScreen';
 import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
-import { installAppRoutes } from '../appRoutes';
+import { followSession, installAppRoutes } from '../appRoutes';
 import { unreachable } from '../testing/apiFailures';
 
 const rest = vi.hoisted(() => ({
@@ -48,6 +48,8 @@ function RideDetailStandIn(_: { rideId: number }) {
 beforeEach(() => {
   clearRoutes();
   installAppRoutes();
+  // the sign-in that follows a sign-out is the app root's, looked at in its own tests
+  followSession()();
   rideDetailOpened.mockReset();
   setRoute('rideDetail', (args) => {
     rideDetailOpened(args);

@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import vitest from '@vitest/eslint-plugin';
+import playwright from 'eslint-plugin-playwright';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -38,8 +40,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // a promise is awaited, returned or handed its failure; `void` marks one whose failure is
-      // handled where it is made (a push of a screen never fails). In the tests a `void` promise
-      // that fails is an unhandled rejection, which fails the run.
+      // handled where it is made (a push of a screen never fails), most often `void p.catch(report)`.
+      // In the tests either way fails: a bare `void` promise that fails is an unhandled rejection,
+      // which fails the run, and a report fails its test unless the test declares it
+      // (`expectReport`).
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
@@ -73,6 +77,23 @@ export default tseslint.config(
             "The store's signed-in fields are written only through network/sessionWrites.ts, with its session ticket.",
         },
       ],
+    },
+  },
+  {
+    // a focused or skipped test hides the others while the run still reports all green
+    files: ['**/*.test.{ts,tsx}'],
+    plugins: { vitest },
+    rules: {
+      'vitest/no-focused-tests': 'error',
+      'vitest/no-disabled-tests': 'error',
+    },
+  },
+  {
+    files: ['**/*.spec.ts'],
+    plugins: { playwright },
+    rules: {
+      'playwright/no-focused-test': 'error',
+      'playwright/no-skipped-test': 'error',
     },
   },
   {

@@ -75,7 +75,9 @@ test.describe('a renewal answered after the sign-out', () => {
   test('signs nobody back in: sign-in stays, the signed-in keys are gone, a reload opens sign-in', async ({
     page,
     context,
+    crashReports,
   }) => {
+    crashReports.expect(/session renewal/);
     await allowLocation(context);
     await dashboardWithRenewalHeld(page);
     await logOut(page);
@@ -100,7 +102,9 @@ test.describe('a renewal answered after the sign-out', () => {
   test('when rider B has signed in meanwhile, B’s token, name and dashboard stay', async ({
     page,
     context,
+    crashReports,
   }) => {
+    crashReports.expect(/session renewal/);
     await allowLocation(context);
     await dashboardWithRenewalHeld(page);
     await logOut(page);
@@ -134,7 +138,9 @@ test.describe('a renewal answered after the sign-out', () => {
 test('a chat push tapped while the start-up session ends opens nothing for the next rider', async ({
   page,
   context,
+  crashReports,
 }) => {
+  crashReports.expect(/session renewal/);
   await allowLocation(context);
   // no stored password: the start-up's refused session ends on sign-in
   await signInRider(page, DEMO);
@@ -178,7 +184,16 @@ test('a chat push tapped while the start-up session ends opens nothing for the n
   expect(asked).not.toContain('?id=201');
 });
 
-test('signed in at start and offline, Logout → Yes ends on the sign-in screen', async ({ page, context }) => {
+test('signed in at start and offline, Logout → Yes ends on the sign-in screen', async ({
+  page,
+  context,
+  crashReports,
+}) => {
+  // offline, the steps of the sign-out that need the network fail (and are reported); the
+  // sign-in screen's settings load too
+  crashReports.expect(/sign-out: cloud/);
+  crashReports.expect(/sign-out: backEnd/);
+  crashReports.expect(/setting_update_issue/);
   await allowLocation(context);
   await signInRider(page, DEMO);
   await page.reload();
@@ -205,7 +220,9 @@ test('signed in at start and offline, Logout → Yes ends on the sign-in screen'
 test('a renewal answered with 429 fails only the call: the rider stays signed in on the dashboard', async ({
   page,
   context,
+  crashReports,
 }) => {
+  crashReports.expect(/session renewal/);
   await allowLocation(context);
   await signInRider(page, DEMO, { rememberMe: true });
   // every drivers call is refused, every renewal throttled

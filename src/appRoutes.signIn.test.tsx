@@ -3,8 +3,8 @@ import { navigatorKey } from './platform/navigator';
 import { appStore } from './store/AppStore';
 import { beginSession } from './store/sessionGeneration';
 import { installMemoryPorts } from './testing/memoryPorts';
-import { MemoryCrashReporter, setCrashReporter } from './platform/crashReporter';
 import { installAppRoutes } from './appRoutes';
+import { expectReport } from './test/expectedReports';
 
 // the sign-in screen's code: it fails to come the first time (no connection), then comes
 const fetches = vi.hoisted(() => ({ count: 0, release: undefined as undefined | (() => void) }));
@@ -26,7 +26,6 @@ const stack = () =>
 
 beforeEach(async () => {
   installMemoryPorts();
-  setCrashReporter(new MemoryCrashReporter(false));
   vi.useFakeTimers();
   installAppRoutes();
   beginSession();
@@ -41,6 +40,7 @@ afterEach(() => {
 
 describe('sign-in after the session ends, its code not yet here', () => {
   it('takes the ended session’s screens away at once and fetches the code again until it comes', async () => {
+    expectReport('sign-in screen fetch');
     beginSession({ signOut: true });
     await appStore.setLoggedIn(false);
     await vi.waitFor(() => expect(stack()).toEqual(['SignInLoading']));

@@ -26,6 +26,7 @@ import { appStore } from '../store/AppStore';
 import { beginSession, sessionTicket } from '../store/sessionGeneration';
 import { setDebugPrint } from '../utils/debug';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import { expectReport } from '../test/expectedReports';
 
 const DOMAIN = 'http://api.test';
 
@@ -342,6 +343,7 @@ describe('silent re-login on 401', () => {
     jsonAnswer(200, { message: 'ok', data: { id: 7, email: 'rider@quendal.test', api_token: token } });
 
   it('signs in once, stores the new token and fails with "Please try again."', async () => {
+    expectReport('session renewal');
     answer = (s) =>
       s.url.endsWith('/api/login') ? loginOk('new-token') : jsonAnswer(401, { message: 'Unauthenticated.' });
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
@@ -364,6 +366,7 @@ describe('silent re-login on 401', () => {
   });
 
   it('shares one re-login among calls that meet a 401 together', async () => {
+    expectReport('session renewal');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     answer = async (s) => {
@@ -380,6 +383,7 @@ describe('silent re-login on 401', () => {
   });
 
   it('fails with the re-login failure, and a 401 to the re-login starts no further one', async () => {
+    expectReport('session renewal');
     answer = () => jsonAnswer(401, { message: 'Unauthenticated.' });
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
     expect(apiProblemOf(e)).toMatchObject({ kind: 'unauthorized', renewal: 'failed' });
@@ -418,6 +422,7 @@ describe('when the session renewal stops', () => {
     setSessionRenewal(renewSession);
     reporter = new MemoryCrashReporter(false);
     setCrashReporter(reporter);
+    expectReport('session renewal');
     signInOpened = [];
     setSessionEnd((message) => {
       signInOpened.push({ message });
@@ -590,7 +595,8 @@ describe('a renewal belongs to the session it began under', () => {
     await signIn('token-a');
     resetSessionRenewal();
     setSessionRenewal(renewSession);
-    setCrashReporter(new MemoryCrashReporter(false));
+    // each renewal leaves its record
+    expectReport('session renewal');
     ended = [];
     setSessionEnd((message) => {
       ended.push(message);

@@ -24,6 +24,8 @@ import { toast } from '../utils/toast';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { isStaleSession, storeProfile, storeSignIn } from './sessionWrites';
 import { sessionTicket, type SessionTicket } from '../store/sessionGeneration';
+import { reportUnlessRefusal } from './reportUnlessRefusal';
+import { report } from '../platform/crashReporter';
 
 /** An error answer whose JSON names the code "invalid_username". */
 const isInvalidUsername = (e: unknown): boolean => {
@@ -186,8 +188,10 @@ export async function updateProfile(u: ProfileUpdate): Promise<void> {
   let user: UserModel | undefined;
   try {
     user = json === null || json === undefined ? undefined : LoginResponse.fromJson(json).data;
-  } catch {
-    user = undefined; // an answer we cannot read stores nothing; the update itself was accepted
+  } catch (e) {
+    // an answer we cannot read stores nothing; the update itself was accepted
+    report(e, { reason: 'profile update answer' });
+    user = undefined;
   }
   if (user) await storeProfile(user, session);
 }
@@ -204,8 +208,9 @@ export async function updateProfileUid(): Promise<void> {
         ['uid', String(p.getString(UID) ?? 'null')],
       ],
     });
-  } catch {
+  } catch (e) {
     // already shown as a toast
+    reportUnlessRefusal(e, { reason: 'cloud user id update' });
   }
 }
 

@@ -24,6 +24,7 @@ import { hideKeyboard } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { sessionTimer } from '../store/sessionGeneration';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface ReviewDeps {
   ratingReview(request: RequestMap): Promise<LDBaseResponse>;
@@ -164,7 +165,8 @@ export class ReviewScreenState {
       await this.deps.ratingReview(
         ratingBody(this.rideRequest.id, this.rating, this.commentController.text, tip),
       );
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'rating' });
       this.phase = 'idle';
       appStore.setLoading(false);
       return;
@@ -183,7 +185,8 @@ export class ReviewScreenState {
     let answer: CurrentRequestModel;
     try {
       answer = await this.deps.getCurrentRideRequest();
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'current request after the rating' });
       this.phase = 'rated';
       return;
     }

@@ -17,6 +17,7 @@ import { cloudSignIn, signUpWithEmailPassword } from './wayinServices';
 import { SignInScreen } from './SignInScreen';
 import { serverRefusal } from '../testing/apiFailures';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { expectReport } from '../test/expectedReports';
 
 vi.mock('../network/RestApis', () => ({
   logInApi: vi.fn(),
@@ -163,6 +164,7 @@ describe('signing in', () => {
     ['does not know the e-mail', 'user-not-found'],
     ["won't say whether it knows it", 'invalid-credential'],
   ])('a cloud that %s gets the cloud user made from the back-end record', async (_case, code) => {
+    expectReport('cloud sign-in');
     vi.mocked(logInApi).mockImplementation(accepts());
     vi.mocked(cloudSignIn).mockRejectedValue(
       new CloudAuthError(code, 'Firebase: Error (auth/' + code + ').'),
@@ -209,6 +211,8 @@ describe('signing in', () => {
   });
 
   it('goes on to the dashboard when the cloud sign-up chain fails outright, and reports it', async () => {
+    expectReport('cloud sign-up');
+    expectReport('cloud sign-in');
     const reporter = new MemoryCrashReporter(false);
     setCrashReporter(reporter);
     vi.mocked(logInApi).mockImplementation(accepts());
@@ -245,6 +249,7 @@ describe('signing in', () => {
   ] as const)(
     '%s still goes on to the dashboard with the back-end sign-in, and is reported',
     async (_case, code, chain) => {
+      expectReport('cloud sign-in');
       const reporter = new MemoryCrashReporter(false);
       setCrashReporter(reporter);
       if (chain) vi.mocked(signUpWithEmailPassword).mockResolvedValue(chain);

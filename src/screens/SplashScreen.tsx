@@ -26,6 +26,7 @@ import { requestNotificationPermission } from './notificationPermission';
 import { preloadNextScreen } from './splashPrefetch';
 import './wayin.css';
 import { useMounted } from '../platform/hooks/useMounted';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /** How long the splash shows once the texts are loaded. */
 export const SPLASH_DELAY_MS = 4500;
@@ -55,8 +56,9 @@ async function refreshUserDetail(): Promise<void> {
     const user = res.data;
     if (!user) throw new Error('No user in the answer');
     void storeUserDetail(user, session).catch((e: unknown) => isStaleSession(e) || report(e));
-  } catch {
+  } catch (e) {
     // the dashboard works with what start-up restored
+    reportUnlessRefusal(e, { reason: 'user detail at start' });
   } finally {
     appStore.setLoading(false);
   }

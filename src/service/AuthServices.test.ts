@@ -13,6 +13,7 @@ import { appStore } from '../store/AppStore';
 import { ApiFailure } from '../network/ApiProblem';
 import { installMemoryPorts } from '../testing/memoryPorts';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import { expectReport } from '../test/expectedReports';
 
 const rest = vi.hoisted(() => ({
   logInApi: vi.fn<(r: Record<string, unknown>) => Promise<unknown>>(),
@@ -154,6 +155,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
   ] as const)(
     'started by a sign-in, %s stops nobody: nothing shown, the failure reported',
     async (_case, op, code) => {
+      expectReport('cloud sign-up');
       const reporter = new MemoryCrashReporter(false);
       setCrashReporter(reporter);
       await auth.createUserWithEmailAndPassword('amina@quendal.test', 'other-password');

@@ -3,6 +3,7 @@ import { CurrentRequestModel } from '../../model/CurrentRequestModel';
 import { EstimatePriceModel } from '../../model/EstimatePriceModel';
 import { memoryDocuments } from '../../platform/documents/memory';
 import { LatLng } from '../../platform/maps/LatLng';
+import { setDirectionsClient } from '../../platform/maps/directions';
 import { MemoryPreferenceBackend, SharedPreferences } from '../../platform/preferences';
 import { MemoryToast, setToastPort } from '../../platform/toast';
 import { RideService } from '../../service/RideService';
@@ -16,6 +17,7 @@ import {
   type NewEstimateRideListWidgetProps,
 } from './NewEstimateRideListWidgetState';
 import { serverRefusal, unreachable } from '../../testing/apiFailures';
+import { expectReport } from '../../test/expectedReports';
 
 const props: NewEstimateRideListWidgetProps = {
   pickupLatLng: new LatLng(11.5886, 43.145),
@@ -81,6 +83,8 @@ const settle = async (ms = 0) => {
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  // the map service finds no route: the screen draws none
+  setDirectionsClient({ getRouteBetweenCoordinates: async () => ({ points: [], status: 'ZERO_RESULTS' }) });
   setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
   await sharedPref().setInt(USER_ID, 7);
   toasts = new MemoryToast();
@@ -92,6 +96,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setDirectionsClient(undefined);
 });
 
 describe('estimates and payment choice', () => {
@@ -229,6 +234,7 @@ describe('current request at the start', () => {
     ['a refused call', serverRefusal('Server is busy', 500), 'Server is busy'],
     ['an answer it cannot read', new Error('The open ride has no start address'), 'Something Went Wrong'],
   ])('%s is shown with a way to try again, which lists the services', async (_what, failure, text) => {
+    expectReport('review_navigate_issue::');
     const load = vi
       .fn<EstimateRideDeps['getCurrentRideRequest']>()
       .mockRejectedValueOnce(failure)
@@ -380,6 +386,7 @@ describe('live ride document', () => {
   ])(
     'a resumed ride without its document is followed every 10 s until %s ends it as a gone document does',
     async (_end, ended, reason) => {
+      expectReport('review_navigate_issue::');
       const load = vi
         .fn<EstimateRideDeps['getCurrentRideRequest']>()
         .mockResolvedValueOnce(current(ride('new_ride_requested')))
@@ -416,6 +423,7 @@ describe('live ride document', () => {
   );
 
   it('right after a booking whose document is not written yet, a failed load ends nothing', async () => {
+    expectReport('review_navigate_issue::');
     const load = vi
       .fn<EstimateRideDeps['getCurrentRideRequest']>()
       .mockResolvedValueOnce(current())

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { usePress } from '../platform/hooks/usePress';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { errorText } from '../network/ApiProblem';
@@ -14,8 +15,6 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { report } from '../platform/crashReporter';
 
-/** How long a press must last to count as a long press. */
-export const LONG_PRESS_MS = 500;
 const BLUE_GREY = '#607D8B';
 
 /**
@@ -26,15 +25,7 @@ const BLUE_GREY = '#607D8B';
  */
 export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   const me = data.isMe === true;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const asking = useRef(false);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      timer.current = undefined;
-    },
-    [],
-  );
 
   const askDelete = async () => {
     if (!me || asking.current) return;
@@ -53,17 +44,8 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       asking.current = false;
     }
   };
-  const endPress = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const startPress = () => {
-    endPress();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      void askDelete().catch(report);
-    }, LONG_PRESS_MS);
-  };
+  // a long touch opens the context menu on some devices: it is the same long press
+  const press = usePress(undefined, () => void askDelete().catch(report));
 
   const time = chatTimeText(data.createdAt);
   const faded = me ? withOpacity(white, 0.6) : withOpacity(BLUE_GREY, 0.6);
@@ -131,16 +113,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       <div
         className="chat-bubble"
         style={bubble}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(e) => {
-          // a long touch opens the context menu on some devices: it is the same long press
-          e.preventDefault();
-          endPress();
-          void askDelete().catch(report);
-        }}
+        {...press}
       >
         {content}
       </div>

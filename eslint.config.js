@@ -49,6 +49,37 @@ export default tseslint.config(
     },
   },
   {
+    // A session is one sign-in: only its one writer (network/sessionWrites.ts, which drops what
+    // an ended session's answers would write) writes the signed-in keys and the store's
+    // signed-in fields; start-up only restores them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/network/sessionWrites.ts',
+      'src/store/AppStore.ts',
+      'src/startup.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(set|setString|setInt|setBool|setDouble|remove)$/][arguments.0.name=/^(TOKEN|USER_ID|IS_LOGGED_IN|USER_EMAIL|FIRST_NAME|LAST_NAME|USER_NAME|USER_PROFILE_PHOTO|UID|CONTACT_NUMBER|GENDER|ADDRESS|USER_ADDRESS|USER_TYPE|LOGIN_TYPE)$/]',
+          message:
+            'The signed-in session is written only through network/sessionWrites.ts, with its session ticket.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='appStore'][callee.property.name=/^(setLoggedIn|setUserEmail|setUserName|setFirstName|setUserProfile)$/]",
+          message:
+            "The store's signed-in fields are written only through network/sessionWrites.ts, with its session ticket.",
+        },
+      ],
+    },
+  },
+  {
     // a focused or skipped test hides the others while the run still reports all green
     files: ['**/*.test.{ts,tsx}'],
     plugins: { vitest },

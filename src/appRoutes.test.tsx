@@ -12,6 +12,7 @@ vi.mock('./network/RestApis', () => ({ getUserDetail: vi.fn(async () => ({ data:
 const screen = (name: string) => ({ [name]: () => <main data-screen={name} /> });
 vi.mock('./screens/SignInScreen', () => screen('SignInScreen'));
 vi.mock('./screens/lazy/DashBoardScreen', () => screen('DashBoardScreen'));
+vi.mock('./screens/lazy/EditProfileScreen', () => screen('EditProfileScreen'));
 vi.mock('./screens/ChatScreen', () => screen('ChatScreen'));
 vi.mock('./screens/RidePaymentDetailScreen', () => screen('RidePaymentDetailScreen'));
 vi.mock('./screens/ReviewScreen', () => screen('ReviewScreen'));
@@ -64,6 +65,7 @@ describe('the screens follow the session', () => {
 describe('a route that needs a session', () => {
   const cases: { [K in RouteName]: AppRoutes[K] } = {
     dashboard: { tag: 'test' },
+    completeProfile: {},
     chat: { userId: 3 },
     rideDetail: { rideId: 5 },
     payment: { rideRequestId: 5 },
@@ -73,6 +75,7 @@ describe('a route that needs a session', () => {
   const open = (name: RouteName) => openRoute(name, cases[name] as never);
   const screens: Record<RouteName, string> = {
     dashboard: 'DashBoardScreen',
+    completeProfile: 'EditProfileScreen',
     chat: 'ChatScreen',
     rideDetail: 'RideDetailScreen',
     payment: 'RidePaymentDetailScreen',

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   carOutline,
@@ -18,6 +19,8 @@ import { FIRST_NAME, LAST_NAME } from '../utils/Constants';
 import { primaryColor } from '../utils/Colors';
 import { sharedPref } from '../utils/globals';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
+import { LoaderWidget } from './LoaderWidget';
+import { useMounted } from '../platform/hooks/useMounted';
 import { DrawerWidget } from './DrawerWidget';
 import './drawer.css';
 import type { TranslationKey } from '../localization/translations';
@@ -55,12 +58,29 @@ export const DrawerComponent = observer(function DrawerComponent({ onClose, onOp
   const p = sharedPref();
   const name =
     capitalizeFirstLetter(p.getString(FIRST_NAME)) + ' ' + capitalizeFirstLetter(p.getString(LAST_NAME));
-  const askLogout = () =>
-    void showConfirmDialogCustom(null, tr('no'), () => logoutRider(), tr('yes'), {
+  // the logout's own busy state: one sign-out per confirmation, and none asked while one runs
+  const loggingOut = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const logout = () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    setBusy(true);
+    logoutRider()
+      .catch(report)
+      .finally(() => {
+        loggingOut.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  };
+  const askLogout = () => {
+    if (loggingOut.current) return;
+    void showConfirmDialogCustom(null, tr('no'), logout, tr('yes'), {
       dialogType: DialogType.CONFIRMATION,
       title: tr('areYouSureYouWantToLogoutThisApp'),
       primaryColor,
     }).catch(report);
+  };
   return (
     <nav className="drawer-component" data-screen="DrawerComponent" aria-label={tr('profile')}>
       <div className="drawer-header">
@@ -89,6 +109,7 @@ export const DrawerComponent = observer(function DrawerComponent({ onClose, onOp
         />
       ))}
       <DrawerWidget title={tr('logOut')} icon={logOutOutline} onTap={askLogout} />
+      {busy && <LoaderWidget />}
     </nav>
   );
 });

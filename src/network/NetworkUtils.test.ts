@@ -15,7 +15,7 @@ import {
 } from './NetworkUtils';
 import { apiProblemOf, errorText, type ApiProblem } from './ApiProblem';
 import { renewSession, resetSessionRenewal, RENEWAL_QUIET_MS, setSessionEnd } from './session';
-import { clearSignIn } from './sessionWrites';
+import { clearSignIn, storeSignIn } from './sessionWrites';
 import { setConfig } from '../platform/config';
 import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
@@ -23,6 +23,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { secureStore, setSecureStore, setSharedPref, sharedPref } from '../utils/globals';
 import { REMEMBER_ME, TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
+import { beginSession, sessionTicket } from '../store/sessionGeneration';
 import { setDebugPrint } from '../utils/debug';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { expectReport } from '../test/expectedReports';
@@ -78,7 +79,9 @@ afterEach(() => {
   setDebugPrint(() => undefined);
 });
 
+/** A sign-in as the app makes one: a new session, its token, the store signed in. */
 async function signIn(token = 'tok-1') {
+  beginSession();
   await secureStore().set(TOKEN, token);
   await appStore.setLoggedIn(true);
 }
@@ -446,11 +449,11 @@ describe('when the session renewal stops', () => {
     ],
     ['a refused sign-in (401)', 'pw', unauthorized, 'Unauthenticated.', 'Unauthenticated.'],
     [
-      'a refused sign-in (429)',
+      'a refused sign-in (403 JSON)',
       'pw',
-      () => jsonAnswer(429, {}),
-      'Too Many Requests, Please try again later!',
-      'Too Many Requests, Please try again later!',
+      () => jsonAnswer(403, { message: 'Account disabled' }),
+      'Account disabled',
+      'Account disabled',
     ],
     [
       'a refused sign-in answered with a page (403 HTML)',
@@ -560,6 +563,15 @@ describe('when the session renewal stops', () => {
       () => jsonAnswer(503, { message: 'Down for maintenance' }),
       'Down for maintenance',
     ],
+    // too often, too early, too long: nothing said about the password
+    ['a throttled sign-in (429)', () => jsonAnswer(429, {}), 'Too Many Requests, Please try again later!'],
+    ['a sign-in sent too early (425)', () => jsonAnswer(425, { message: 'Too Early' }), 'Too Early'],
+    [
+      'a sign-in the back end gave up waiting for (408 page)',
+      () => jsonAnswer(408, '<html>Request Timeout</html>', 'text/html'),
+      'Something Went Wrong',
+    ],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Something Went Wrong'],
   ])('does not end the session when the sign-in meets %s', async (_case, loginAnswer, text) => {
     await secureStore().set(USER_PASSWORD, 'pw');
     answer = (s) => (s.url.endsWith('/api/login') ? loginAnswer() : unauthorized());
@@ -568,6 +580,81 @@ describe('when the session renewal stops', () => {
     expect(appStore.isLoggedIn).toBe(true);
     expect(await secureStore().get(TOKEN)).toBe('old-token');
     expect(signInOpened).toEqual([]);
+  });
+});
+
+describe('a renewal belongs to the session it began under', () => {
+  let ended: string[];
+  let releaseFirstLogin!: (r: Response) => void;
+  const logins = () => sent.filter((s) => s.url.endsWith('/api/login'));
+  const riderB = { id: 8, api_token: 'token-b', email: 'b@quendal.test', first_name: 'Bilan' };
+
+  beforeEach(async () => {
+    await sharedPref().setString(USER_EMAIL, 'rider@quendal.test');
+    await secureStore().set(USER_PASSWORD, 'pw');
+    await signIn('token-a');
+    resetSessionRenewal();
+    setSessionRenewal(renewSession);
+    // each renewal leaves its record
+    expectReport('session renewal');
+    ended = [];
+    setSessionEnd((message) => {
+      ended.push(message);
+      return clearSignIn();
+    });
+    const firstLogin = new Promise<Response>((r) => (releaseFirstLogin = r));
+    answer = (s) => {
+      if (!s.url.endsWith('/api/login')) return jsonAnswer(401, { message: 'Unauthenticated.' });
+      return logins().length === 1
+        ? firstLogin
+        : jsonAnswer(200, { data: { id: 8, email: 'b@quendal.test', api_token: 'token-b2' } });
+    };
+  });
+
+  afterEach(() => {
+    setSessionRenewal(undefined);
+    setSessionEnd(undefined);
+  });
+
+  /** A's call meets a 401 and its renewal waits for the login's answer; then A signs out. */
+  async function renewalHeldThenSignOut() {
+    const call_ = call('near-by-driver', HttpMethod.GET).catch((x: unknown) => x);
+    await vi.waitFor(() => expect(logins()).toHaveLength(1));
+    await clearSignIn(beginSession({ signOut: true }));
+    return { pending: call_ };
+  }
+
+  it.each([
+    ['accepted', () => jsonAnswer(200, { data: { id: 7, api_token: 'token-a2', email: 'a@quendal.test' } })],
+    ['refused', () => jsonAnswer(422, { message: 'The password you entered is incorrect.' })],
+  ])('%s after the sign-out, it signs nobody back in and ends nothing', async (_case, login) => {
+    const { pending } = await renewalHeldThenSignOut();
+    releaseFirstLogin(login());
+    await pending;
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(await secureStore().get(TOKEN)).toBeUndefined();
+    expect(sharedPref().getInt(USER_ID)).toBeUndefined();
+    expect(ended).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', () => jsonAnswer(200, { data: { id: 7, api_token: 'token-a2', email: 'a@quendal.test' } })],
+    ['refused', () => jsonAnswer(422, { message: 'The password you entered is incorrect.' })],
+  ])('%s after rider B has signed in, it leaves B as B is', async (_case, login) => {
+    const { pending } = await renewalHeldThenSignOut();
+    await storeSignIn(riderB, false, sessionTicket());
+    await secureStore().set(USER_PASSWORD, 'pw-b');
+    // B's own 401 starts B's own renewal, not A's
+    await expect(call('wallet-detail', HttpMethod.GET)).rejects.toBeInstanceOf(Error);
+    expect(logins()).toHaveLength(2);
+    expect(await secureStore().get(TOKEN)).toBe('token-b2');
+    releaseFirstLogin(login());
+    await pending;
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(await secureStore().get(TOKEN)).toBe('token-b2');
+    expect(sharedPref().getInt(USER_ID)).toBe(8);
+    expect(appStore.userEmail).toBe('b@quendal.test');
+    expect(ended).toEqual([]);
   });
 });
 

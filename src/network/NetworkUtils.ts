@@ -22,6 +22,7 @@ import {
   type ApiProblem,
 } from './ApiProblem';
 import { report } from '../platform/crashReporter';
+import { onSessionChange } from '../store/sessionGeneration';
 
 export { ApiFailure, apiProblemOf, errorText } from './ApiProblem';
 
@@ -305,6 +306,8 @@ export type SessionRenewal = (unauthorized: { message: string }) => Promise<Sess
 
 let renewal: SessionRenewal | undefined;
 let renewing: Promise<SessionRenewalResult> | undefined;
+// a renewal belongs to its session: a 401 of the next one starts its own
+onSessionChange(() => (renewing = undefined));
 
 /** Hands the builder its session renewal (the app root does so at start-up). */
 export function setSessionRenewal(renew: SessionRenewal | undefined): void {
@@ -314,8 +317,12 @@ export function setSessionRenewal(renew: SessionRenewal | undefined): void {
 /** Runs the renewal; calls that meet a 401 while one runs share it instead of starting their own. */
 function renewSession(message: string): Promise<SessionRenewalResult> {
   if (!renewal) return Promise.resolve('declined');
-  renewing ??= renewal({ message }).finally(() => (renewing = undefined));
-  return renewing;
+  if (renewing) return renewing;
+  const run = renewal({ message }).finally(() => {
+    if (renewing === run) renewing = undefined;
+  });
+  renewing = run;
+  return run;
 }
 
 /** The text of an error answer: its `message` without mark-up, else "Something Went Wrong". */

@@ -23,7 +23,8 @@ import { readUserId, sharedPref } from '../utils/globals';
 import { toast } from '../utils/toast';
 import { report } from '../platform/crashReporter';
 import { validate } from '../utils/Extensions/StringExtensions';
-import { storeProfile, storeSignIn } from './sessionWrites';
+import { isStaleSession, storeProfile, storeSignIn } from './sessionWrites';
+import { sessionTicket, type SessionTicket } from '../store/sessionGeneration';
 import { reportUnlessRefusal } from './reportUnlessRefusal';
 
 /** An error answer whose JSON names the code "invalid_username". */
@@ -40,16 +41,10 @@ const invalidUsernameAs =
     throw p?.kind === 'server' && isInvalidUsername(e) ? new ApiFailure({ ...p, message: text }) : e;
   };
 
-/** Stores the user of a sign-in answer that carries one, and hands the answer on. */
-const storeLogin = async (res: LoginResponse) => {
-  if (res.data) await storeSignIn(res.data, false);
-  return res;
-};
-
 /** Stores the user of a registration answer when its login type is "mobile"; no user is a bad answer. */
-const storeRegistration = async (res: LoginResponse) => {
+const storeRegistration = (session: SessionTicket) => async (res: LoginResponse) => {
   if (!res.data) throw new ApiFailure({ kind: 'badAnswer', reason: 'the registration names no user' });
-  if (res.data.login_type === 'mobile') await storeSignIn(res.data, true);
+  if (res.data.login_type === 'mobile') await storeSignIn(res.data, true, session);
   return res;
 };
 
@@ -61,28 +56,48 @@ const toastAndFail = (e: unknown): never => {
 
 /* ---------------------------------------------------------------- JSON calls */
 
+export interface LogInOptions {
+  /** false only for the session renewal's own request */
+  allowReLogin?: boolean;
+  /** the session the sign-in is asked for; by default the one under way when it is sent */
+  session?: SessionTicket;
+}
+
+/**
+ * Signs in, giving the answer and the session it was stored under (the session asked for when
+ * the rider was signed in already, else the one the sign-in began): see `logInApi`.
+ */
+export async function logInSession(
+  request: RequestMap,
+  { allowReLogin = true, session = sessionTicket() }: LogInOptions = {},
+): Promise<{ response: LoginResponse; session: SessionTicket }> {
+  const response = await call('login', HttpMethod.POST, request, { allowReLogin })
+    .catch(invalidUsernameAs('Invalid username!'))
+    .then(LoginResponse.fromJson);
+  return { response, session: response.data ? await storeSignIn(response.data, false, session) : session };
+}
+
 /**
  * Signs in: POST login. On an answer with `data` the signed-in user is stored before the call
- * returns. Fails with "Invalid username!" for an unknown user. `allowReLogin` is false only for
- * the session renewal's own request.
+ * returns. Fails with "Invalid username!" for an unknown user, and as `cancelled` (nothing
+ * stored) when another session has begun since the sign-in was asked for.
  */
-export const logInApi = (request: RequestMap, { allowReLogin = true }: { allowReLogin?: boolean } = {}) =>
-  call('login', HttpMethod.POST, request, { allowReLogin })
-    .catch(invalidUsernameAs('Invalid username!'))
-    .then(LoginResponse.fromJson)
-    .then(storeLogin);
+export const logInApi = (request: RequestMap, options: LogInOptions = {}): Promise<LoginResponse> =>
+  logInSession(request, options).then((r) => r.response);
 
 /**
  * Registers: POST register. Stores the user only when its login type is "mobile". A failure in
  * handling the answer is shown as a toast before the call fails; offline, a send failure and
  * "invalid_username" fail without one.
  */
-export const signUpApi = async (request: RequestMap): Promise<LoginResponse> =>
-  handleResponse(await buildHttpResponse('register', HttpMethod.POST, { request }))
+export const signUpApi = async (request: RequestMap): Promise<LoginResponse> => {
+  const session = sessionTicket();
+  return handleResponse(await buildHttpResponse('register', HttpMethod.POST, { request }))
     .catch(invalidUsernameAs('invalid_username'))
     .then(LoginResponse.fromJson)
-    .then(storeRegistration)
-    .catch((e: unknown) => (isInvalidUsername(e) ? Promise.reject(e) : toastAndFail(e)));
+    .then(storeRegistration(session))
+    .catch((e: unknown) => (isInvalidUsername(e) || isStaleSession(e) ? Promise.reject(e) : toastAndFail(e)));
+};
 
 /** POST update-user-status with {player_id} or {latitude, longitude}. */
 export const updateStatus = (request: RequestMap) =>
@@ -153,6 +168,7 @@ export interface ProfileUpdate {
  * stored (names, photo, user name, address, phone, gender, then the store's e-mail and photo).
  */
 export async function updateProfile(u: ProfileUpdate): Promise<void> {
+  const session = sessionTicket();
   const p = sharedPref();
   const json = await sendMultipart({
     fields: [
@@ -177,7 +193,7 @@ export async function updateProfile(u: ProfileUpdate): Promise<void> {
     report(e, { reason: 'profile update answer' });
     user = undefined;
   }
-  if (user) await storeProfile(user);
+  if (user) await storeProfile(user, session);
 }
 
 /** Sends the cloud user id to the back end. Never fails: callers do not wait for it. */

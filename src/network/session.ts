@@ -10,6 +10,7 @@ import { apiProblemOf, errorText } from './ApiProblem';
 import type { SessionRenewal } from './NetworkUtils';
 import { logInApi } from './RestApis';
 import { clearSignIn } from './sessionWrites';
+import { isCurrentSession, sessionTicket, type SessionTicket } from '../store/sessionGeneration';
 
 /** Ends a session that can't be renewed; `message` is what the sign-in screen shows. */
 export type SessionEnd = (message: string) => Promise<unknown>;
@@ -22,8 +23,13 @@ export function setSessionEnd(end: SessionEnd | undefined): void {
   endSession = end ?? (() => clearSignIn());
 }
 
-/** Ends the session, reporting rather than failing: the renewal's own answer is what the call meets. */
-async function endTheSession(message: string): Promise<void> {
+/**
+ * Ends the session the renewal was begun for, reporting rather than failing: the renewal's own
+ * answer is what the call meets. A session that has ended meanwhile (and whoever signed in
+ * since) is left alone.
+ */
+async function endTheSession(session: SessionTicket, message: string): Promise<void> {
+  if (!isCurrentSession(session)) return;
   try {
     await endSession(message);
   } catch (e) {
@@ -52,16 +58,27 @@ export function resetSessionRenewal(): void {
   storm = 0;
 }
 
-/** A renewal the back end turned down (any 4xx, its 401 included), as opposed to one that didn't get through. */
+/**
+ * Statuses of the 4xx range that say nothing about the credentials sent (a request that took too
+ * long, came too early or too often): the renewal failed, the session stands.
+ */
+const NOT_ABOUT_THE_CREDENTIALS = new Set([408, 425, 429]);
+
+const refusingStatus = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500 && !NOT_ABOUT_THE_CREDENTIALS.has(status);
+
+/**
+ * A renewal the back end turned down: its 401, a 403 and the other 4xx answers. A 408, 425 or
+ * 429, a 5xx, a lost connection or a time-out is no refusal: it fails only the call.
+ */
 function refused(e: unknown): boolean {
   const p = apiProblemOf(e);
   switch (p?.kind) {
     case 'unauthorized':
       return true;
     case 'server':
-      return p.status >= 400 && p.status < 500;
     case 'badAnswer':
-      return p.status !== undefined && p.status >= 400 && p.status < 500;
+      return refusingStatus(p.status);
     default:
       return false;
   }
@@ -79,9 +96,12 @@ function countStorm(): void {
  * with "Please try again."). With no stored password there is nothing to send, and after a
  * refused sign-in nothing more is tried: either way the session is ended (the sign-out handed in
  * by `setSessionEnd`) with the failure text. The renewal's own sign-in asks for no
- * renewal, so a 401 to it ends there.
+ * renewal, so a 401 to it ends there. The renewal belongs to the session it began under: once
+ * that session has ended (a sign-out voids it) its answer stores nothing and ends nothing.
  */
 export const renewSession: SessionRenewal = async ({ message }) => {
+  // the session this renewal is for: its answers write nothing once another one has begun
+  const session = sessionTicket();
   const token = await secureStore().get(TOKEN);
   if (ended && ended.token === token) {
     countStorm();
@@ -91,21 +111,26 @@ export const renewSession: SessionRenewal = async ({ message }) => {
     countStorm();
     return 'recent';
   }
+  // a sign-out under way: the session is ending, not to be renewed
+  if (session.ending) return 'declined';
   storm = 0;
   countStorm();
   report(new Error('The session was refused; renewing it'), { reason: 'session renewal' });
   const password = await secureStore().get(USER_PASSWORD);
   if (!password) {
     ended = { token };
-    await endTheSession(message);
+    await endTheSession(session, message);
     return 'declined';
   }
   try {
-    await logInApi({ email: sharedPref().getString(USER_EMAIL) ?? '', password }, { allowReLogin: false });
+    await logInApi(
+      { email: sharedPref().getString(USER_EMAIL) ?? '', password },
+      { allowReLogin: false, session },
+    );
   } catch (e) {
-    if (refused(e)) {
+    if (refused(e) && isCurrentSession(session)) {
       ended = { token };
-      await endTheSession(errorText(e));
+      await endTheSession(session, errorText(e));
     }
     throw e;
   }

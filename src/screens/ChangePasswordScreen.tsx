@@ -15,13 +15,13 @@ import { FormController } from '../utils/Extensions/FormController';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { boldTextStyle } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
-import { USER_PASSWORD } from '../utils/Constants';
 import { white } from '../utils/Colors';
-import { secureStore } from '../utils/globals';
 import { sendPasswordRequest, unlessDemoAccount } from './passwordForm';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import type { TranslationKey } from '../localization/translations';
+import { isStaleSession, storePassword } from '../network/sessionWrites';
+import { sessionTicket } from '../store/sessionGeneration';
 
 /** Changes the signed-in rider's password. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -44,14 +44,15 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     try {
       await sendPasswordRequest(
         async () => {
+          const session = sessionTicket();
           const res = await changePassword({ old_password: oldPassword.text.trim(), new_password: next });
           // only a password the back end took is what the silent sign-in must use from now on; the
           // change itself stands even when this device can't keep it (the next silent sign-in then
           // ends on the sign-in screen)
           try {
-            await secureStore().set(USER_PASSWORD, next);
+            await storePassword(next, session);
           } catch (e) {
-            report(e);
+            if (!isStaleSession(e)) report(e);
           }
           return res;
         },

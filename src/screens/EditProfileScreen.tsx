@@ -14,6 +14,8 @@ import { LoaderWidget } from '../components/LoaderWidget';
 import { FailureNotice } from '../components/FailureNotice';
 import { showImageSourceDialog } from '../components/ImageSourceDialog';
 import { getUserDetail, updateProfile } from '../network/RestApis';
+import { isStaleSession, storeUserDetail } from '../network/sessionWrites';
+import { sessionTicket } from '../store/sessionGeneration';
 import { ContentLoad } from '../network/ContentLoad';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppForm } from '../utils/Extensions/AppForm';
@@ -25,7 +27,7 @@ import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, toast } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { DEFAULT_DIAL_CODE } from '../utils/countryDialCodes';
-import { FIRST_NAME, LAST_NAME, UID, USER_EMAIL, USER_PROFILE_PHOTO } from '../utils/Constants';
+import { UID, USER_PROFILE_PHOTO } from '../utils/Constants';
 import { storedLoginType } from '../utils/loginType';
 import { white } from '../utils/Colors';
 import { readUserId, sharedPref } from '../utils/globals';
@@ -87,26 +89,20 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   const [profile] = useState(
     () =>
       new ContentLoad(async () => {
+        // the session the details are asked for: they are stored only while it goes on
+        const session = sessionTicket();
         const u = (await getUserDetail(readUserId())).data;
-        const p = sharedPref();
         if (u) {
           const email = validate(u.email);
           const username = validate(u.username);
           const first = validate(u.first_name);
           const last = validate(u.last_name);
-          const image = validate(u.profile_image);
           const code =
             u.country_code === undefined || u.country_code === null ? undefined : validate(u.country_code);
           loadedCountryCode.current = code;
-          // the store and the preferences follow the back end even when the rider has left
-          void appStore.setUserEmail(email).catch(report);
-          void appStore.setUserName(username).catch(report);
-          appStore.setFirstName(first);
-          appStore.setUserProfile(image);
-          void p.setString(USER_EMAIL, email).catch(report);
-          void p.setString(FIRST_NAME, first).catch(report);
-          void p.setString(LAST_NAME, last).catch(report);
-          void p.setString(USER_PROFILE_PHOTO, image).catch(report);
+          // the store and the preferences follow the back end even when the rider has left, as
+          // long as the session the details were asked for goes on
+          storeUserDetail(u, session).catch((e: unknown) => isStaleSession(e) || report(e));
           if (mounted.current) {
             c.email.setText(email);
             c.userName.setText(username);

@@ -23,6 +23,7 @@ import { tr } from '../tessaline/translate';
 import { hideKeyboard } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { sessionTimer } from '../store/sessionGeneration';
 import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface ReviewDeps {
@@ -189,11 +190,12 @@ export class ReviewScreenState {
       this.phase = 'rated';
       return;
     }
-    setTimeout(() => {
+    // outlives the screen, not the session
+    sessionTimer(ROUTE_DELAY_MS, () => {
       const open = answer.on_ride_request;
       if (open?.id !== undefined) this.deps.openPayment(open.id);
       else if (this.deps.hasRootScreen()) this.deps.openDashboard(DASHBOARD_TAG);
-    }, ROUTE_DELAY_MS);
+    });
   }
 
   dispose(): void {

@@ -37,6 +37,7 @@ import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { toast } from '../utils/Extensions/appCommon';
 import { localDateTimeText } from '../utils/localDateTime';
+import { sessionTimer } from '../store/sessionGeneration';
 
 export interface RidePaymentDeps {
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
@@ -279,11 +280,12 @@ export class RidePaymentDetailScreenState {
     if (!this.disposed) runInAction(() => (this.showPaymentSuccess = true));
     if (this.hasOpenedDashboard) return;
     this.hasOpenedDashboard = true;
-    // not cancelled with the screen: the rider must not stay on a closed payment
-    setTimeout(() => {
+    // not cancelled with the screen (the rider must not stay on a closed payment), only with
+    // the session
+    sessionTimer(SETTLED_MS, () => {
       if (!this.disposed) runInAction(() => (this.showPaymentSuccess = false));
       this.deps.openDashboard(DASHBOARD_TAG);
-    }, SETTLED_MS);
+    });
   }
 
   /** A reload of the detail started by the document; only the first one of the screen runs. */

@@ -8,6 +8,7 @@ import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { CloudAuthError } from '../platform/cloudAuth';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
+import { beginSession } from '../store/sessionGeneration';
 import { tr } from '../tessaline/translate';
 import { sharedPref } from '../utils/globals';
 import { LATITUDE, PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
@@ -34,6 +35,18 @@ vi.mock('./DashBoardScreen', () => ({
   DashBoardScreen: ({ tag }: { tag?: string }) => <main data-screen="DashBoardScreen" data-tag={tag} />,
 }));
 
+/**
+ * The back end's sign-in as the screen meets it: once `answered` settles, a new session signed
+ * in (what the real sign-in stores), and the rider's record.
+ */
+const accepts = (answered: Promise<unknown> = Promise.resolve()) =>
+  (async () => {
+    await answered;
+    beginSession();
+    await appStore.setLoggedIn(true, true);
+    return { data: RIDER };
+  }) as unknown as typeof logInApi;
+
 const RIDER = {
   id: 7,
   email: 'rider@quendal.test',
@@ -52,6 +65,7 @@ beforeEach(async () => {
   loc = new FakeLocationService();
   setLocationService(loc);
   appStore.setLoading(false);
+  await appStore.setLoggedIn(false, true);
   vi.mocked(logInApi).mockReset();
   vi.mocked(updateProfileUid).mockClear();
   vi.mocked(cloudSignIn).mockReset();
@@ -111,7 +125,7 @@ describe('sign-in form checks', () => {
 describe('signing in', () => {
   it('sends the trimmed texts to the back end and the typed ones to the cloud, then opens the dashboard', async () => {
     await sharedPref().setString(PLAYER_ID, 'player-1');
-    vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+    vi.mocked(logInApi).mockImplementation(accepts());
     vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'cloud-uid-1', email: 'rider@quendal.test' });
     loc.position = { latitude: 11.6, longitude: 43.15 };
     const uidsSent: (string | undefined)[] = [];
@@ -157,7 +171,8 @@ describe('signing in', () => {
     ['does not know the e-mail', 'user-not-found'],
     ["won't say whether it knows it", 'invalid-credential'],
   ])('a cloud that %s gets the cloud user made from the back-end record', async (_case, code) => {
-    vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+    expectReport('cloud sign-in');
+    vi.mocked(logInApi).mockImplementation(accepts());
     vi.mocked(cloudSignIn).mockRejectedValue(
       new CloudAuthError(code, 'Firebase: Error (auth/' + code + ').'),
     );
@@ -175,12 +190,53 @@ describe('signing in', () => {
       userName: 'amina.farah',
       afterSignIn: true,
     });
-    expect(top()?.getAttribute('data-screen')).toBe('SignInScreen');
+    // the chain could not make it (it answered 'shown'): the back end's rider goes on all the same
+    await waitFor(() => expect(top()?.getAttribute('data-screen')).toBe('DashBoardScreen'));
+    expect(top()?.getAttribute('data-tag')).toBe('Sign in screen');
     expect(appStore.isLoading).toBe(false);
   });
 
+  it('runs one sign-in per press: a press while the cloud chain runs does nothing', async () => {
+    let finish!: (o: 'signedIn') => void;
+    vi.mocked(logInApi).mockImplementation(accepts());
+    vi.mocked(cloudSignIn).mockRejectedValue(new CloudAuthError('user-not-found', 'No user.'));
+    vi.mocked(signUpWithEmailPassword).mockReturnValue(new Promise((r) => (finish = r)));
+    const user = await show();
+    await fill(user, 'rider@quendal.test', 'Rider#2026');
+    await user.click(termsBox());
+    await user.click(logInButton());
+    await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
+    // the app-wide loading flag is down while the chain runs; the sign-in's own state is not
+    appStore.setLoading(false);
+    await user.click(logInButton());
+    fireEvent.submit(document.querySelector('form')!);
+    await act(async () => finish('signedIn'));
+    await waitFor(() => expect(top()?.getAttribute('data-screen')).toBe('DashBoardScreen'));
+    expect(logInApi).toHaveBeenCalledTimes(1);
+    expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1);
+    expect(navigatorKey.routes).toHaveLength(1);
+  });
+
+  it('goes on to the dashboard when the cloud sign-up chain fails outright, and reports it', async () => {
+    expectReport('cloud sign-up');
+    expectReport('cloud sign-in');
+    const reporter = new MemoryCrashReporter(false);
+    setCrashReporter(reporter);
+    vi.mocked(logInApi).mockImplementation(accepts());
+    vi.mocked(cloudSignIn).mockRejectedValue(new CloudAuthError('user-not-found', 'No user.'));
+    vi.mocked(signUpWithEmailPassword).mockRejectedValue(new Error('document store down'));
+    const user = await show();
+    await fill(user, 'rider@quendal.test', 'Rider#2026');
+    await user.click(termsBox());
+    await user.click(logInButton());
+    await waitFor(() => expect(top()?.getAttribute('data-screen')).toBe('DashBoardScreen'));
+    expect(top()?.getAttribute('data-tag')).toBe('Sign in screen');
+    expect(toasts.messages).toEqual([]);
+    expect(reporter.records.map((r) => r.reason)).toEqual(['cloud sign-up', 'cloud sign-in']);
+  });
+
   it('opens the dashboard alone once the cloud sign-up chain has signed the rider in', async () => {
-    vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+    vi.mocked(logInApi).mockImplementation(accepts());
     vi.mocked(cloudSignIn).mockRejectedValue(new CloudAuthError('user-not-found', 'No user.'));
     vi.mocked(signUpWithEmailPassword).mockResolvedValue('signedIn');
     const user = await show();
@@ -195,11 +251,7 @@ describe('signing in', () => {
   it.each([
     // what the cloud answered, what the cloud sign-up chain answered when it ran
     ['a wrong password', 'wrong-password', undefined],
-    [
-      'an unspecific refusal of an address with another cloud password',
-      'invalid-credential',
-      'otherPassword',
-    ],
+    ['an unspecific refusal of an address with another cloud password', 'invalid-credential', 'goOn'],
     ['no connection to the cloud', 'network-request-failed', undefined],
   ] as const)(
     '%s still goes on to the dashboard with the back-end sign-in, and is reported',
@@ -208,7 +260,7 @@ describe('signing in', () => {
       const reporter = new MemoryCrashReporter(false);
       setCrashReporter(reporter);
       if (chain) vi.mocked(signUpWithEmailPassword).mockResolvedValue(chain);
-      vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+      vi.mocked(logInApi).mockImplementation(accepts());
       vi.mocked(cloudSignIn).mockRejectedValue(
         new CloudAuthError(code, 'Firebase: Error (auth/' + code + ').'),
       );
@@ -231,7 +283,8 @@ describe('signing in', () => {
 describe('remember me', () => {
   it('ticking stores nothing until the sign-in succeeds, then the e-mail and the password sent', async () => {
     let answer!: (v: unknown) => void;
-    vi.mocked(logInApi).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const answered = new Promise((r) => (answer = r));
+    vi.mocked(logInApi).mockImplementation(accepts(answered));
     vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'u', email: 'rider@quendal.test' });
     const user = await show();
     await fill(user, 'rider@quendal.test', 'Rider#20');
@@ -293,7 +346,7 @@ describe('remember me', () => {
   it('ticked by the label only, a successful sign-in stores nothing', async () => {
     const user = await show();
     await fill(user, 'rider@quendal.test', 'Rider#2026');
-    vi.mocked(logInApi).mockResolvedValue({ data: RIDER } as never);
+    vi.mocked(logInApi).mockImplementation(accepts());
     vi.mocked(cloudSignIn).mockResolvedValue({ uid: 'u', email: 'rider@quendal.test' });
     await user.click(screen.getByText(tr('rememberMe')));
     expect(rememberBox()).toBeChecked();

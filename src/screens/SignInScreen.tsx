@@ -24,7 +24,9 @@ import {
 } from '../utils/Extensions/appCommon';
 import { hideKeyboard, inputDecoration } from '../utils/Common';
 import { checkPermission } from '../utils/locationUtils';
-import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { PLAYER_ID, REMEMBER_ME, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { isStaleSession, storeRememberedLogin, storeUid } from '../network/sessionWrites';
+import { isCurrentSession, sessionTicket, type SessionTicket } from '../store/sessionGeneration';
 import { primaryColor } from '../utils/Colors';
 import { secureStore, sharedPref } from '../utils/globals';
 import {
@@ -33,6 +35,7 @@ import {
   saveOneSignalPlayerId,
   SIGN_UP_DASHBOARD_TAG,
   signUpWithEmailPassword,
+  type SignUpOutcome,
 } from './wayinServices';
 import { DashBoardScreen } from './lazy/DashBoardScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -43,7 +46,7 @@ import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { useMounted } from '../platform/hooks/useMounted';
 
-const openDashboard = (tag: string) =>
+const openDashboardScreen = (tag: string) =>
   void launchScreen(navigatorKey, <DashBoardScreen tag={tag} />, {
     isNewTask: true,
     pageRouteAnimation: PageRouteAnimation.Slide,
@@ -90,23 +93,34 @@ export const SignInScreen = observer(function SignInScreen() {
     void Promise.all([sharedPref().remove(REMEMBER_ME), secureStore().remove(USER_PASSWORD)]).catch(report);
   };
 
-  const remember = async (emailText: string, passwordText: string) => {
-    await sharedPref().setBool(REMEMBER_ME, true);
-    await sharedPref().setString(USER_EMAIL, emailText);
-    await secureStore().set(USER_PASSWORD, passwordText);
-  };
+  // the sign-in's own busy state: one sign-in per press, however long its cloud chain takes
+  const signingIn = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const logIn = async () => {
+    if (signingIn.current) return;
     hideKeyboard();
     if (!form.validate()) return;
     if (!termsAccepted) {
       toast(tr('pleaseAcceptTermsOfServicePrivacyPolicy'));
       return;
     }
+    signingIn.current = true;
+    setBusy(true);
+    try {
+      await signIn();
+    } finally {
+      signingIn.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const signIn = async () => {
     appStore.setLoading(true);
     const typedEmail = email.text;
     const typedPassword = password.text;
     let user: UserModel;
+    let session: SessionTicket;
     try {
       const res = await logInApi({
         email: typedEmail.trim(),
@@ -114,19 +128,28 @@ export const SignInScreen = observer(function SignInScreen() {
         player_id: validate(sharedPref().getString(PLAYER_ID)),
         user_type: 'rider',
       });
+      // the session this sign-in began: what follows writes and opens nothing once it has ended
+      session = sessionTicket();
       if (!res.data) throw new ApiFailure({ kind: 'badAnswer', reason: 'the sign-in names no user' });
       user = res.data;
       if (rememberMe && storeOnSignIn.current)
-        await remember(validate(user.email) || typedEmail.trim(), typedPassword.trim()).catch(report);
+        await storeRememberedLogin(
+          validate(user.email) || typedEmail.trim(),
+          typedPassword.trim(),
+          session,
+        ).catch((e: unknown) => isStaleSession(e) || report(e));
     } catch (e) {
       appStore.setLoading(false);
-      toast(errorText(e));
+      if (!isStaleSession(e)) toast(errorText(e));
       return;
     }
+    const openDashboard = (tag: string) => {
+      if (appStore.isLoggedIn && isCurrentSession(session)) openDashboardScreen(tag);
+    };
 
     try {
       const { uid } = await cloudSignIn(typedEmail, typedPassword);
-      await sharedPref().setString(UID, validate(uid));
+      await storeUid(uid, session);
       void updateProfileUid().catch(report);
       // a usable location is stored by the check itself; a refused one leaves the last position
       await checkPermission();
@@ -134,6 +157,7 @@ export const SignInScreen = observer(function SignInScreen() {
       openDashboard('Sign in screen');
     } catch (e) {
       appStore.setLoading(false);
+      if (isStaleSession(e)) return;
       // the back end has signed the rider in: a cloud that refuses keeps nobody here
       const goOn = () => {
         report(e, { reason: 'cloud sign-in' });
@@ -142,8 +166,13 @@ export const SignInScreen = observer(function SignInScreen() {
       // "invalid-credential" doesn't say whether the address has a cloud account: making one
       // tells, and an account with another password (changed or reset on the back end) goes on
       const kind = e instanceof CloudAuthError ? e.kind : undefined;
-      if (kind === 'userNotFound' || kind === 'invalidCredential') {
-        signUpWithEmailPassword({
+      if (kind !== 'userNotFound' && kind !== 'invalidCredential') {
+        goOn();
+        return;
+      }
+      let outcome: SignUpOutcome;
+      try {
+        outcome = await signUpWithEmailPassword({
           email: validate(user.email),
           firstName: validate(user.first_name),
           lastName: validate(user.last_name),
@@ -151,23 +180,18 @@ export const SignInScreen = observer(function SignInScreen() {
           password: typedPassword,
           userName: validate(user.username),
           afterSignIn: true,
-        }).then(
-          (outcome) => {
-            if (outcome === 'signedIn') openDashboard(SIGN_UP_DASHBOARD_TAG);
-            else if (outcome === 'otherPassword') goOn();
-          },
-          (failure: unknown) => {
-            appStore.setLoading(false);
-            toast(errorText(failure));
-          },
-        );
-      } else {
-        goOn();
+        });
+      } catch (failure) {
+        report(failure, { reason: 'cloud sign-up' });
+        outcome = 'goOn';
       }
+      appStore.setLoading(false);
+      if (outcome === 'signedIn') openDashboard(SIGN_UP_DASHBOARD_TAG);
+      else goOn();
     }
   };
 
-  const busy = appStore.isLoading;
+  const loading = busy || appStore.isLoading;
   return (
     <main className="screen wayin-screen" data-screen="SignInScreen">
       <div className="wayin-scroll">
@@ -262,7 +286,7 @@ export const SignInScreen = observer(function SignInScreen() {
           {tr('signUp')}
         </button>
       </footer>
-      {busy && <LoaderWidget />}
+      {loading && <LoaderWidget />}
     </main>
   );
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryToast } from '../platform/toast';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
@@ -37,6 +37,7 @@ let toasts: MemoryToast;
 beforeEach(async () => {
   ({ toasts } = installMemoryPorts());
   appStore.setLoading(false);
+  await appStore.setLoggedIn(false, true);
   vi.mocked(signUpApi).mockReset();
   vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');
 });
@@ -155,9 +156,31 @@ describe('sign-up form checks', () => {
 });
 
 describe('registering', () => {
+  it('registers once per press: a press while the registration runs does nothing', async () => {
+    let answer!: (v: unknown) => void;
+    vi.mocked(signUpApi).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const user = await show();
+    await fill(user, VALID);
+    await user.click(termsBox());
+    await user.click(signUpButton());
+    // the app-wide loading flag says nothing about this registration
+    appStore.setLoading(false);
+    await user.click(signUpButton());
+    await act(async () => answer({}));
+    await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
+    expect(signUpApi).toHaveBeenCalledTimes(1);
+    // the chain has ended: the next press registers again
+    await user.click(signUpButton());
+    await waitFor(() => expect(signUpApi).toHaveBeenCalledTimes(2));
+  });
+
   it('opens the dashboard alone once the cloud sign-up chain has signed the rider in', async () => {
     vi.mocked(signUpApi).mockResolvedValue({} as never);
-    vi.mocked(signUpWithEmailPassword).mockResolvedValue('signedIn');
+    // the chain's own REST sign-in signs the rider in
+    vi.mocked(signUpWithEmailPassword).mockImplementation(async () => {
+      await appStore.setLoggedIn(true, true);
+      return 'signedIn';
+    });
     const user = await show();
     await fill(user, VALID);
     await user.click(termsBox());

@@ -31,7 +31,12 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { openPolicy, PolicyLinks } from './PolicyLinks';
 import { WayInLogo } from './WayInLogo';
 import { DashBoardScreen } from './lazy/DashBoardScreen';
-import { saveOneSignalPlayerId, SIGN_UP_DASHBOARD_TAG, signUpWithEmailPassword } from './wayinServices';
+import {
+  saveOneSignalPlayerId,
+  SIGN_UP_DASHBOARD_TAG,
+  signUpWithEmailPassword,
+  type SignUpOutcome,
+} from './wayinServices';
 import { DialCodePrefix } from './DialCodePrefix';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
@@ -89,13 +94,26 @@ export const SignUpScreen = observer(function SignUpScreen({
     if (route) nav.removeRoute(route.id);
   };
 
+  // the registration's own busy state: the button stays enabled, a press while one runs does nothing
+  const registering = useRef(false);
+
   const register = async () => {
+    if (registering.current) return;
     if (!form.validate()) return;
     hideKeyboard();
     if (!termsAccepted) {
       toast(tr('pleaseAcceptTermsOfServicePrivacyPolicy'));
       return;
     }
+    registering.current = true;
+    try {
+      await registerAndSignIn();
+    } finally {
+      registering.current = false;
+    }
+  };
+
+  const registerAndSignIn = async () => {
     appStore.setLoading(true);
     const v = {
       firstName: c.firstName.text.trim(),
@@ -124,26 +142,27 @@ export const SignUpScreen = observer(function SignUpScreen({
       appStore.setLoading(false);
       return;
     }
-    signUpWithEmailPassword({
-      email: v.email,
-      firstName: v.firstName,
-      lastName: v.lastName,
-      contactNumber: code + v.phone,
-      password: v.password,
-      userName: v.userName,
-    }).then(
-      (outcome) => {
-        if (outcome !== 'signedIn') return;
-        void launchScreen(navigatorKey, <DashBoardScreen tag={SIGN_UP_DASHBOARD_TAG} />, {
-          isNewTask: true,
-          pageRouteAnimation: PageRouteAnimation.Slide,
-        });
-      },
-      (e: unknown) => {
-        appStore.setLoading(false);
-        toast(errorText(e));
-      },
-    );
+    let outcome: SignUpOutcome;
+    try {
+      outcome = await signUpWithEmailPassword({
+        email: v.email,
+        firstName: v.firstName,
+        lastName: v.lastName,
+        contactNumber: code + v.phone,
+        password: v.password,
+        userName: v.userName,
+      });
+    } catch (e) {
+      appStore.setLoading(false);
+      toast(errorText(e));
+      return;
+    }
+    // the chain's sign-in began the session the dashboard is for; nothing opens once it has ended
+    if (outcome !== 'signedIn' || !appStore.isLoggedIn) return;
+    void launchScreen(navigatorKey, <DashBoardScreen tag={SIGN_UP_DASHBOARD_TAG} />, {
+      isNewTask: true,
+      pageRouteAnimation: PageRouteAnimation.Slide,
+    });
   };
 
   const passwordRule = (value: string): string | undefined =>

@@ -25,6 +25,7 @@ import { requestNotificationPermission } from './notificationPermission';
 import { routeFromSplash, SplashScreen, SPLASH_DELAY_MS } from './SplashScreen';
 import { unreachable } from '../testing/apiFailures';
 import { holdRouting } from '../platform/startupGate';
+import { followSession, installAppRoutes } from '../appRoutes';
 
 vi.mock('../network/RestApis', () => ({ getUserDetail: vi.fn() }));
 vi.mock('./notificationPermission', () => ({
@@ -66,6 +67,10 @@ beforeEach(async () => {
   vi.mocked(getUserDetail).mockReset();
   vi.mocked(requestNotificationPermission).mockReset();
   navigatorKey.reset(<main data-screen="SplashScreen" />);
+  // the signed-in screens open through the app root's openers (the sign-in that follows a
+  // sign-out is the app root's own, looked at there)
+  installAppRoutes();
+  followSession()();
 });
 
 afterEach(() => {
@@ -122,7 +127,7 @@ describe('routing from the splash', () => {
     async (contact) => {
       await signedIn(contact);
       await routeFromSplash();
-      expect(stack()).toEqual(['EditProfileScreen']);
+      await vi.waitFor(() => expect(stack()).toEqual(['EditProfileScreen']));
       expect(
         (navigatorKey.routes[0].element as { props: { isCompletingProfile: boolean } }).props
           .isCompletingProfile,
@@ -146,7 +151,7 @@ describe('routing from the splash', () => {
     // another load (the location check) holds the loader meanwhile
     const release = appStore.holdLoader();
     await routeFromSplash();
-    expect(stack()).toEqual(['DashBoardScreen']);
+    await vi.waitFor(() => expect(stack()).toEqual(['DashBoardScreen']));
     expect((navigatorKey.routes[0].element as { props: { tag: string } }).props.tag).toBe('Splash screen');
     expect(getUserDetail).toHaveBeenCalledWith(7);
     await waitFor(() => expect(appStore.userEmail).toBe('amina@quendal.test'));
@@ -176,7 +181,7 @@ describe('routing from the splash', () => {
     expect(appStore.isLoading).toBe(true);
     release();
     expect(appStore.userEmail).toBe('restored@quendal.test');
-    expect(stack()).toEqual(['DashBoardScreen']);
+    await vi.waitFor(() => expect(stack()).toEqual(['DashBoardScreen']));
   });
 
   it('signed in with the location denied: the location-permission screen, then the dashboard once allowed', async () => {
@@ -191,7 +196,7 @@ describe('routing from the splash', () => {
     loc.permission = 'whileInUse';
     fireEvent.click(allow);
     await waitFor(() => expect(routed).toBe(true));
-    expect(stack()).toEqual(['DashBoardScreen']);
+    await vi.waitFor(() => expect(stack()).toEqual(['DashBoardScreen']));
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetTr } from '../platform/assetTranslations';
 import { navigatorKey } from '../platform/navigator';
+import { openRoute, type AppRoutes, type RouteName } from '../platform/navigator/routeTable';
 import { markSplashDrawn, markSplashWaitOver, startupFinished } from '../platform/startupGate';
 import { locationService } from '../platform/location';
 import { report } from '../platform/crashReporter';
@@ -12,21 +13,13 @@ import { DialogButton } from '../components/DialogButton';
 import { takeOverBootSplash } from '../components/bootSplash';
 import { SPLASH_LOGO_SVG } from '../components/splashLogo';
 import { debugPrint } from '../utils/debug';
-import { isEmptyOrNull, validate } from '../utils/Extensions/StringExtensions';
+import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
 import { launchScreen, PageRouteAnimation, primaryTextStyle } from '../utils/Extensions/appCommon';
 import { checkPermission, storePosition } from '../utils/locationUtils';
 import { recentPosition } from '../utils/positionAhead';
-import {
-  CONTACT_NUMBER,
-  FIRST_NAME,
-  IS_FIRST_TIME,
-  LAST_NAME,
-  USER_EMAIL,
-  USER_PROFILE_PHOTO,
-} from '../utils/Constants';
+import { CONTACT_NUMBER, IS_FIRST_TIME } from '../utils/Constants';
+import { sessionTicket } from '../store/sessionGeneration';
 import { readUserId, sharedPref } from '../utils/globals';
-import { DashBoardScreen } from './lazy/DashBoardScreen';
-import { EditProfileScreen } from './lazy/EditProfileScreen';
 import { SignInScreen } from './lazy/SignInScreen';
 import { WalkThroughScreen } from './lazy/WalkThroughScreen';
 import { requestNotificationPermission } from './notificationPermission';
@@ -41,28 +34,28 @@ export const SPLASH_DELAY_MS = 4500;
 const open = (screen: ReactNode) =>
   void launchScreen(navigatorKey, screen, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
 
-/** Refreshes the signed-in rider's details in the store and the preferences. */
+/** A screen of the signed-in rider, through the app root's opener (nothing once signed out). */
+const openSignedIn = <K extends RouteName>(name: K, args: AppRoutes[K]) =>
+  void openRoute(name, args).catch(report);
+
+const DASHBOARD = { tag: 'Splash screen', transition: 'slide' } as const;
+
+/**
+ * Refreshes the signed-in rider's details in the store and the preferences; an answer that comes
+ * after the session has ended (a sign-out, another rider) writes nothing.
+ */
 async function refreshUserDetail(): Promise<void> {
+  const session = sessionTicket();
   try {
     // the request module comes after the splash is drawn, with the rest of the signed-in start
-    const { getUserDetail } = await import('../network/RestApis');
+    const [{ getUserDetail }, { isStaleSession, storeUserDetail }] = await Promise.all([
+      import('../network/RestApis'),
+      import('../network/sessionWrites'),
+    ]);
     const res = await getUserDetail(readUserId());
     const user = res.data;
     if (!user) throw new Error('No user in the answer');
-    const email = validate(user.email);
-    const firstName = validate(user.first_name);
-    const photo = validate(user.profile_image);
-    void appStore.setUserEmail(email).catch(report);
-    void appStore.setUserName(validate(user.username)).catch(report);
-    appStore.setFirstName(firstName);
-    appStore.setUserProfile(photo);
-    const p = sharedPref();
-    void Promise.all([
-      p.setString(USER_EMAIL, email),
-      p.setString(FIRST_NAME, firstName),
-      p.setString(LAST_NAME, validate(user.last_name)),
-      p.setString(USER_PROFILE_PHOTO, photo),
-    ]).catch(report);
+    void storeUserDetail(user, session).catch((e: unknown) => isStaleSession(e) || report(e));
   } catch (e) {
     // the dashboard works with what start-up restored
     reportUnlessRefusal(e, { reason: 'user detail at start' });
@@ -92,7 +85,7 @@ export async function routeFromSplash(): Promise<void> {
     return;
   }
   if (isEmptyOrNull(p.getString(CONTACT_NUMBER))) {
-    open(<EditProfileScreen isCompletingProfile />);
+    openSignedIn('completeProfile', {});
     return;
   }
   void refreshUserDetail().catch(report);
@@ -101,7 +94,7 @@ export async function routeFromSplash(): Promise<void> {
   // the details call may have ended the session meanwhile: sign-in has the screen then
   if (!appStore.isLoggedIn) return;
   if (usable) {
-    open(<DashBoardScreen tag="Splash screen" />);
+    openSignedIn('dashboard', DASHBOARD);
     return;
   }
   // blocked until the rider makes the location usable there (that screen stores the position
@@ -109,7 +102,7 @@ export async function routeFromSplash(): Promise<void> {
   const { openLocationPermissionScreen } = await import('./LocationPermissionScreen');
   if (!appStore.isLoggedIn) return;
   const allowed = (await openLocationPermissionScreen()) === true;
-  if (allowed && appStore.isLoggedIn) open(<DashBoardScreen tag="Splash screen" />);
+  if (allowed && appStore.isLoggedIn) openSignedIn('dashboard', DASHBOARD);
 }
 
 /** The first screen: the logo and the footer while the language and its texts load. */

@@ -12,12 +12,21 @@ import { PLAYER_ID, UID } from '../utils/Constants';
 import { appStore } from '../store/AppStore';
 import { ApiFailure } from '../network/ApiProblem';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import { expectReport } from '../test/expectedReports';
 
 const rest = vi.hoisted(() => ({
   logInApi: vi.fn<(r: Record<string, unknown>) => Promise<unknown>>(),
   updateProfileUid: vi.fn<() => Promise<void>>(),
 }));
-vi.mock('../network/RestApis', () => rest);
+vi.mock('../network/RestApis', () => ({
+  ...rest,
+  // the sign-in that stands in for the back end's stores nothing: its session goes on
+  logInSession: async (r: Record<string, unknown>, o: { session: unknown }) => ({
+    response: await rest.logInApi(r),
+    session: o.session,
+  }),
+}));
 
 let auth: MemoryCloudAuth;
 let db: ReturnType<typeof memoryDocuments>;
@@ -114,7 +123,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
   });
 
   it.each([false, true])(
-    'started by a sign-in (enumeration protection %s), another cloud password ends quietly as otherPassword',
+    'started by a sign-in (enumeration protection %s), another cloud password ends quietly: the rider goes on',
     async (protection) => {
       auth = new MemoryCloudAuth({ enumerationProtection: protection });
       setCloudAuth(auth);
@@ -129,11 +138,44 @@ describe('AuthServices.signUpWithEmailPassword', () => {
         'amina',
         true,
       );
-      expect(outcome).toBe('otherPassword');
+      expect(outcome).toBe('goOn');
       expect(toasts.messages).toEqual([]);
       expect(rest.logInApi).not.toHaveBeenCalled();
       expect(auth.accounts.size).toBe(1);
       expect(db.engine.dump()).toEqual([]);
+      expect(appStore.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    // the cloud's failure, where it comes
+    ['a throttled retried sign-in', 'signInWithEmailAndPassword', 'too-many-requests'],
+    ['a retried sign-in without a connection', 'signInWithEmailAndPassword', 'network-request-failed'],
+    ['an account that cannot be made', 'createUserWithEmailAndPassword', 'network-request-failed'],
+  ] as const)(
+    'started by a sign-in, %s stops nobody: nothing shown, the failure reported',
+    async (_case, op, code) => {
+      expectReport('cloud sign-up');
+      const reporter = new MemoryCrashReporter(false);
+      setCrashReporter(reporter);
+      await auth.createUserWithEmailAndPassword('amina@quendal.test', 'other-password');
+      await auth.signOut();
+      if (op === 'createUserWithEmailAndPassword') auth.accounts.clear();
+      auth.failNext[op] = new CloudAuthError(code, 'Firebase: Error (auth/' + code + ').');
+      const outcome = await new AuthServices().signUpWithEmailPassword(
+        'amina@quendal.test',
+        'Amina',
+        'Hassan',
+        '+25377000000',
+        'secret12',
+        'amina',
+        true,
+      );
+      expect(outcome).toBe('goOn');
+      expect(toasts.messages).toEqual([]);
+      expect(reporter.records.map((r) => [r.reason, r.error.includes(code)])).toEqual([
+        ['cloud sign-up', true],
+      ]);
       expect(appStore.isLoading).toBe(false);
     },
   );

@@ -1,10 +1,13 @@
 import { cloudAuth, CloudAuthError, type CloudUser } from '../platform/cloudAuth';
 import { DocumentsError } from '../platform/documents';
 import { UserModel } from '../model/LoginResponse';
-import { logInApi, updateProfileUid } from '../network/RestApis';
+import { logInSession, updateProfileUid } from '../network/RestApis';
+import { isStaleSession, storeUid } from '../network/sessionWrites';
+import { report } from '../platform/crashReporter';
+import { sessionTicket } from '../store/sessionGeneration';
 import { appStore } from '../store/AppStore';
 import { getMessageFromErrorCode } from '../utils/Common';
-import { PLAYER_ID, UID } from '../utils/Constants';
+import { PLAYER_ID } from '../utils/Constants';
 import { errorText } from '../network/ApiProblem';
 import { toast } from '../utils/toast';
 import { validate } from '../utils/Extensions/StringExtensions';
@@ -15,10 +18,12 @@ import { serviceLog } from './serviceLog';
 /**
  * How the cloud sign-up chain ended: `signedIn` (the caller opens the dashboard), `shown` (a
  * failure the chain has already shown; the rider stays where they are), or, for a chain started
- * by a sign-in, `otherPassword`: the address has a cloud account whose password is not this one,
- * nothing was made and nothing shown (the caller goes on with its REST sign-in).
+ * by a sign-in the back end accepted, `goOn`: the cloud account could not be made or reached
+ * (another cloud password, or any failure of the cloud or of the chain's own REST sign-in), so
+ * nothing was shown and the failure went to the crash reporter; the caller goes on with its
+ * REST sign-in. A cloud failure never stops a rider the back end has accepted.
  */
-export type SignUpOutcome = 'signedIn' | 'shown' | 'otherPassword';
+export type SignUpOutcome = 'signedIn' | 'shown' | 'goOn';
 
 /** The tag of the dashboard that a screen opens after the cloud sign-up chain. */
 export const SIGN_UP_DASHBOARD_TAG = 'auth service 1 - login api';
@@ -60,7 +65,7 @@ export class AuthServices {
    * Creates the e-mail and password account. For an address that already has one it signs that
    * account in and still fails with the creation's failure.
    */
-  async createAuthUser(email: string, password: string): Promise<CloudUser> {
+  async createAuthUser(email: string, password: string, { quiet = false } = {}): Promise<CloudUser> {
     const auth = cloudAuth();
     try {
       return await auth.createUserWithEmailAndPassword(email, password);
@@ -77,7 +82,7 @@ export class AuthServices {
         }
         throw e;
       }
-      toast(getMessageFromErrorCode({ code: e.code, message: e.message }));
+      if (!quiet) toast(getMessageFromErrorCode({ code: e.code, message: e.message }));
       throw e;
     }
   }
@@ -86,8 +91,10 @@ export class AuthServices {
    * The cloud sign-up chain: the account, the preference `UID`, the user document `users/<uid>`,
    * then the REST sign-in; it ends `signedIn` and the calling screen opens the dashboard as the
    * only screen. Failures of the cloud platform and of the REST sign-in end it `shown`, after a
-   * toast; other failures reach the caller. Started by a sign-in (`afterSignIn`), an address whose
-   * cloud account has another password ends it `otherPassword`, without a toast.
+   * toast; other failures reach the caller. Started by a sign-in (`afterSignIn`), whose REST
+   * sign-in the back end has accepted already, every failure ends it `goOn`, reported and
+   * without a toast. Its writes belong to the session under way when it starts: once another
+   * has begun, it writes nothing more and its REST sign-in stores nothing.
    */
   async signUpWithEmailPassword(
     email: string,
@@ -98,9 +105,16 @@ export class AuthServices {
     userName: string,
     afterSignIn = false,
   ): Promise<SignUpOutcome> {
+    let session = sessionTicket();
+    const goOn = (e: unknown): SignUpOutcome => {
+      appStore.setLoading(false);
+      if (!isStaleSession(e) && !(e instanceof CloudAuthError && e.kind === 'wrongPassword'))
+        report(e, { reason: 'cloud sign-up' });
+      return 'goOn';
+    };
     let user: UserModel;
     try {
-      const created = await this.createAuthUser(email, password);
+      const created = await this.createAuthUser(email, password, { quiet: afterSignIn });
       user = {
         uid: validate(created.uid),
         email,
@@ -114,35 +128,43 @@ export class AuthServices {
         updated_at: localStamp(),
         player_id: validate(sharedPref().getString(PLAYER_ID)),
       };
-      sharedPref()
-        .setString(UID, validate(created.uid))
-        .catch((e: unknown) => serviceLog('UID write failed ' + String(e)));
+      storeUid(created.uid, session).catch((e: unknown) => serviceLog('UID write failed ' + String(e)));
       await userService().addDocumentWithCustomId(created.uid, UserModel.toJson(user));
     } catch (e) {
+      if (afterSignIn) return goOn(e);
       if (!isCloudFailure(e)) throw e;
       appStore.setLoading(false);
-      if (afterSignIn && e instanceof CloudAuthError && e.kind === 'wrongPassword') return 'otherPassword';
       toast(cloudFailureMessage(e));
       return 'shown';
     }
 
     try {
-      await logInApi({
-        email: user.email,
-        password,
-        player_id: validate(sharedPref().getString(PLAYER_ID)),
-        user_type: 'rider',
-      });
+      ({ session } = await logInSession(
+        {
+          email: user.email,
+          password,
+          player_id: validate(sharedPref().getString(PLAYER_ID)),
+          user_type: 'rider',
+        },
+        { session },
+      ));
     } catch (e) {
+      if (afterSignIn) return goOn(e);
       appStore.setLoading(false);
-      toast(errorText(e));
+      if (!isStaleSession(e)) toast(errorText(e));
       return 'shown';
     }
     // the REST sign-in stores the uid the back end knew, which is stale for a new cloud account:
     // the new one is what the profile update must send back
-    await sharedPref()
-      .setString(UID, validate(user.uid))
-      .catch((e: unknown) => serviceLog('UID write failed ' + String(e)));
+    try {
+      await storeUid(validate(user.uid), session);
+    } catch (e) {
+      if (isStaleSession(e)) {
+        appStore.setLoading(false);
+        return 'shown';
+      }
+      serviceLog('UID write failed ' + String(e));
+    }
     appStore.setLoading(false);
     updateProfileUid().catch((e: unknown) => serviceLog('Profile uid update failed ' + String(e)));
     return 'signedIn';

@@ -9,6 +9,7 @@ import { errorText } from '../network/ApiProblem';
 import { logoutApi } from '../network/RestApis';
 import { clearSignIn } from '../network/sessionWrites';
 import { debugPrint } from '../utils/debug';
+import { beginSession } from '../store/sessionGeneration';
 
 /**
  * Why the rider is signed out:
@@ -24,6 +25,7 @@ export type SignOutReason =
 export type SignOutStep = 'backEnd' | 'cloud' | 'device';
 
 let pendingMessage: string | undefined;
+let running: Promise<SignOutStep[]> | undefined;
 
 /**
  * The text the sign-in screen shows for the sign-out that just ended the session, once: the app
@@ -41,8 +43,18 @@ export function takeSignOutMessage(): string | undefined {
  * on the device (the signed-in keys go, a remembered login stays where remember-me holds, and
  * the store is set signed out last). A step that fails is reported and the others still run, so
  * the rider always ends signed out; the failed steps are the answer.
+ *
+ * The sign-out begins a new session at once: from then on nothing begun for the session it ends
+ * (a renewal under way, a detail read, a screen to open) writes or opens anything. A sign-out
+ * asked for while one runs is that one.
  */
-export async function signOut(reason: SignOutReason): Promise<SignOutStep[]> {
+export function signOut(reason: SignOutReason): Promise<SignOutStep[]> {
+  running ??= runSignOut(reason).finally(() => (running = undefined));
+  return running;
+}
+
+async function runSignOut(reason: SignOutReason): Promise<SignOutStep[]> {
+  const session = beginSession({ signOut: true });
   const failed: SignOutStep[] = [];
   const step = async (name: SignOutStep, run: () => Promise<unknown>) => {
     try {
@@ -56,6 +68,6 @@ export async function signOut(reason: SignOutReason): Promise<SignOutStep[]> {
   await step('cloud', () => cloudAuth().signOut());
   if (reason.kind === 'logout') await step('backEnd', () => logoutApi());
   pendingMessage = reason.kind === 'sessionEnded' && reason.message ? reason.message : undefined;
-  await step('device', () => clearSignIn());
+  await step('device', () => clearSignIn(session));
   return failed;
 }

@@ -12,9 +12,10 @@ import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferen
 import { setSharedPref, sharedPref } from './globals';
 import { PLAYER_ID } from './Constants';
 import { appStore } from '../store/AppStore';
+import { beginSession } from '../store/sessionGeneration';
 import { ChatScreen } from '../screens/ChatScreen';
 import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
-import { installAppRoutes } from '../appRoutes';
+import { followSession, installAppRoutes } from '../appRoutes';
 import { unreachable } from '../testing/apiFailures';
 import { expectReport } from '../test/expectedReports';
 
@@ -48,6 +49,8 @@ function RideDetailStandIn(_: { rideId: number }) {
 beforeEach(() => {
   clearRoutes();
   installAppRoutes();
+  // the sign-in that follows a sign-out is the app root's, looked at in its own tests
+  followSession()();
   rideDetailOpened.mockReset();
   setRoute('rideDetail', (args) => {
     rideDetailOpened(args);
@@ -171,6 +174,26 @@ describe('push tap routing', () => {
     device.tap({ id: 2001, type: 'payment_status_message' });
     await settle();
     expect(navigatorKey.routes).toHaveLength(0);
+  });
+
+  it('drops a kept tap when its session ends: the next rider’s dashboard opens nothing of it', async () => {
+    await start({ ready: false });
+    device.tap({ id: 'CHAT_57' });
+    device.tap({ id: 2001, type: 'payment_status_message' });
+    await settle();
+    // rider A's start-up session ends; rider B signs in and lands on the dashboard
+    beginSession({ signOut: true });
+    await appStore.setLoggedIn(false, true);
+    beginSession();
+    await appStore.setLoggedIn(true, true);
+    void navigatorKey.pushNewTask('dashboard');
+    pushRoutingReady();
+    await settle();
+    expect(navigatorKey.routes.map((r) => r.element)).toEqual(['dashboard']);
+    expect(rest.getUserDetail).not.toHaveBeenCalled();
+    // B's own taps are routed
+    device.tap({ id: 2002, type: 'payment_status_message' });
+    await vi.waitFor(() => expect(top()?.props?.rideId).toBe(2002));
   });
 
   it('keeps a tap that arrives while start-up routes, and opens it once the rider is on the dashboard', async () => {

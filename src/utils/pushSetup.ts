@@ -10,11 +10,14 @@
  *   ride's detail.
  * Either opens as the only screen. A tap that arrives before the rider has reached the dashboard
  * (start-up still routing) is kept, the latest one only, and routed when `pushRoutingReady` runs.
+ * A kept tap belongs to its session: when the session ends (or another begins) it is dropped,
+ * and taps wait again for the next rider's dashboard.
  */
 import { push } from '../platform/push';
 import { report } from '../platform/crashReporter';
 import { openRoute } from '../platform/navigator/routeTable';
 import { appStore } from '../store/AppStore';
+import { onSessionChange } from '../store/sessionGeneration';
 import { mOneSignalAppIdRider, PLAYER_ID } from './Constants';
 import { validate } from './Extensions/StringExtensions';
 import { sharedPref } from './globals';
@@ -122,6 +125,8 @@ export function pushTargetOf(
 let ready = false;
 let pending: PushTarget | undefined;
 
+onSessionChange(() => resetPushRouting());
+
 /** The rider has reached the dashboard: taps are routed from now on, a kept one at once. */
 export function pushRoutingReady(): void {
   ready = true;
@@ -130,7 +135,7 @@ export function pushRoutingReady(): void {
   if (t) openTarget(t).catch((e: unknown) => report(e));
 }
 
-/** Back to the state of a fresh start (tests). */
+/** Back to the state of a fresh start: no kept tap, taps kept until the next dashboard. */
 export function resetPushRouting(): void {
   ready = false;
   pending = undefined;

@@ -10,14 +10,16 @@
 export interface AppRoutes {
   /**
    * the dashboard as the only screen; `tag` names who opened it, `cancelReason` is the reason of
-   * a ride that ended cancelled; it slides up from the bottom unless `plainRoute` asks for the
-   * navigator's plain route
+   * a ride that ended cancelled; it slides up from the bottom unless `transition` asks for the
+   * navigator's plain route or the slide from the side
    */
-  dashboard: { tag?: string; cancelReason?: string; plainRoute?: boolean };
+  dashboard: { tag?: string; cancelReason?: string; transition?: 'plain' | 'slide' };
+  /** the profile editor completing a profile that lacks a phone number, as the only screen */
+  completeProfile: Record<string, never>;
   /** the chat with one user, opened alone (a chat push tap) */
   chat: { userId: number };
-  /** a ride's detail, opened alone (a payment-status push tap) */
-  rideDetail: { rideId: number };
+  /** a ride's detail, opened alone (a payment-status push tap, the end of a rated ride: `slideUp`) */
+  rideDetail: { rideId: number; slideUp?: boolean };
   /** the payment of a finished ride, opened alone */
   payment: { rideRequestId: number };
   /**

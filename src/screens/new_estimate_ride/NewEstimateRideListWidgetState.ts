@@ -34,6 +34,7 @@ import {
 } from './EstimatesState';
 import { NEW_RIDE_REQUESTED } from './estimateRules';
 import { POLL_MS, RideMapTracker, type RideMapDeps } from './RideMapTracker';
+import { sessionTimer } from '../../store/sessionGeneration';
 
 export type { EstimateRideDeps, NewEstimateRideListWidgetProps } from './EstimatesState';
 
@@ -198,8 +199,9 @@ export class NewEstimateRideListWidgetState extends BookingState {
       if (pay && pay.payment_status !== 'paid' && this.navigateOnce) {
         this.navigateOnce = false;
         const id = pay.ride_request_id;
-        // a move after a delay goes through the root navigator, also when this screen has closed
-        if (id !== undefined) setTimeout(() => this.deps.screens.payment(id), 1000);
+        // a move after a delay goes through the root navigator, also when this screen has
+        // closed, but not once the session has ended
+        if (id !== undefined) sessionTimer(1000, () => this.deps.screens.payment(id));
       }
       return;
     }

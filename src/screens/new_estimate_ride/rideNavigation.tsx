@@ -1,15 +1,13 @@
 /**
- * The screens the estimate-and-ride screen hands over to. They open on the root navigator, so a
- * move that was scheduled before the screen closed still happens.
+ * The screens the estimate-and-ride screen hands over to. They open through the app root's
+ * signed-in openers on the root navigator, so a move that was scheduled before the screen closed
+ * still happens, and none happens once the session it was asked for has ended.
  */
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { navigatorKey } from '../../platform/navigator';
 import { openRoute } from '../../platform/navigator/routeTable';
 import { report } from '../../platform/crashReporter';
-import { launchScreen, PageRouteAnimation } from '../../utils/Extensions/appCommon';
-import { ReviewScreen } from '../ReviewScreen';
-import { RideDetailScreen } from '../RideDetailScreen';
-import { RidePaymentDetailScreen } from '../RidePaymentDetailScreen';
+import { launchScreen } from '../../utils/Extensions/appCommon';
 
 export interface RideScreens {
   dashboard(tag: string, cancelReason?: string): void;
@@ -20,7 +18,7 @@ export interface RideScreens {
   wallet(): Promise<void>;
 }
 
-const bottomTop = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
+const failed = (e: unknown) => report(e);
 
 /** The wallet, fetched when first opened so that this screen does not carry it from its start. */
 async function openWallet(): Promise<void> {
@@ -31,10 +29,9 @@ async function openWallet(): Promise<void> {
 export const rideScreens: RideScreens = {
   // the dashboard opened this screen: it is asked for by name, so that the two don't import each other
   dashboard: (tag, cancelReason) =>
-    void openRoute('dashboard', { tag, cancelReason, plainRoute: true }).catch((e: unknown) => report(e)),
-  payment: (id) => void launchScreen(navigatorKey, <RidePaymentDetailScreen rideRequestId={id} />, bottomTop),
-  review: (driver, rideRequest) =>
-    void launchScreen(navigatorKey, <ReviewScreen driver={driver} rideRequest={rideRequest} />, bottomTop),
-  rideDetail: (id) => void launchScreen(navigatorKey, <RideDetailScreen rideRequestId={id} />, bottomTop),
+    void openRoute('dashboard', { tag, cancelReason, transition: 'plain' }).catch(failed),
+  payment: (id) => void openRoute('payment', { rideRequestId: id }).catch(failed),
+  review: (driver, rideRequest) => void openRoute('review', { driver, rideRequest }).catch(failed),
+  rideDetail: (id) => void openRoute('rideDetail', { rideId: id, slideUp: true }).catch(failed),
   wallet: openWallet,
 };

@@ -1,4 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePress } from '../platform/hooks/usePress';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { errorText } from '../network/ApiProblem';
@@ -6,7 +8,7 @@ import { chatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
 import { chatTimeText } from '../utils/chatTime';
 import { primaryColor, textPrimaryColorGlobal, white, withOpacity } from '../utils/Colors';
-import { defaultBoxShadow, hideKeyboard } from '../utils/Common';
+import { defaultBoxShadow, hideKeyboard, isRTL } from '../utils/Common';
 import { showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { primaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { Loader } from '../utils/Extensions/Loader';
@@ -14,8 +16,6 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { report } from '../platform/crashReporter';
 
-/** How long a press must last to count as a long press. */
-export const LONG_PRESS_MS = 500;
 const BLUE_GREY = '#607D8B';
 
 /**
@@ -24,17 +24,9 @@ const BLUE_GREY = '#607D8B';
  * then deletes the rider's copy of it (the driver's copy stays); a delete that fails says so. A
  * press still running when the bubble goes asks nothing.
  */
-export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
+export const ChatItemWidget = observer(function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   const me = data.isMe === true;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const asking = useRef(false);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      timer.current = undefined;
-    },
-    [],
-  );
 
   const askDelete = async () => {
     if (!me || asking.current) return;
@@ -53,17 +45,8 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       asking.current = false;
     }
   };
-  const endPress = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const startPress = () => {
-    endPress();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      void askDelete().catch(report);
-    }, LONG_PRESS_MS);
-  };
+  // a long touch opens the context menu on some devices: it is the same long press
+  const press = usePress(undefined, () => void askDelete().catch(report));
 
   const time = chatTimeText(data.createdAt);
   const faded = me ? withOpacity(white, 0.6) : withOpacity(BLUE_GREY, 0.6);
@@ -123,27 +106,14 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   };
   return (
     <div
-      className={'chat-item ' + (me ? 'chat-item-me' : 'chat-item-them')}
+      className={'chat-item ' + (me ? 'chat-item-me' : 'chat-item-them') + (isRTL() ? ' is-rtl' : '')}
       data-testid="chat-item"
       data-me={String(me)}
       data-message-id={data.id}
     >
-      <div
-        className="chat-bubble"
-        style={bubble}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(e) => {
-          // a long touch opens the context menu on some devices: it is the same long press
-          e.preventDefault();
-          endPress();
-          void askDelete().catch(report);
-        }}
-      >
+      <div className="chat-bubble" style={bubble} {...press}>
         {content}
       </div>
     </div>
   );
-}
+});

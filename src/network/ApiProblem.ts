@@ -99,6 +99,15 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
+/**
+ * The text a rider sees for a failed load: a call's problem as its text; anything else (an answer
+ * the screen could not read, a fault of the app's own) as "Something Went Wrong", its detail
+ * being for the crash reporter.
+ */
+export function riderText(e: unknown): string {
+  return e instanceof ApiFailure ? apiProblemText(e.problem) : SOMETHING_WENT_WRONG;
+}
+
 /** The text of a failure for the crash reporter: a reading failure keeps its detail (model, field, value kind). */
 export function failureDetail(e: unknown): string {
   return e instanceof JsonTypeError ? e.message : errorText(e);

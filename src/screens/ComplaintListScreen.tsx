@@ -4,22 +4,23 @@ import { observer } from 'mobx-react-lite';
 import { send } from 'ionicons/icons';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
 import { complaintComment } from '../network/SupportApis';
+import { loadFailureText } from '../network/ContentLoad';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { primaryColor, white } from '../utils/Colors';
 import { isScrolledToEnd } from '../utils/PagedList';
+import { isRTL } from '../utils/Common';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { complaintComments, printTime } from './supportLists';
 import './support.css';
 import { report } from '../platform/crashReporter';
-import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /**
  * The conversation about one complaint: the back office's comments on the start side, the
@@ -63,8 +64,8 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
       // from page 1 again, so the new comment shows once
       await list.reload();
     } catch (e) {
-      // nothing is shown; the message stays in the box
-      reportUnlessRefusal(e, { reason: 'complaint comment' });
+      // the message stays in the box; the rider learns why it was not sent
+      toast(loadFailureText(e, 'complaint comment'));
     } finally {
       sending.current = false;
       appStore.setLoading(false);
@@ -72,6 +73,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
   };
 
   const busy = appStore.isLoading;
+  const rtl = isRTL();
   return (
     <ScreenFrame
       className="support-screen"
@@ -88,13 +90,13 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
           aria-label={tr('complain')}
         >
           {list.items.map((c, i) => (
-            <CommentRow key={c.id ?? 'comment-' + i} comment={c} />
+            <CommentRow key={c.id ?? 'comment-' + i} comment={c} rtl={rtl} />
           ))}
         </ol>
         {busy && <LoaderWidget />}
         {!busy && list.items.length === 0 && (
           <div className="thread-empty">
-            <EmptyWidget />
+            <ListEmptyView failure={list.firstPageFailure} onRetry={() => load(() => list.reload())} />
           </div>
         )}
         <div className="thread-box">
@@ -122,7 +124,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
   );
 });
 
-function CommentRow({ comment }: { comment: ComplaintList }) {
+function CommentRow({ comment, rtl }: { comment: ComplaintList; rtl: boolean }) {
   const admin = comment.added_by === 'admin';
   const picture = (
     <span className="thread-photo">
@@ -135,7 +137,10 @@ function CommentRow({ comment }: { comment: ComplaintList }) {
     </span>
   );
   return (
-    <li className={'thread-row ' + (admin ? 'thread-row-admin' : 'thread-row-rider')} data-testid="comment">
+    <li
+      className={'thread-row ' + (admin ? 'thread-row-admin' : 'thread-row-rider') + (rtl ? ' is-rtl' : '')}
+      data-testid="comment"
+    >
       {admin && picture}
       <span className="thread-bubble-column">
         <span className="thread-bubble" data-testid="comment-text">

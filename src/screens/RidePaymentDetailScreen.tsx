@@ -4,6 +4,7 @@ import { calendarOutline, chevronForward, star } from 'ionicons/icons';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
+import { FailureNotice } from '../components/FailureNotice';
 import { LottieAnimation } from '../components/LottieAnimation';
 import { PaymentDetailBlock } from '../components/PaymentDetailBlock';
 import { PriceDetailBlock } from '../components/PriceDetailBlock';
@@ -86,6 +87,9 @@ export const RidePaymentDetailScreen = observer(function RidePaymentDetailScreen
               <span style={boldTextStyle({ color: green, size: 24 })}>{tr('paymentSuccess')}</span>
             </div>
           </div>
+        )}
+        {state.startFailure !== undefined && (
+          <FailureNotice fill text={state.startFailure} onRetry={() => void state.init().catch(report)} />
         )}
         {appStore.isLoading && <LoaderWidget />}
       </div>

@@ -294,15 +294,26 @@ describe('a failed start', () => {
   it.each([
     ['the current request', 'getCurrentRideRequest'],
     ["the ride's detail", 'rideDetail'],
-  ] as const)('that cannot load %s goes to the crash reporter once and clears the busy flag', async (_, dep) => {
-    const refused = new Error('load refused');
-    const { state, deps } = await setup({ [dep]: vi.fn(async () => Promise.reject(refused)) });
-    state.start();
-    await settle();
-    expect(deps.report).toHaveBeenCalledExactlyOnceWith(refused);
-    expect(appStore.isLoading).toBe(false);
-    state.dispose();
-  });
+  ] as const)(
+    'that cannot load %s goes to the crash reporter once, clears the busy flag and says so until Try Again reads the ride',
+    async (_, dep) => {
+      const refused = serverRefusal('Server Error', 500);
+      // the answer a working back end gives, for the retry
+      const answer = (await setup()).deps[dep];
+      const failing = vi.fn(async () => Promise.reject(refused));
+      const { state: failed, deps: failedDeps } = await setup({ [dep]: failing });
+      failed.start();
+      await settle();
+      expect(failedDeps.report).toHaveBeenCalledExactlyOnceWith(refused);
+      expect(appStore.isLoading).toBe(false);
+      expect(failed.startFailure).toBe('Server Error');
+      failing.mockImplementation(answer as never);
+      await failed.init();
+      expect(failed.startFailure).toBeUndefined();
+      expect(failed.rideData?.id).toBe(RIDE);
+      failed.dispose();
+    },
+  );
 });
 
 describe('settling and the dashboard', () => {

@@ -188,6 +188,8 @@ test.describe('a run of 401s', () => {
   ])
     test(c.name, async ({ crashReports, page, context }) => {
       crashReports.expect('session renewal');
+      // the settings asked for once the session has ended: no text for a rider signed out
+      crashReports.expect(/^setting_update_issue::$/);
       await page.clock.install();
       await allowLocation(context);
       await signInRider(page, DEMO, { rememberMe: c.rememberMe, timeout: 15_000 });

@@ -21,6 +21,7 @@ import { onSessionChange } from '../store/sessionGeneration';
 import { mOneSignalAppIdRider, PLAYER_ID } from './Constants';
 import { validate } from './Extensions/StringExtensions';
 import { sharedPref } from './globals';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export const PAYMENT_STATUS_MESSAGE = 'payment_status_message';
 
@@ -88,12 +89,15 @@ export async function saveOneSignalPlayerId(): Promise<void> {
   });
 }
 
-/** Sends the stored subscription id to the back end, ignoring the answer and any failure. */
+/**
+ * Sends the stored subscription id to the back end, ignoring the answer and any refusal (a
+ * failure of the app's own is reported).
+ */
 export async function updatePlayerId(): Promise<void> {
   const id = sharedPref().getString(PLAYER_ID);
   void restApis()
     .then(({ updateStatus }) => updateStatus({ player_id: id ?? null }))
-    .catch(report);
+    .catch((e: unknown) => reportUnlessRefusal(e, { reason: 'push subscription id update' }));
 }
 
 /**

@@ -19,6 +19,8 @@ import { SECURE_KEYS, setSecureStore } from './utils/globals';
 import { report } from './platform/crashReporter';
 import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
+import { AppErrorBoundary } from './components/AppErrorBoundary';
+import { ScreenFetchError } from './components/ScreenLoadBoundary';
 import { appEnv, laterAppEnv } from './appEnv';
 import { installTestHooks } from './testHooks';
 import { installAppRoutes } from './appRoutes';
@@ -40,9 +42,13 @@ let root: Root | undefined;
 function mount(node: React.ReactNode) {
   root ??= createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
-    onCaughtError: (error, info) => reportUiError(error, info.componentStack),
+    // a screen whose code could not be fetched says so and fetches again: no fault of the app
+    onCaughtError: (error, info) =>
+      error instanceof ScreenFetchError
+        ? report(error, { reason: 'screen fetch' })
+        : reportUiError(error, info.componentStack),
   });
-  root.render(node);
+  root.render(<AppErrorBoundary onRestart={() => location.reload()}>{node}</AppErrorBoundary>);
 }
 
 /** How long the second step waits for the splash to be painted before it starts anyway. */

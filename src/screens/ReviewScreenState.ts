@@ -23,6 +23,7 @@ import { tr } from '../tessaline/translate';
 import { hideKeyboard } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
+import { isSettledPayment } from '../utils/settledPayment';
 
 export interface ReviewDeps {
   ratingReview(request: RequestMap): Promise<LDBaseResponse>;
@@ -108,7 +109,7 @@ export class ReviewScreenState {
   get tipSection(): 'waiting' | 'none' | 'paid' | 'tip' {
     if (this.rideDoc === undefined) return 'waiting';
     if (this.rideDoc === null) return 'none';
-    return this.rideRequest.payment_status === 'paid' ? 'paid' : 'tip';
+    return isSettledPayment(this.rideRequest.payment_status) ? 'paid' : 'tip';
   }
 
   start(): void {

@@ -36,6 +36,7 @@ import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { toast } from '../utils/Extensions/appCommon';
 import { localDateTimeText } from '../utils/localDateTime';
+import { isSettledPayment } from '../utils/settledPayment';
 
 export interface RidePaymentDeps {
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
@@ -67,9 +68,6 @@ export const SETTLED_MS = 3000;
 /** While a cash payment waits for the driver, the detail is read again this often. */
 export const CASH_POLL_MS = 15000;
 
-/** Whether a payment state counts as settled: the back end says "paid" or "completed". */
-export const isSettled = (status: string | undefined): boolean => status === 'paid' || status === 'completed';
-
 /** What the bottom button does, by the current request's payment. */
 export type PaymentButton =
   | { kind: 'continue'; textKey: 'continueNewRide' }
@@ -79,7 +77,7 @@ export type PaymentButton =
 
 /** The bottom button for a payment: settled first, then by payment type. */
 export function paymentButtonOf(p: Payment): PaymentButton {
-  if (isSettled(p.payment_status)) return { kind: 'continue', textKey: 'continueNewRide' };
+  if (isSettledPayment(p.payment_status)) return { kind: 'continue', textKey: 'continueNewRide' };
   if (p.payment_type === 'cash') return { kind: 'waitCash', textKey: 'waitingForDriverConformation' };
   if (p.payment_type === 'wallet') return { kind: 'payWallet', textKey: 'payToPayment' };
   return { kind: 'none', textKey: '' };
@@ -87,7 +85,7 @@ export function paymentButtonOf(p: Payment): PaymentButton {
 
 /** Whether the change-payment chooser shows: after a refused wallet payment of an unsettled payment. */
 export function showsChooser(p: Payment | undefined, isPaymentFailed: boolean): boolean {
-  return p !== undefined && !isSettled(p.payment_status) && isPaymentFailed;
+  return p !== undefined && !isSettledPayment(p.payment_status) && isPaymentFailed;
 }
 
 /** The save-payment body, keys in the back end's order. */
@@ -267,7 +265,7 @@ export class RidePaymentDetailScreenState {
   }
 
   private settled(p: Payment | undefined): void {
-    if (!p || !isSettled(p.payment_status)) return;
+    if (!p || !isSettledPayment(p.payment_status)) return;
     if (!this.disposed) runInAction(() => (this.showPaymentSuccess = true));
     if (this.hasOpenedDashboard) return;
     this.hasOpenedDashboard = true;
@@ -293,7 +291,7 @@ export class RidePaymentDetailScreenState {
       this.later(GONE_RELOAD_MS, () => this.reloadOnce());
       return;
     }
-    if (ride.payment_status === 'paid' && ride.status === 'completed') {
+    if (isSettledPayment(ride.payment_status) && ride.status === 'completed') {
       this.later(SETTLED_MS, () => this.reloadOnce());
     }
   }
@@ -320,7 +318,7 @@ export class RidePaymentDetailScreenState {
   /** The wallet payment: once per choice of payment type (see the rules above). */
   async savePaymentApi(): Promise<void> {
     const p = this.currentPayment;
-    if (this.isPaymentSent || !p || isSettled(p.payment_status)) return;
+    if (this.isPaymentSent || !p || isSettledPayment(p.payment_status)) return;
     this.isPaymentSent = true;
     appStore.setLoading(true);
     try {

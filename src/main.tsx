@@ -17,6 +17,7 @@ import { SharedPreferences, capacitorPreferenceBackend } from './platform/prefer
 import { WebCryptoSecureStore, type SecureStore } from './platform/secureStore';
 import { SECURE_KEYS, setSecureStore } from './utils/globals';
 import { report } from './platform/crashReporter';
+import { riderFailureText } from './network/ApiProblem';
 import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
 import { AppErrorBoundary } from './components/AppErrorBoundary';
@@ -93,10 +94,10 @@ async function main(): Promise<void> {
     await rest;
   } catch (e) {
     report(e, { fatal: true, reason: 'start-up' });
-    const message = e instanceof Error ? e.message : String(e);
     // a retry starts from a fresh splash
     navigatorKey.reset();
-    mount(<StartupErrorView message={message} onRetry={() => void main() /* shows its own failure */} />);
+    // the rider reads what the failure means to them; the detail went to the crash reporter
+    mount(<StartupErrorView message={riderFailureText(e)} onRetry={() => void main() /* shows its own failure */} />);
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
-import { errorText } from '../network/ApiProblem';
+import { riderFailureText } from '../network/ApiProblem';
 import { chatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
 import { chatTimeText } from '../utils/chatTime';
@@ -48,7 +48,10 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       // not waited for: the list drops the bubble once the copy is gone
       chatMessageService()
         .deleteSingleMessage(data.id ?? '', data.receiverId ?? '', data.senderId ?? '')
-        .catch((e: unknown) => toast(errorText(e)));
+        .catch((e: unknown) => {
+          report(e, { reason: 'chat message delete' });
+          toast(riderFailureText(e));
+        });
     } finally {
       asking.current = false;
     }

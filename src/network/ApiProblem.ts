@@ -99,6 +99,15 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
+/**
+ * The text a rider reads for a failure that may not have come from a call: a call's problem text;
+ * any other failure (the document store, a device service, a fault of the app) reads "Something
+ * Went Wrong", its detail being for the crash reporter.
+ */
+export function riderFailureText(e: unknown): string {
+  return e instanceof ApiFailure ? apiProblemText(e.problem) : SOMETHING_WENT_WRONG;
+}
+
 /** The text of a failure for the crash reporter: a reading failure keeps its detail (model, field, value kind). */
 export function failureDetail(e: unknown): string {
   return e instanceof JsonTypeError ? e.message : errorText(e);

@@ -119,7 +119,10 @@ export class ReviewScreenState {
       this.stopWatch = this.rideService.watchRide(
         this.rideRequest.id,
         (ride) => !this.disposed && runInAction(() => (this.rideDoc = ride)),
-        (e) => !this.disposed && runInAction(() => (this.rideDocError = e)),
+        (e) => {
+          report(e, { reason: 'ride document' });
+          if (!this.disposed) runInAction(() => (this.rideDocError = e));
+        },
       );
     } else {
       this.rideDoc = null;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { calendarOutline, chevronForward, star } from 'ionicons/icons';
 import { AppBar } from '../components/AppBar';
+import { FailureNotice } from '../components/FailureNotice';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { LottieAnimation } from '../components/LottieAnimation';
@@ -65,6 +66,9 @@ export const RidePaymentDetailScreen = observer(function RidePaymentDetailScreen
       appBar={<AppBar title={tr('detailScreen')} />}
     >
       <div className="ride-end-body">
+        {state.loadFailure !== undefined && (
+          <FailureNotice text={state.loadFailure} onRetry={() => void state.init()} />
+        )}
         {state.rideDoc !== undefined && state.currentRequest && (
           <>
             {ride && (

@@ -17,6 +17,7 @@ import {
   type RidePaymentDeps,
 } from './RidePaymentDetailScreenState';
 import { serverRefusal } from '../testing/apiFailures';
+import { ApiFailure } from '../network/ApiProblem';
 
 const RIDE = 2001;
 const payment = (o: Partial<Payment> = {}) => ({
@@ -294,15 +295,42 @@ describe('a failed start', () => {
   it.each([
     ['the current request', 'getCurrentRideRequest'],
     ["the ride's detail", 'rideDetail'],
-  ] as const)('that cannot load %s goes to the crash reporter once and clears the busy flag', async (_, dep) => {
-    const refused = new Error('load refused');
-    const { state, deps } = await setup({ [dep]: vi.fn(async () => Promise.reject(refused)) });
-    state.start();
-    await settle();
-    expect(deps.report).toHaveBeenCalledExactlyOnceWith(refused);
-    expect(appStore.isLoading).toBe(false);
-    state.dispose();
-  });
+  ] as const)(
+    'that cannot load %s goes to the crash reporter once and clears the busy flag',
+    async (_, dep) => {
+      const refused = new Error('load refused');
+      const { state, deps } = await setup({ [dep]: vi.fn(async () => Promise.reject(refused)) });
+      state.start();
+      await settle();
+      expect(deps.report).toHaveBeenCalledExactlyOnceWith(refused);
+      expect(appStore.isLoading).toBe(false);
+      state.dispose();
+    },
+  );
+
+  it.each([
+    [
+      'the current request',
+      'getCurrentRideRequest',
+      new ApiFailure({ kind: 'offline' }),
+      'Your internet is not working',
+    ],
+    ["the ride's detail", 'rideDetail', new TypeError('detail.data is undefined'), 'Something Went Wrong'],
+  ] as const)(
+    "that cannot load %s says so in the rider's words; trying again loads the ride",
+    async (_, dep, failure, text) => {
+      const { state, deps } = await setup();
+      vi.mocked(deps[dep]).mockRejectedValueOnce(failure);
+      state.start();
+      await settle();
+      expect(state.loadFailure).toBe(text);
+      expect(state.rideData).toBeUndefined();
+      await state.init();
+      expect(state.loadFailure).toBeUndefined();
+      expect(state.rideData?.id).toBe(RIDE);
+      state.dispose();
+    },
+  );
 });
 
 describe('settling and the dashboard', () => {

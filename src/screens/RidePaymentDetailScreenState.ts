@@ -26,7 +26,7 @@ import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
-import { ApiFailure, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
+import { ApiFailure, riderFailureText, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
 import { errorText, type RequestMap } from '../network/NetworkUtils';
 import { getCurrentRideRequest, rideDetail, rideRequestUpdate, savePayment } from '../network/RideApis';
 import { report } from '../platform/crashReporter';
@@ -115,6 +115,8 @@ export class RidePaymentDetailScreenState {
   payment: Payment | undefined = undefined;
   showPaymentSuccess = false;
   isPaymentSent = false;
+  /** The start's load failed: what the rider reads beside "Try Again". */
+  loadFailure: string | undefined = undefined;
   /** The live document: nothing yet, the ride's document, or null when there is none. */
   rideDoc: FRideBookingModel | null | undefined = undefined;
 
@@ -142,6 +144,7 @@ export class RidePaymentDetailScreenState {
       rideData: observableRef,
       payment: observableRef,
       showPaymentSuccess: observable,
+      loadFailure: observable,
       rideDoc: observableRef,
       currentPayment: computed,
       button: computed,
@@ -192,12 +195,18 @@ export class RidePaymentDetailScreenState {
     this.later(0, () => void this.init().catch(report));
   }
 
-  /** The start; again after a change of payment type. */
+  /**
+   * The start; again after a change of payment type and by "Try Again". A failure is reported and
+   * shown with a way to load again: the screen may be the only one, so without it the rider would
+   * have nowhere to go.
+   */
   async init(): Promise<void> {
+    runInAction(() => (this.loadFailure = undefined));
     try {
       await this.getCurrentRide();
     } catch (e) {
       this.deps.report(e);
+      if (!this.disposed) runInAction(() => (this.loadFailure = riderFailureText(e)));
     }
   }
 

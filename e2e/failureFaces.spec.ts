@@ -39,8 +39,14 @@ test.describe('every failure has a face and a way on', () => {
   test('the dashboard whose code the browser cannot fetch says so; "Try Again" fetches it and draws it', async ({
     page,
   }) => {
+    // the screen's own chunk, not the small one that fetches it (which the start-up links)
     const chunk = '**/assets/DashBoardScreen-*.js';
-    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.route(chunk, async (route) => {
+      const res = await route.fetch();
+      const body = await res.text();
+      if (/import\(.\.\/DashBoardScreen-/.test(body)) await route.fulfill({ response: res, body });
+      else await route.abort('internetdisconnected');
+    });
     await seedPreferences(page, {
       IS_FIRST_TIME: false,
       LATITUDE: DJIBOUTI.latitude,
@@ -110,8 +116,8 @@ test.describe('every failure has a face and a way on', () => {
       times: 1,
     });
     await screen.getByRole('button', { name: 'Book Now' }).click();
-    await expect(screen).not.toHaveAttribute('data-ride-request-id', '');
-    const rideId = Number(await screen.getAttribute('data-ride-request-id'));
+    await expect(screen).toHaveAttribute('data-booked', 'true');
+    const rideId = Number(await screen.getAttribute('data-ride-id'));
     const panel = screen.getByTestId('estimate-panel');
     const notice = panel.getByTestId('failure-notice');
     await expect(notice).toContainText('The live updates could not be loaded.');

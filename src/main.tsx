@@ -97,7 +97,12 @@ async function main(): Promise<void> {
     // a retry starts from a fresh splash
     navigatorKey.reset();
     // the rider reads what the failure means to them; the detail went to the crash reporter
-    mount(<StartupErrorView message={riderFailureText(e)} onRetry={() => void main() /* shows its own failure */} />);
+    mount(
+      <StartupErrorView
+        message={riderFailureText(e)}
+        onRetry={() => void main() /* shows its own failure */}
+      />,
+    );
   }
 }
 

@@ -291,7 +291,7 @@ describe('DashBoardScreen', () => {
     expect(navigatorKey.routes).toHaveLength(2);
   });
 
-  it('takes the failed check\'s notice away once a later check, on the reconnect, succeeds', async () => {
+  it("takes the failed check's notice away once a later check, on the reconnect, succeeds", async () => {
     vi.mocked(getCurrentRideRequest).mockRejectedValueOnce(new ApiFailure({ kind: 'offline' }));
     renderDashboard();
     expect(await screen.findByTestId('failure-notice')).toHaveTextContent('Your internet is not working');
@@ -327,9 +327,12 @@ describe('the drivers and the place asked for during the splash', () => {
   it('are what the first position step shows, without asking again', async () => {
     await askedAhead();
     // no renewal of the session from a call nobody waits on yet
-    expect(getNearByDriverList).toHaveBeenCalledWith({ latitude: 11.5886, longitude: 43.145 }, {
-      allowReLogin: false,
-    });
+    expect(getNearByDriverList).toHaveBeenCalledWith(
+      { latitude: 11.5886, longitude: 43.145 },
+      {
+        allowReLogin: false,
+      },
+    );
     vi.mocked(getNearByDriverList).mockResolvedValue(drivers([{ id: 299, latitude: '1', longitude: '2' }]));
     renderDashboard();
     await waitFor(() => expect(markerIds()).toEqual(['Driver201', 'Order Detail']));

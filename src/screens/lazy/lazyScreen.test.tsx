@@ -56,7 +56,9 @@ describe('a lazy screen', () => {
         <Screen />
       </AppErrorBoundary>,
     );
-    expect(await screen.findByTestId('app-stopped')).toHaveTextContent('Something went wrong and the app stopped.');
+    expect(await screen.findByTestId('app-stopped')).toHaveTextContent(
+      'Something went wrong and the app stopped.',
+    );
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
     expect(restart).toHaveBeenCalledOnce();

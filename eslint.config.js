@@ -38,8 +38,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // a promise is awaited, returned or handed its failure; `void` marks one whose failure is
-      // handled where it is made (a push of a screen never fails). In the tests a `void` promise
-      // that fails is an unhandled rejection, which fails the run.
+      // handled where it is made (a push of a screen never fails), most often `void p.catch(report)`.
+      // In the tests either way fails: a bare `void` promise that fails is an unhandled rejection,
+      // which fails the run, and a report fails its test unless the test declares it
+      // (`expectReport`).
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },

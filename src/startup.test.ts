@@ -15,6 +15,7 @@ import { MemoryPreferenceBackend, SharedPreferences } from './platform/preferenc
 import { appStore } from './store/AppStore';
 import { localeLanguageList } from './model/LanguageDataModel';
 import { setConfig } from './platform/config';
+import { expectReport } from './test/expectedReports';
 
 function env(backend: MemoryPreferenceBackend, overrides: Partial<StartupEnv> = {}, log: string[] = []) {
   const step = (name: string) => async (): Promise<void> => {
@@ -229,6 +230,8 @@ describe('start-up handlers', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('records a browser error twice, non-fatal: the report, then the error; both count as handled', () => {
+    expectReport('boom');
+    expectReport('lost');
     installPlatformErrorHandler(window);
     installPlatformErrorHandler(window); // a second start-up adds no second handler
     const error = new Error('boom');
@@ -266,6 +269,7 @@ describe('start-up handlers', () => {
     ],
     ['a real failure', new Error('orientation service died'), 1],
   ])('an orientation lock that fails as %s leaves %i crash records', async (_what, failure, count) => {
+    if (count > 0) expectReport('orientation service died');
     await runStartup(
       env(new MemoryPreferenceBackend(), {
         lockPortrait: () =>

@@ -15,6 +15,7 @@ import {
 import { offline, serverRefusal } from '../testing/apiFailures';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { expectReport } from '../test/expectedReports';
 
 const START = new Date(2026, 2, 5, 10, 0, 0, 0).getTime();
 let toasts: MemoryToast;
@@ -118,6 +119,7 @@ describe('countdown', () => {
   ])(
     'keeps the deadline when %s fails, for the next start to try again, and reports it',
     async (_step, reason, sent) => {
+      expectReport(reason);
       const crashes = new MemoryCrashReporter(false);
       setCrashReporter(crashes);
       const d = deps();

@@ -5,7 +5,7 @@
  */
 import type { Prediction } from '../model/GoogleMapSearchModel';
 import { LatLng } from '../platform/maps/LatLng';
-import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export const SEARCH_DEBOUNCE_MS = 750;
 
@@ -23,7 +23,7 @@ export interface PlaceSearchServices {
 /**
  * One debounce timer at a time: each keystroke replaces the pending search; a search that runs
  * hands its answer's predictions over when it arrives (a failure or an answer without
- * predictions hands nothing).
+ * predictions hands nothing; a failure that is no refusal is reported).
  */
 export class DebouncedPlaceSearch {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,7 +43,7 @@ export class DebouncedPlaceSearch {
         (answer) => {
           if (answer.predictions) this.onPredictions(answer.predictions);
         },
-        report,
+        (e: unknown) => reportUnlessRefusal(e, { reason: 'place search' }),
       );
     }, this.delayMs);
   }
@@ -84,7 +84,8 @@ export async function lookUpPrediction(
   let answer;
   try {
     answer = await services.details(prediction.place_id);
-  } catch {
+  } catch (e) {
+    reportUnlessRefusal(e, { reason: 'place details' });
     return undefined;
   }
   const position = positionOfDetails(answer);

@@ -25,6 +25,7 @@ import { REMEMBER_ME, TOKEN, USER_EMAIL, USER_ID, USER_PASSWORD } from '../utils
 import { appStore } from '../store/AppStore';
 import { setDebugPrint } from '../utils/debug';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import { expectReport } from '../test/expectedReports';
 
 const DOMAIN = 'http://api.test';
 
@@ -339,6 +340,7 @@ describe('silent re-login on 401', () => {
     jsonAnswer(200, { message: 'ok', data: { id: 7, email: 'rider@quendal.test', api_token: token } });
 
   it('signs in once, stores the new token and fails with "Please try again."', async () => {
+    expectReport('session renewal');
     answer = (s) =>
       s.url.endsWith('/api/login') ? loginOk('new-token') : jsonAnswer(401, { message: 'Unauthenticated.' });
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
@@ -361,6 +363,7 @@ describe('silent re-login on 401', () => {
   });
 
   it('shares one re-login among calls that meet a 401 together', async () => {
+    expectReport('session renewal');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     answer = async (s) => {
@@ -377,6 +380,7 @@ describe('silent re-login on 401', () => {
   });
 
   it('fails with the re-login failure, and a 401 to the re-login starts no further one', async () => {
+    expectReport('session renewal');
     answer = () => jsonAnswer(401, { message: 'Unauthenticated.' });
     const e = await call('wallet-detail', HttpMethod.GET).catch((x: unknown) => x);
     expect(apiProblemOf(e)).toMatchObject({ kind: 'unauthorized', renewal: 'failed' });
@@ -415,6 +419,7 @@ describe('when the session renewal stops', () => {
     setSessionRenewal(renewSession);
     reporter = new MemoryCrashReporter(false);
     setCrashReporter(reporter);
+    expectReport('session renewal');
     signInOpened = [];
     setSessionEnd((message) => {
       signInOpened.push({ message });

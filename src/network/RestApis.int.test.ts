@@ -58,6 +58,7 @@ import { appStore } from '../store/AppStore';
 import { MemoryToast, setToastPort } from '../platform/toast';
 import { SignInScreen } from '../screens/SignInScreen';
 import { setDebugPrint } from '../utils/debug';
+import { expectReport } from '../test/expectedReports';
 
 // The error texts of the back end carry mark-up, which the builder reads with the DOM parser.
 // @ts-expect-error the DOM package ships no type declarations; its shape is given below
@@ -207,6 +208,7 @@ describe('sign-in', () => {
   });
 
   it('signs in again silently when the session has expired, once, and the new token works', async () => {
+    expectReport('session renewal');
     await signInDemo();
     await secureStore().set(USER_PASSWORD, DEMO_RIDER_PASSWORD);
     const oldToken = await secure.get(TOKEN);
@@ -517,6 +519,8 @@ describe('sign-out', () => {
   });
 
   it('signs out of the cloud and on the device also when the logout request fails, naming that step', async () => {
+    expectReport('sign-out: backEnd');
+    expectReport('sign-out: cloud');
     await signedInWithExtras(false);
     backend.faults.push({ path: '/api/logout', kind: 'down', times: 1 });
     expect(await signOut({ kind: 'logout' })).toEqual(['backEnd']);

@@ -8,6 +8,7 @@ import { OneSignalPush } from './push/OneSignalPush';
 import { FakeOneSignalSdk } from './push/fakeOneSignalSdk';
 import { MemorySecureStore } from './secureStore';
 import { SecureStoreError } from './secureStore/KeystoreSecureStore';
+import { expectReport } from '../test/expectedReports';
 
 const keystore = () => {
   const items = new Map<string, string>();
@@ -54,6 +55,8 @@ describe('startDeviceAdapters', () => {
   });
 
   it('falls back to each port’s safe behaviour when the shell lacks the plugins', async () => {
+    expectReport(/plugin is not available/);
+    expectReport('chunk failed');
     const plugins: DevicePlugins = {
       crashlytics: async () => undefined,
       pushSdk: () => Promise.reject(new Error('chunk failed')),

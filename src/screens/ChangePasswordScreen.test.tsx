@@ -14,6 +14,7 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { serverRefusal } from '../testing/apiFailures';
 import { installMemoryPorts } from '../testing/memoryPorts';
 import { showEnglishTexts } from '../testing/englishTexts';
+import { expectReport } from '../test/expectedReports';
 
 // the rider reads the English texts
 let hideEnglish: () => void;
@@ -108,6 +109,7 @@ describe('changing the password', () => {
   });
 
   it('an accepted change whose local write fails is still a success, sent once for a double tap', async () => {
+    expectReport('keystore locked');
     let answer!: (v: unknown) => void;
     vi.mocked(changePassword).mockReturnValue(new Promise((r) => (answer = r)) as never);
     vi.spyOn(secure, 'set').mockRejectedValue(new Error('keystore locked'));

@@ -9,6 +9,7 @@ import { chatMessageService, resetServiceGlobals, setChatMessageService } from '
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { FIRST_NAME, LAST_NAME, UID, USER_NAME } from '../utils/Constants';
 import { ChatScreenState, type ChatDeps } from './ChatScreenState';
+import { expectReport } from '../test/expectedReports';
 
 const RIDER = 'riderUid000A';
 const DRIVER = 'driverUid00B';
@@ -112,6 +113,8 @@ describe('ChatScreenState', () => {
   });
 
   it('a message that is stored is sent; a push or a contact stamp that fails goes to the crash reporter', async () => {
+    expectReport('push refused');
+    expectReport('stamp refused');
     const crashes = new MemoryCrashReporter(false);
     setCrashReporter(crashes);
     deps.sendPush.mockRejectedValueOnce(new Error('push refused'));

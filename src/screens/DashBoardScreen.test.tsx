@@ -33,6 +33,7 @@ import { showEnglishTexts } from '../testing/englishTexts';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { forgetPositionAhead, FRESH_MS, readPositionAhead } from '../utils/positionAhead';
 import { readDashboardAhead } from './dashboard/dashboardAhead';
+import { expectReport } from '../test/expectedReports';
 
 vi.mock('../network/RideApis', () => ({
   getCurrentRideRequest: vi.fn(),
@@ -209,6 +210,7 @@ describe('DashBoardScreen', () => {
   ])(
     'keeps the pickup when the drivers fail (%s), shows the failure and its retry',
     async (_what, failure, text, reports) => {
+      if (reports > 0) expectReport('dashboard answer');
       const crashes = new MemoryCrashReporter(false);
       setCrashReporter(crashes);
       vi.mocked(getNearByDriverList).mockRejectedValueOnce(failure);

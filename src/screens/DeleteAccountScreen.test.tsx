@@ -13,6 +13,7 @@ import { LOGIN_TYPE, REMEMBER_ME, TOKEN, UID, USER_EMAIL, USER_PASSWORD } from '
 import { render, screen } from '@testing-library/react';
 import { showEnglishTexts } from '../testing/englishTexts';
 import { deleteAccount, DeleteAccountScreen, DOCUMENT_DELETE_LIMIT_MS } from './DeleteAccountScreen';
+import { expectReport } from '../test/expectedReports';
 
 const rest = vi.hoisted(() => ({
   deleteUser: vi.fn<() => Promise<unknown>>(),
@@ -114,6 +115,7 @@ describe('deleteAccount', () => {
   );
 
   it('a document deletion that never answers (no connection) holds neither the loader nor the session', async () => {
+    expectReport('account deletion: the cloud user document');
     vi.useFakeTimers();
     vi.spyOn(userService(), 'removeDocument').mockReturnValue(new Promise<void>(() => undefined));
     let done = false;

@@ -8,6 +8,7 @@ import { setPdfRenderer, type PdfDocument } from '../platform/pdf';
 import { MemoryToast, setToastPort } from '../platform/toast';
 import { appStore } from '../store/AppStore';
 import { PDFViewer } from './PDFViewer';
+import { expectReport } from '../test/expectedReports';
 
 const INVOICE = 'http://127.0.0.1:8787/invoices/INV-58.pdf';
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.4 two pages');
@@ -117,6 +118,7 @@ describe('PDFViewer', () => {
     ],
     ['a failed write', () => (files.failWrite = true)],
   ])('%s toasts "Failed to download pdf", reports it and keeps the viewer', async (_name, fault) => {
+    expectReport('Failed to download PDF');
     render(<PDFViewer url={INVOICE} fileName="INV-404" />);
     await waitFor(() => expect(pager()).toBeInTheDocument());
     fault();
@@ -148,6 +150,7 @@ describe('PDFViewer', () => {
   it.each([['http://evil.example/x.pdf'], ['file:///sdcard/x.pdf'], ['javascript:alert(1)']])(
     'neither shows nor downloads from %s',
     async (url) => {
+      expectReport('Failed to download PDF');
       render(<PDFViewer url={url} fileName="x" />);
       await screen.findByTestId('pdf-error');
       await userEvent.setup().click(download());

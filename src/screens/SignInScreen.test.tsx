@@ -16,6 +16,7 @@ import { cloudSignIn, signUpWithEmailPassword } from './wayinServices';
 import { SignInScreen } from './SignInScreen';
 import { serverRefusal } from '../testing/apiFailures';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { expectReport } from '../test/expectedReports';
 
 vi.mock('../network/RestApis', () => ({
   logInApi: vi.fn(),
@@ -196,6 +197,7 @@ describe('signing in', () => {
   ] as const)(
     '%s still goes on to the dashboard with the back-end sign-in, and is reported',
     async (_case, code, chain) => {
+      expectReport('cloud sign-in');
       const reporter = new MemoryCrashReporter(false);
       setCrashReporter(reporter);
       if (chain) vi.mocked(signUpWithEmailPassword).mockResolvedValue(chain);

@@ -9,6 +9,7 @@ import { TessalineOptions } from './TessalineOptions';
 import { setTessalineOptions } from './tessalineGlobals';
 import { UploadLanguageTranslationsOptions } from './UploadLanguageTranslationsOptions';
 import { trLayer } from './translate';
+import { expectReport } from '../test/expectedReports';
 
 /** The lookup with a key given as plain text, as the store holds it. */
 const lookUp = (key: string) => trLayer(key as Parameters<typeof trLayer>[0]);
@@ -77,6 +78,7 @@ describe('merge: service text, else the language’s built-in text, else the key
   });
 
   it('skips a value that is not a text for its built-in text, applies the rest and reports the skipped keys', () => {
+    expectReport(/not texts, shown with their built-in text: logIn, save/);
     const crashes = new MemoryCrashReporter(false);
     setCrashReporter(crashes);
     const keys = Language.instance.keys();
@@ -92,6 +94,7 @@ describe('merge: service text, else the language’s built-in text, else the key
   });
 
   it('falls back to the English text, not the key, while a language’s own table cannot be loaded', async () => {
+    expectReport('chunk failed');
     const loader = vi
       .fn<() => Promise<Record<string, string>>>()
       .mockRejectedValueOnce(new Error('chunk failed'))

@@ -11,6 +11,7 @@ import { freshPreferences } from './testing/fixtures';
 import { trLayer } from './translate';
 import { UploadLanguageTranslationsOptions } from './UploadLanguageTranslationsOptions';
 import { arTranslations } from '../localization/arTranslations';
+import { expectReport } from '../test/expectedReports';
 
 /** The lookup with a key given as plain text, as the store holds it. */
 const lookUp = (key: string) => trLayer(key as Parameters<typeof trLayer>[0]);
@@ -57,6 +58,7 @@ describe('startRemoteLocalization', () => {
 
 describe('UploadLanguageTranslationsOptions', () => {
   it('loads its table once, and after a failed load (a crash record) tries again', async () => {
+    expectReport('chunk failed');
     const crashes = new MemoryCrashReporter(false);
     setCrashReporter(crashes);
     const table = { hello: 'Bonjour' };

@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
+import { beginReportCheck, endReportCheck, lateReportCheck, startReportCheck } from './expectedReports';
 import { errorText } from '../network/ApiProblem';
 import { initialize } from '@ionic/core/components';
 
@@ -12,8 +13,19 @@ initialize({ mode: 'md', animated: false });
 if (typeof HTMLCanvasElement === 'function')
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 
+// a report fails the test whose code path made it, unless the test declared it (`expectReport`)
+startReportCheck();
+beforeEach(() => {
+  beginReportCheck();
+});
+
 afterEach(() => {
   cleanup();
+  endReportCheck(expect.getState().currentTestName ?? '');
+});
+
+afterAll(() => {
+  lateReportCheck();
 });
 
 // `await expect(call).rejects.toFailWith(text)`: the failure's rider-facing text.

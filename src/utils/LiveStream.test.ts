@@ -1,5 +1,6 @@
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { LiveStream } from './LiveStream';
+import { expectReport } from '../test/expectedReports';
 
 let n = 0;
 const fresh = () => 'event-' + n++;
@@ -31,6 +32,7 @@ test('the same callback subscribed twice runs twice per emit; a never-emitted ev
 });
 
 test('a throwing callback is reported and the others still run', () => {
+  expectReport('event callback event-2');
   const crashes = new MemoryCrashReporter(false);
   setCrashReporter(crashes);
   const name = fresh();

@@ -6,6 +6,7 @@ import { LATITUDE, LONGITUDE } from './Constants';
 import { MemoryToast } from '../platform/toast';
 import { tr } from '../tessaline/translate';
 import { installMemoryPorts } from '../testing/memoryPorts';
+import { expectReport } from '../test/expectedReports';
 
 let loc: FakeLocationService;
 let toasts: MemoryToast;
@@ -51,6 +52,7 @@ describe('checkPermission', () => {
   );
 
   it('answers false when a settings page cannot be opened', async () => {
+    expectReport('no settings page');
     loc.failOpenSettings = true;
     loc.serviceEnabled = false;
     await expect(checkPermission()).resolves.toBe(false);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as markers from './markerIcons';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
+import { expectReport } from '../test/expectedReports';
 
 let crashes: MemoryCrashReporter;
 beforeEach(() => {
@@ -32,6 +33,7 @@ describe('setMarkersIcons', () => {
   });
 
   it('uses the plain marker for an image that cannot be decoded, with one non-fatal record', async () => {
+    expectReport(/marker image images\/ic_car.svg could not be loaded/);
     const load = async (url: string) => {
       if (url.includes('ic_car'))
         throw new DOMException('The source image cannot be decoded.', 'EncodingError');

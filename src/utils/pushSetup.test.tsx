@@ -16,6 +16,7 @@ import { ChatScreen } from '../screens/ChatScreen';
 import { clearRoutes, setRoute } from '../platform/navigator/routeTable';
 import { installAppRoutes } from '../appRoutes';
 import { unreachable } from '../testing/apiFailures';
+import { expectReport } from '../test/expectedReports';
 
 const rest = vi.hoisted(() => ({
   getUserDetail: vi.fn(),
@@ -95,6 +96,7 @@ describe('initOneSignal', () => {
   });
 
   it('starts up even when the SDK refuses a step', async () => {
+    expectReport('no SDK');
     device.initialize = () => {
       throw new Error('no SDK');
     };
@@ -129,15 +131,17 @@ describe('push tap routing', () => {
   });
 
   it.each([
-    ['an unknown type', { id: 2001, type: 'promotion' }],
-    ['no type', { id: 2001 }],
-    ['a ride id given as text', { id: '2001', type: 'payment_status_message' }],
-    ['a real ride id', { id: 20.5, type: 'payment_status_message' }],
-    ['a chat id that is not a number', { id: 'CHAT_x1', type: 'payment_status_message' }],
-    ['an empty chat id', { id: 'CHAT_' }],
-    ['no id', { type: 'payment_status_message' }],
-    ['no data', null],
-  ])('routes nowhere for %s', async (_what, data) => {
+    // what the tap holds, whether it is reported as malformed
+    ['an unknown type', { id: 2001, type: 'promotion' }, false],
+    ['no type', { id: 2001 }, false],
+    ['a ride id given as text', { id: '2001', type: 'payment_status_message' }, true],
+    ['a real ride id', { id: 20.5, type: 'payment_status_message' }, true],
+    ['a chat id that is not a number', { id: 'CHAT_x1', type: 'payment_status_message' }, true],
+    ['an empty chat id', { id: 'CHAT_' }, true],
+    ['no id', { type: 'payment_status_message' }, false],
+    ['no data', null, true],
+  ])('routes nowhere for %s', async (_what, data, reported) => {
+    if (reported) expectReport('Push tap not routed');
     await start();
     device.tap(data as Record<string, unknown> | null);
     await settle();
@@ -146,6 +150,8 @@ describe('push tap routing', () => {
   });
 
   it('reports malformed taps to the crash reporter', async () => {
+    expectReport('Push tap not routed: chat id is not a user id');
+    expectReport('Push tap not routed: no additional data');
     await start();
     device.tap({ id: 'CHAT_x1' });
     device.tap(null);
@@ -154,6 +160,7 @@ describe('push tap routing', () => {
   });
 
   it('opens nothing when the sender’s details cannot be loaded, or for a signed-out app', async () => {
+    expectReport('Something Went Wrong');
     rest.getUserDetail.mockRejectedValue(unreachable());
     await start();
     device.tap({ id: 'CHAT_57' });

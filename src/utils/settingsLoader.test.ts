@@ -4,6 +4,7 @@ import { freshDevice, startApiTestBackend, type ApiTestBackend } from '../testin
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { appStore } from '../store/AppStore';
 import { DEFAULT_PRESET_AMOUNTS, getAppSettingsData, SETTING_ISSUE_PREFIX } from './settingsLoader';
+import { expectReport } from '../test/expectedReports';
 
 let t: ApiTestBackend;
 let crashes: MemoryCrashReporter;
@@ -81,6 +82,7 @@ describe('getAppSettingsData', () => {
   });
 
   it('applies every other record when one is malformed and reports that one as non-fatal', async () => {
+    expectReport('setting_update_issue::currency_setting.code');
     await t.control('/__control/settings', {
       currency_setting: { name: 'Franc', code: 262, position: 'right' },
     });
@@ -96,6 +98,7 @@ describe('getAppSettingsData', () => {
   });
 
   it('skips one bad entry of a settings list and keeps the entries after it', async () => {
+    expectReport('setting_update_issue::min_amount_to_add');
     await t.control('/__control/settings', {
       Wallet_setting: [
         { id: 6, key: 'min_amount_to_add', type: 'wallet_setting', value: '5.5' },
@@ -125,6 +128,7 @@ describe('getAppSettingsData', () => {
   });
 
   it('reports a missing policy record and still takes the other one and the site settings', async () => {
+    expectReport('setting_update_issue::privacy_policy is missing');
     await t.control('/__control/settings', {
       privacy_policy: null,
       Wallet_setting: [],
@@ -144,6 +148,7 @@ describe('getAppSettingsData', () => {
   });
 
   it('never fails to its caller: a failed request leaves the store as it was and one report', async () => {
+    expectReport('setting_update_issue::Something Went Wrong');
     t.backend.faults.push({ path: '/api/admin-dashboard', kind: '500', times: 1 });
     await expect(getAppSettingsData()).resolves.toBeUndefined();
     expect(appStore.walletPresetTipAmount).toBe(DEFAULT_PRESET_AMOUNTS);

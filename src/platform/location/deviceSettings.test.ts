@@ -3,6 +3,7 @@ import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { MemoryCrashReporter, setCrashReporter } from '../crashReporter';
 import { CapacitorLocationService } from './browser';
 import { NativeSystemSettings } from './deviceSettings';
+import { expectReport } from '../../test/expectedReports';
 
 const open = vi.fn(async (_o: unknown) => ({ status: true }));
 vi.mock('capacitor-native-settings', async (original) => ({
@@ -28,6 +29,7 @@ describe('the system settings pages on a device', () => {
   });
 
   test('a page that fails to open is reported and the caller told; the browser opens nothing', async () => {
+    expectReport('opening the app settings');
     open.mockRejectedValueOnce(new Error('No activity found'));
     await expect(new CapacitorLocationService(new NativeSystemSettings()).openAppSettings()).rejects.toThrow(
       'No activity found',

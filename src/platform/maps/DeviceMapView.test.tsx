@@ -3,12 +3,14 @@ import { render, screen } from '@testing-library/react';
 import { MemoryCrashReporter, setCrashReporter } from '../crashReporter';
 import { DeviceMapView } from './DeviceMapView';
 import { LatLng } from './LatLng';
+import { expectReport } from '../../test/expectedReports';
 
 const create = vi.fn();
 vi.mock('@capacitor/google-maps', () => ({ GoogleMap: { create: (...a: unknown[]) => create(...a) } }));
 
 describe('device map', () => {
   it('a map that cannot be made is reported and leaves the rider its message', async () => {
+    expectReport('device map');
     const crashes = new MemoryCrashReporter(false);
     setCrashReporter(crashes);
     create.mockRejectedValueOnce(new Error('Google Play services missing'));

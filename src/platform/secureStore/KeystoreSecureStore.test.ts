@@ -8,6 +8,7 @@ import {
 } from './KeystoreSecureStore';
 import { WebCryptoSecureStore } from './index';
 import { MemoryCrashReporter, setCrashReporter } from '../crashReporter';
+import { expectReport } from '../../test/expectedReports';
 
 const KEYS = ['TOKEN', 'USER_PASSWORD'];
 
@@ -52,6 +53,8 @@ describe('KeystoreSecureStore', () => {
   });
 
   it('fails a refused write and reports it, keeping nothing anywhere else', async () => {
+    expectReport('Secure storage refused to set TOKEN');
+    expectReport('Secure storage refused to remove TOKEN');
     keystore.refuse = 'writes';
     const err = await store.set('TOKEN', 'tok-1').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(SecureStoreError);
@@ -67,6 +70,7 @@ describe('KeystoreSecureStore', () => {
   });
 
   it('answers a failed read as absent and reports it', async () => {
+    expectReport('secure storage read TOKEN');
     keystore.items.set('TOKEN', 'tok-1');
     keystore.refuse = 'all';
     await expect(store.get('TOKEN')).resolves.toBeUndefined();
@@ -105,6 +109,7 @@ describe('moving the values of a browser-only build', () => {
   });
 
   it('leaves the old values in place when the keystore refuses, and moves them at the next start', async () => {
+    expectReport('Secure storage refused to set TOKEN');
     keystore.refuse = 'writes';
     await expect(store.moveFrom(legacy, KEYS)).rejects.toBeInstanceOf(SecureStoreError);
     await expect(legacy.get('TOKEN')).resolves.toBe('old-token');

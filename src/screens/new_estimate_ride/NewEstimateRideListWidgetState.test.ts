@@ -17,6 +17,7 @@ import {
   type NewEstimateRideListWidgetProps,
 } from './NewEstimateRideListWidgetState';
 import { serverRefusal, unreachable } from '../../testing/apiFailures';
+import { expectReport } from '../../test/expectedReports';
 
 const props: NewEstimateRideListWidgetProps = {
   pickupLatLng: new LatLng(11.5886, 43.145),
@@ -230,6 +231,7 @@ describe('current request at the start', () => {
     ['a refused call', serverRefusal('Server is busy', 500), 'Server is busy'],
     ['an answer it cannot read', new Error('The open ride has no start address'), 'Something Went Wrong'],
   ])('%s is shown with a way to try again, which lists the services', async (_what, failure, text) => {
+    expectReport('review_navigate_issue::');
     const load = vi
       .fn<EstimateRideDeps['getCurrentRideRequest']>()
       .mockRejectedValueOnce(failure)
@@ -418,6 +420,7 @@ describe('live ride document', () => {
   ])(
     'a resumed ride without its document is followed every 10 s until %s ends it as a gone document does',
     async (_end, ended, reason) => {
+      expectReport('review_navigate_issue::');
       const load = vi
         .fn<EstimateRideDeps['getCurrentRideRequest']>()
         .mockResolvedValueOnce(current(ride('new_ride_requested')))
@@ -454,6 +457,7 @@ describe('live ride document', () => {
   );
 
   it('right after a booking whose document is not written yet, a failed load ends nothing', async () => {
+    expectReport('review_navigate_issue::');
     const load = vi
       .fn<EstimateRideDeps['getCurrentRideRequest']>()
       .mockResolvedValueOnce(current())

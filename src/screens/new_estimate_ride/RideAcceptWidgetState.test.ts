@@ -8,6 +8,7 @@ import { appStore } from '../../store/AppStore';
 import { IS_TIME, REMAINING_TIME, UID } from '../../utils/Constants';
 import { setSharedPref, sharedPref } from '../../utils/globals';
 import { RideAcceptWidgetState, type RideAcceptDeps } from './RideAcceptWidgetState';
+import { expectReport } from '../../test/expectedReports';
 
 const driver = { id: 201, uid: 'driver-uid', contact_number: '+253 77 10-02-00' } as Driver;
 const ride = { id: 41, rider_id: 7, driver_id: 201, status: 'arriving' } as OnRideRequest;
@@ -123,6 +124,7 @@ describe('driver-assigned panel', () => {
   });
 
   it('a deadline that cannot be removed still lets the loader go', async () => {
+    expectReport('disk full');
     const prefs = new SharedPreferences(new MemoryPreferenceBackend());
     setSharedPref(prefs);
     vi.spyOn(prefs, 'remove').mockRejectedValue(new Error('disk full'));

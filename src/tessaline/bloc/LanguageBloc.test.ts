@@ -22,6 +22,7 @@ import {
 } from './LanguageEvent';
 import { LanguageState } from './LanguageState';
 import { RequestStatus } from './RequestStatus';
+import { expectReport } from '../../test/expectedReports';
 
 const lang = (code: string, isDefault = false) =>
   new LanguageModel(code, code.toUpperCase(), code, isDefault);
@@ -301,6 +302,7 @@ describe('changing the language', () => {
   });
 
   it('a server value that is not a text keeps its built-in text; every other text is applied', async () => {
+    expectReport(/not texts, shown with their built-in text: logIn$/);
     await sharedPref().setBool('first_launch', false);
     await new LanguageLocalDataSource(sharedPref()).setAppLanguage(lang('en'));
     const { remote, bloc } = setup();
@@ -349,6 +351,7 @@ describe('changing the language', () => {
   });
 
   it('a built-in table that fails to load gives the English text, and loads again at the next merge', async () => {
+    expectReport('chunk failed');
     setCrashReporter(new MemoryCrashReporter(false));
     const loader = vi
       .fn<() => Promise<Record<string, string>>>()

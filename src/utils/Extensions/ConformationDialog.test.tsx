@@ -3,6 +3,7 @@ import { navigatorKey } from '../../platform/navigator';
 import { DialogType, showConfirmDialogCustom } from './ConformationDialog';
 import { showCustomDialog } from '../../components/customDialog';
 import { DialogButton } from '../../components/DialogButton';
+import { expectReport } from '../../test/expectedReports';
 
 afterEach(() => {
   // leave no dialog behind for the next test
@@ -72,6 +73,7 @@ describe('showConfirmDialogCustom', () => {
   });
 
   test('an accept action that fails is reported, and the dialog still answers true', async () => {
+    expectReport('offline');
     const answer = showConfirmDialogCustom(null, 'No', () => Promise.reject(new Error('offline')), 'Yes');
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe(true);

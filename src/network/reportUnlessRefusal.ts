@@ -1,0 +1,20 @@
+import { report } from '../platform/crashReporter';
+import { apiProblemOf } from './ApiProblem';
+
+/**
+ * Whether a failure is the back end's refusal or the connection's: a problem of the request
+ * builder the app meets in its ordinary run. An answer the app cannot read is none (the back end
+ * broke its word, or the app reads it wrongly), nor is any other error (a fault of the app).
+ */
+export function isRefusal(e: unknown): boolean {
+  const p = apiProblemOf(e);
+  return p !== undefined && p.kind !== 'badAnswer';
+}
+
+/**
+ * Reports a failure a caller drops or shows quietly, unless it is a refusal (which is no fault to
+ * report): a programming error or an unreadable answer is never swallowed.
+ */
+export function reportUnlessRefusal(e: unknown, options?: { reason?: string }): void {
+  if (!isRefusal(e)) report(e, options);
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectReport } from '../test/expectedReports';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { memoryDocuments } from '../platform/documents/memory';
@@ -112,6 +113,7 @@ describe('ChatItemWidget and its long press', () => {
     deleted.mockRejectedValueOnce(
       new DocumentsError('permission-denied', 'Missing or insufficient permissions'),
     );
+    expectReport('chat message delete');
     render(<ChatItemWidget data={own} />);
     fireEvent.contextMenu(bubble());
     fireEvent.click(await screen.findByRole('button', { name: tr('yes') }));

@@ -106,6 +106,7 @@ describe('deleteAccount', () => {
   ])(
     'a cloud step that fails because %s shows the rider text and reports the detail',
     async (_case, fault, detail) => {
+      expectReport('account deletion: the cloud user document');
       await fault();
       await deleteAccount(new AuthServices());
       expect(ports.toasts.messages).toEqual(['Something Went Wrong']);

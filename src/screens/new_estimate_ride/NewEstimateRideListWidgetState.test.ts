@@ -374,6 +374,7 @@ describe('live ride document', () => {
   ] as const)(
     'a ride document %s shows its failure over the panel of the held request; following again recovers',
     async (_case, p, fault, panel) => {
+      expectReport('ride document');
       const { state, db } = setup(p, {
         getCurrentRideRequest: vi.fn(async () => current(p === resumed ? ride('accepted') : {})),
       });

@@ -43,7 +43,6 @@ const LAYERS = [
       'utils/ionic/',
       'utils/Extensions/(?!(StringExtensions|DefaultValues)\\.ts$)',
       'tessaline/views/',
-      'tessaline/index\\.ts$',
     ),
   },
   {

@@ -40,27 +40,6 @@ const config: KnipConfig = {
     // the Auth emulator, run through npx by the scripts
     'firebase-tools',
   ],
-  // What the kit names and nothing calls yet: each one stays as part of its kit.
-  ignoreIssues: {
-    // a port's whole surface (its types, its setter, its memory stand-in), whatever the app
-    // takes from it today
-    'src/platform/*/index.ts': ['exports', 'types'],
-    // the state kit (cubits, blocs, their views and listeners)
-    'src/platform/bloc/*.{ts,tsx}': ['exports', 'types'],
-    // the either kit (`left`, `right`, `fold`)
-    'src/platform/either/*.ts': ['exports', 'types'],
-    // the language kit's one entry for the app
-    'src/tessaline/index.ts': ['exports', 'types'],
-    // the typed views over the Ionic elements the screens draw
-    'src/utils/ionic/index.ts': ['exports', 'types'],
-    // the shared kit's design values (radii, dialog shape, context colours, the string helpers
-    // as one object, the default values)
-    'src/utils/Extensions/appCommon.ts': ['exports'],
-    'src/utils/Extensions/ContextExtensions.ts': ['exports'],
-    'src/utils/Extensions/StringExtensions.ts': ['exports'],
-    // a document id and a uid are the same kind of path segment under two names
-    'src/service/documentIds.ts': ['duplicates'],
-  },
 };
 
 export default config;

@@ -31,6 +31,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // a stray `test.only` fails the run instead of running one journey and reporting all green
+  forbidOnly: true,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -54,8 +56,9 @@ export default defineConfig({
     {
       command: `STAND_IN_DRIVER=manual DEV_BACKEND_PORT=${BACKEND_PORT} npx tsx dev-backend/main.ts`,
       url: BACKEND + '/health',
-      // a running stand-in is shared (it is reset before every test)
-      reuseExistingServer: true,
+      // always this checkout's own stand-in, with its driver waiting for the controls: one already
+      // answering on the port (another checkout's, or `npm start`'s driving by itself) fails the run
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
     {

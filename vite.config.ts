@@ -51,7 +51,10 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    exclude: ['**/*.emu.test.ts', 'node_modules/**'],
+    // the lint's fixtures break the test rules on purpose and are no tests of their own
+    exclude: ['**/*.emu.test.ts', 'node_modules/**', 'scripts/lint-fixture/**'],
+    // a stray `.only` fails the run instead of running one test and reporting all green
+    allowOnly: false,
     testTimeout: 15000,
   },
 }));

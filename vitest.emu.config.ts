@@ -13,5 +13,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 30000,
     fileParallelism: false,
+    // a stray `.only` fails the run instead of running one suite and reporting all green
+    allowOnly: false,
   },
 });

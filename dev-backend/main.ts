@@ -8,5 +8,14 @@ const port = Number(process.env.DEV_BACKEND_PORT ?? 8787);
 const drivesByItself = process.env.STAND_IN_DRIVER !== 'manual';
 setTimetableDefault(drivesByItself);
 setAutoConfirmDefault(drivesByItself);
-const { url } = await startServer(port);
-console.log(`dev-backend listening on ${url}`);
+try {
+  const { url } = await startServer(port);
+  console.log(`dev-backend listening on ${url}`);
+} catch (e) {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  console.error(
+    `dev-backend: port ${port} is already taken (another dev-backend left running?): ` +
+      'stop what listens there or choose another port with DEV_BACKEND_PORT',
+  );
+  process.exit(1);
+}

@@ -291,11 +291,15 @@ export async function startServer(
         let body: unknown;
         let form: Record<string, string> = {};
         let files: Req['files'] = {};
-        if (ctype.includes('json') && raw.length) {
+        // the controls take JSON whatever the type says: `curl -d '{…}'` sends it as a form
+        const control = url.pathname.startsWith('/__control');
+        let unreadable: string | undefined;
+        if ((ctype.includes('json') || (control && !ctype.startsWith('multipart/'))) && raw.length) {
           try {
             body = JSON.parse(raw.toString('utf8'));
-          } catch {
+          } catch (e) {
             body = undefined;
+            if (control) unreadable = (e as Error).message;
           }
         } else if (ctype.startsWith('multipart/form-data')) {
           const boundary = /boundary=(.+)$/.exec(ctype)?.[1] ?? '';
@@ -326,6 +330,12 @@ export async function startServer(
             at: Date.now(),
           });
         }
+        if (unreadable !== undefined) {
+          res.statusCode = 400;
+          res.setHeader('content-type', 'application/json; charset=utf-8');
+          res.end(JSON.stringify({ message: 'a control takes a JSON body: ' + unreadable }));
+          return;
+        }
         try {
           const out = await backend.answer(r);
           if (out.status === 0) {
@@ -351,7 +361,13 @@ export async function startServer(
       });
     });
   });
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const addr = server.address();
   const realPort = typeof addr === 'object' && addr ? addr.port : port;
   setPublicOrigin(`http://${host}:${realPort}`);

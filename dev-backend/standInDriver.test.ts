@@ -62,7 +62,7 @@ describe('stand-in driver', () => {
       expect(rideById(id)?.status).toBe(s);
       expect(docOf(id)?.status).toBe(s);
     }
-    expect((await post('/__control/driver/step', { status: 'flying' })).status).toBe(422);
+    expect((await post('/__control/driver/step', { status: 'flying' })).status).toBe(400);
   });
 
   it('moves the driver along the road at each lookup while coming, and not once arrived', async () => {

@@ -208,7 +208,7 @@ export function registerStandInDriver(b: Backend): void {
     if (!ride) return json({ message: 'no such ride' }, 404);
     const status = str(body.status) as DriverStep | undefined;
     if (!status || !DRIVER_STEPS.includes(status))
-      return json({ message: 'status must be one of ' + DRIVER_STEPS.join(', ') }, 422);
+      return json({ message: 'status must be one of ' + DRIVER_STEPS.join(', ') }, 400);
     stepRide(ride, status);
     return json({ ok: true, ride_id: ride.id, status: ride.status, driver_id: ride.driver_id });
   });
@@ -217,6 +217,8 @@ export function registerStandInDriver(b: Backend): void {
     const body = bodyOf(req);
     const ride = rideOf(body);
     if (!ride) return json({ message: 'no such ride' }, 404);
+    if (body.reason !== undefined && typeof body.reason !== 'string')
+      return json({ message: 'reason must be a string' }, 400);
     driverCancels(ride, str(body.reason) ?? 'The driver cannot make it');
     return json({ ok: true, ride_id: ride.id, status: ride.status });
   });
@@ -227,6 +229,8 @@ export function registerStandInDriver(b: Backend): void {
     if (!ride) return json({ message: 'no such ride' }, 404);
     const to = str(body.riderUid);
     if (to !== undefined && !/^[A-Za-z0-9_-]{1,128}$/.test(to)) return json({ message: 'bad riderUid' }, 422);
+    if (body.text !== undefined && typeof body.text !== 'string')
+      return json({ message: 'text must be a string' }, 400);
     const id = driverMessage(ride, str(body.text) ?? 'I am on my way', to);
     return id ? json({ ok: true, id }) : json({ message: 'the ride has no driver yet' }, 409);
   });

@@ -2,7 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 
-if (existsSync('vitest.emu.config.ts')) {
+// without its config the emulator suites cannot run: the outer script counts that as a failure
+if (!existsSync('vitest.emu.config.ts')) {
+  console.error('vitest.emu.config.ts is missing: the Auth emulator suites cannot run');
+  writeFileSync('test-results/emu-status.json', JSON.stringify({ ok: false }));
+} else {
   const r = spawnSync(
     'npx',
     [

@@ -28,7 +28,7 @@ describe('the layer rules', () => {
   });
 });
 
-// both run a type check or a scan of a project: slower than a unit test
+// each runs a type check or a scan of a project: slower than a unit test
 describe('the lint', () => {
   it('fails a promise that is neither awaited nor handed its failure', { timeout: 120_000 }, () => {
     const r = spawnSync(bin('eslint'), ['--no-ignore', 'scripts/lint-fixture/floating.ts'], {
@@ -39,6 +39,21 @@ describe('the lint', () => {
     const out = r.stdout + r.stderr;
     expect(out).toMatch(/7:3 +error .*@typescript-eslint\/no-floating-promises/);
     expect(out).toMatch(/10:34 +error .*@typescript-eslint\/no-misused-promises/);
+  });
+
+  it('fails a focused or skipped unit test or journey', { timeout: 120_000 }, () => {
+    const r = spawnSync(
+      bin('eslint'),
+      ['--no-ignore', 'scripts/lint-fixture/focused.test.ts', 'scripts/lint-fixture/focused.spec.ts'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(r.status).toBe(1);
+    const out = r.stdout + r.stderr;
+    expect(out).toMatch(/4:10 +error .*vitest\/no-focused-tests/);
+    expect(out).toMatch(/5:6 +error .*vitest\/no-disabled-tests/);
+    expect(out).toMatch(/6:6 +error .*vitest\/no-focused-tests/);
+    expect(out).toMatch(/4:6 +error .*playwright\/no-focused-test/);
+    expect(out).toMatch(/7:6 +error .*playwright\/no-skipped-test/);
   });
 
   it('fails an export that nothing imports, and only that one', { timeout: 120_000 }, () => {

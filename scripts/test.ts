@@ -75,21 +75,10 @@ check(
   run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) &&
     run('type check (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']),
 );
-check(
-  'lint',
-  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) &&
-    // the layer rules of .dependency-cruiser.cjs: a broken one is reported by its name
-    run('lint (layers)', 'npx', [
-      'depcruise',
-      'src',
-      '--config',
-      '.dependency-cruiser.cjs',
-      '--output-type',
-      'err',
-    ]) &&
-    // knip.config.ts: a file, export or package that nothing uses
-    run('lint (dead code)', 'npx', ['knip', '--no-progress']),
-);
+// `npm run lint`, as it stands in package.json: the code rules with no warning let through, the
+// layer rules of .dependency-cruiser.cjs (a broken one is reported by its name) and knip.config.ts
+// (a file, export or package that nothing uses)
+check('lint', run('lint', 'npm', ['run', '--silent', 'lint']));
 check('entry budget', run('entry budget', 'npx', ['tsx', 'scripts/entryCheck.ts']));
 
 const unitOk = run('unit and component tests', 'npx', [
@@ -104,7 +93,8 @@ addVitest('unit tests', 'test-results/unit.json', unitOk);
 // The emulator-backed suites and the journeys share one Auth emulator run.
 const inner = ['tsx', 'scripts/emulatorSuites.ts'].join(' ');
 run('Auth emulator suites and end-to-end journeys', 'npx', authEmulatorExecArgs(inner));
-if (existsSync('vitest.emu.config.ts')) {
+if (!existsSync('vitest.emu.config.ts')) check('emulator tests (vitest.emu.config.ts is missing)', false);
+else {
   const ok = readJson<{ ok: boolean }>('test-results/emu-status.json')?.ok ?? false;
   addVitest('emulator tests', 'test-results/emu.json', ok);
 }

@@ -15,7 +15,11 @@ export function uidSegment(uid: string | null | undefined): string {
   return uid;
 }
 
-/** The same check for generated document ids (messages). */
+/**
+ * The same check for generated document ids (messages): a second name for it, so that a message
+ * path says which segment is which.
+ * @alias
+ */
 export const docIdSegment = uidSegment;
 
 /** A ride request id, as a whole number or its decimal text. */

@@ -1,11 +1,6 @@
-export { StateStreamable, stateEquals } from './StateStreamable';
-export type { Equatable, StateListener } from './StateStreamable';
 export { Cubit } from './Cubit';
 export { Bloc } from './Bloc';
-export type { Emitter, EventHandler } from './Bloc';
-export { BlocBuilder } from './BlocBuilder';
-export { BlocListener } from './BlocListener';
+export type { Emitter } from './Bloc';
 export { useBlocState } from './useBlocState';
 export { useBlocListener } from './useBlocListener';
 export { createBlocProvider } from './createBlocProvider';
-export type { BlocProviderKit, BlocProviderProps } from './createBlocProvider';

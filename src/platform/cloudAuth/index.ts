@@ -2,7 +2,7 @@
  * E-mail and password accounts of the cloud authentication. The Firebase adapter (firebase.ts) is
  * what the app uses, against the Auth emulator when configured; MemoryCloudAuth serves unit tests.
  */
-export { CloudAuthError, type CloudAuthErrorKind } from './CloudAuthError';
+export { CloudAuthError } from './CloudAuthError';
 
 export interface CloudUser {
   readonly uid: string;

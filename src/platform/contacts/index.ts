@@ -5,15 +5,11 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { BrowserContactPicker } from './browser';
-import type { ContactPicker, PickedContact } from './types';
+import type { ContactPicker } from './types';
 
 export type { ContactPicker, PickedContact } from './types';
 
 let picker: ContactPicker | undefined;
-
-export function setContactPicker(p: ContactPicker | undefined): void {
-  picker = p;
-}
 
 export function contactPicker(): ContactPicker {
   if (!picker) {
@@ -26,14 +22,4 @@ export function contactPicker(): ContactPicker {
     }
   }
   return picker;
-}
-
-/** A picker that gives what a test put into it, in order; nothing once they are used up. */
-export class MemoryContactPicker implements ContactPicker {
-  calls = 0;
-  constructor(public answers: (PickedContact | undefined)[] = []) {}
-  async pickContact(): Promise<PickedContact | undefined> {
-    this.calls += 1;
-    return this.answers.shift();
-  }
 }

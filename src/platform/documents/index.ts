@@ -5,26 +5,15 @@
 export type {
   CollectionReference,
   DocumentReference,
-  DocumentSnapshot,
   DocumentStore,
   Query,
   QueryDocumentSnapshot,
-  QuerySnapshot,
-  WriteBatch,
 } from './core';
 export { createDocumentStore } from './core';
 export { PagedLiveQuery, type PagedLiveState } from './PagedLiveQuery';
-export { DocumentsError, type DocumentsErrorCode } from './DocumentsError';
+export { DocumentsError } from './DocumentsError';
 export { Timestamp } from './Timestamp';
-export {
-  serverTimestamp,
-  type DocMap,
-  type DocValue,
-  type Unsubscribe,
-  type WhereOp,
-  type WriteMap,
-  type WriteValue,
-} from './types';
+export type { DocMap, Unsubscribe, WriteMap } from './types';
 
 import type { DocumentStore } from './core';
 

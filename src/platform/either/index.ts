@@ -1,2 +1,2 @@
-export { left, right, fold } from './either';
-export type { Either, Left, Right } from './either';
+export { left, right } from './either';
+export type { Either } from './either';

@@ -21,5 +21,3 @@ export function imagePicker(): ImagePicker {
   instance ??= Capacitor.isNativePlatform() ? deviceImagePicker : browserImagePicker;
   return instance;
 }
-
-export { withoutExif } from './exif';

@@ -1,6 +1,6 @@
 import { Locator } from './Locator';
 
-export { Locator, ServiceKey } from './Locator';
+export { ServiceKey } from './Locator';
 
 /** The process-wide service locator. */
 export const sl = new Locator();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { report } from '../crashReporter';
 import { optionalConfigValue } from '../config';
 import { LatLng } from './LatLng';
-import { NativeMapAdapter, type NativeMap } from './NativeMapAdapter';
+import { NativeMapAdapter } from './NativeMapAdapter';
 import type { MapController, MapViewProps } from './types';
 
 let nextId = 1;
@@ -40,7 +40,7 @@ export function DeviceMapView(props: MapViewProps) {
       });
       destroy = () => map.destroy();
       if (!alive) return destroy();
-      const adapter = new NativeMapAdapter(map as unknown as NativeMap, c);
+      const adapter = new NativeMapAdapter(map, c);
       const r = el.getBoundingClientRect();
       adapter.setSize(r.width, r.height);
       state.adapter = adapter;

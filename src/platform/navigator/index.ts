@@ -1,4 +1,4 @@
 export { Navigator, navigatorKey, setRouteAnimationsEnabled, routeAnimationsEnabled } from './Navigator';
-export type { Route, PushOptions, ExitingRoute } from './Navigator';
+export type { PushOptions } from './Navigator';
 export { NavigatorView } from './NavigatorView';
-export { useRoute, useNavigator, RouteContext, NavigatorContext } from './RouteContext';
+export { useRoute, useNavigator } from './RouteContext';

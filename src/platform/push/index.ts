@@ -8,7 +8,7 @@ import { BrowserPush } from './BrowserPush';
 
 import type { PushPort } from './types';
 
-export type { PushNotification, ForegroundWillDisplayEvent, PushPort } from './types';
+export type { PushNotification, PushPort } from './types';
 
 let port: PushPort | undefined;
 

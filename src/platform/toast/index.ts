@@ -5,7 +5,7 @@
 import type { ToastOptions, ToastPort } from './types';
 import { report } from '../crashReporter';
 
-export type { ToastOptions, ToastPort } from './types';
+export type { ToastPort } from './types';
 
 /** Records the messages instead of showing them. */
 export class MemoryToast implements ToastPort {

@@ -58,16 +58,6 @@ export function capitalizeFirstLetter(text: MaybeText): string {
     .join(' ');
 }
 
-/** The helpers above as one object, for callers that prefer `StringExtension.validate(x)`. */
-export const StringExtension = {
-  isEmptyOrNull,
-  validate,
-  isJson,
-  validateEmail,
-  validateURL,
-  capitalizeFirstLetter,
-};
-
 /** True when the regular expression `pattern` finds a match in `text` (compiled at each call). */
 export function hasMatch(text: string, pattern: string): boolean {
   return new RegExp(pattern).test(text);

@@ -1,13 +1,11 @@
 /*
  * The shared kit's services and design values: screen launching with its route animations,
- * the toast, the text styles, corner radii, the dialog shape and the primary swatch.
+ * the toast, the text styles, corner radii and the primary swatch.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey, type Navigator, type PushOptions } from '../../platform/navigator';
 import { textPrimaryColorGlobal, textSecondaryColorGlobal } from '../Colors';
 import '../kit.css';
-
-export { DefaultValues, defaultValues } from './DefaultValues';
 
 // ---------------------------------------------------------------------------------------------
 // Screen launching
@@ -119,16 +117,6 @@ export function boldTextStyle({
 /** The same circular radius on all four corners (CSS `border-radius`). */
 export function radius(value = 10): string {
   return value + 'px';
-}
-
-/** One circular corner radius of that value. */
-export function radiusCircular(value: number): string {
-  return value + 'px';
-}
-
-/** Rounded corners of 10 without an outline: the dialogs' shape. */
-export function dialogShape(): CSSProperties {
-  return { borderRadius: radius(10), border: 'none' };
 }
 
 export type MaterialColor = { value: string } & Record<

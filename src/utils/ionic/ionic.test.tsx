@@ -1,5 +1,7 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
-import { IonButton, IonCheckbox, IonInput } from '.';
+import { IonButton } from './IonButton';
+import { IonCheckbox } from './IonCheckbox';
+import { IonInput } from './IonInput';
 
 test('Ionic events reach the wrappers under their camel-case props', async () => {
   const typed: (string | null | undefined)[] = [];

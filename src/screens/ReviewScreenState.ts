@@ -115,18 +115,28 @@ export class ReviewScreenState {
   start(): void {
     const presets = appStore.walletPresetTipAmount;
     appStore.setWalletTipAmount(presets === '' ? DEFAULT_TIP_PRESETS : presets);
-    if (this.rideRequest.id !== undefined) {
-      this.stopWatch = this.rideService.watchRide(
-        this.rideRequest.id,
-        (ride) => !this.disposed && runInAction(() => (this.rideDoc = ride)),
-        (e) => {
-          report(e, { reason: 'ride document' });
-          if (!this.disposed) runInAction(() => (this.rideDocError = e));
-        },
-      );
-    } else {
-      this.rideDoc = null;
-    }
+    if (this.rideRequest.id !== undefined) this.watch(this.rideRequest.id);
+    else this.rideDoc = null;
+  }
+
+  private watch(rideId: number): void {
+    this.stopWatch = this.rideService.watchRide(
+      rideId,
+      (ride) => !this.disposed && runInAction(() => (this.rideDoc = ride)),
+      (e) => {
+        report(e, { reason: 'ride document' });
+        if (!this.disposed) runInAction(() => (this.rideDocError = e));
+      },
+    );
+  }
+
+  /** Follows the ride's document again after its stream failed. */
+  watchAgain(): void {
+    const id = this.rideRequest.id;
+    if (this.disposed || id === undefined || this.rideDocError === undefined) return;
+    this.stopWatch?.();
+    runInAction(() => (this.rideDocError = undefined));
+    this.watch(id);
   }
 
   setRating(rating: number): void {

@@ -222,8 +222,10 @@ test.describe('account', () => {
   });
 
   test('settings show their rows by login type and settings; Arabic turns the app right to left', async ({
+    crashReports,
     page,
   }) => {
+    crashReports.expect('setting_update_issue::Something Went Wrong');
     await control('/__control/fault', { path: '/api/admin-dashboard', kind: 'down' });
     await signInRider(page, MOBILE);
     await openDrawerRow(page, en.settings);
@@ -250,8 +252,10 @@ test.describe('account', () => {
   });
 
   test('a changed password is what the silent re-login uses; a refused change keeps the old one', async ({
+    crashReports,
     page,
   }) => {
+    crashReports.expect('session renewal');
     // the page's clock, so that the second re-login comes after the quiet time of the first
     await page.clock.install();
     await signInRider(page, DEMO, { rememberMe: true });
@@ -294,9 +298,12 @@ test.describe('account', () => {
   });
 
   test('logout: cancel keeps the drawer; yes tells the back end and leaves only sign-in; offline too', async ({
+    crashReports,
     page,
     context,
   }) => {
+    crashReports.expect('sign-out: backEnd');
+    crashReports.expect('setting_update_issue::Your internet is not working');
     await signInRider(page, DEMO);
     await expect.poll(() => cloudSessions(page)).toHaveLength(1);
     await page.getByRole('button', { name: 'Menu' }).click();

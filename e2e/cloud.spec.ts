@@ -70,7 +70,11 @@ test.describe('cloud documents and push in the browser', () => {
     await expect(page.getByTestId('chat-unread')).toHaveText('0');
   });
 
-  test('push taps open the chat and the ride detail; unknown taps open nothing', async ({ page }) => {
+  test('push taps open the chat and the ride detail; unknown taps open nothing', async ({
+    crashReports,
+    page,
+  }) => {
+    crashReports.expect('Push tap not routed');
     await page.goto(`/harness.html?scene=cloud&${signedIn}`);
     await expect(page.getByTestId('home')).toBeVisible();
     const tap = (data: Record<string, unknown>) =>

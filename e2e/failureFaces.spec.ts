@@ -38,7 +38,10 @@ test.describe('every failure has a face and a way on', () => {
 
   test('the dashboard whose code the browser cannot fetch says so; "Try Again" fetches it and draws it', async ({
     page,
+    crashReports,
   }) => {
+    // the failed fetch goes to the crash reporter as such, not as a fault of the app
+    crashReports.expect('screen fetch');
     // the screen's own chunk, not the small one that fetches it (which the start-up links)
     const chunk = '**/assets/DashBoardScreen-*.js';
     await page.route(chunk, async (route) => {
@@ -64,8 +67,6 @@ test.describe('every failure has a face and a way on', () => {
     const failed = page.getByTestId('screen-load-failed');
     await expect(failed).toContainText('This screen could not be loaded.', { timeout: 20_000 });
     await expect(screenOf(page, 'DashBoardScreen')).toHaveCount(0);
-    const crashes = await page.evaluate(() => (window.__crashReports ?? []).map((r) => r.reason ?? ''));
-    expect(crashes).toContain('screen fetch');
 
     await page.unroute(chunk);
     await failed.getByRole('button', { name: 'Try Again' }).click();
@@ -100,7 +101,9 @@ test.describe('every failure has a face and a way on', () => {
 
   test("a ride whose live document is refused after booking says so; the panel's cancel still works", async ({
     page,
+    crashReports,
   }) => {
+    crashReports.expect('ride document');
     await signInDemoRider(page, DJIBOUTI, 15_000);
     await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached({ timeout: 15_000 });
     const screen = await chooseAirport(page);
@@ -124,8 +127,6 @@ test.describe('every failure has a face and a way on', () => {
     await expect(panel).not.toContainText('permissions');
     const waiting = screen.getByTestId('booking-widget');
     await expect(waiting).toBeVisible();
-    const crashes = await page.evaluate(() => (window.__crashReports ?? []).map((r) => r.reason ?? ''));
-    expect(crashes).toContain('ride document');
 
     await waiting.getByRole('button', { name: 'Cancel' }).click();
     const sheet = page.getByRole('dialog', { name: 'Cancel the ride' });

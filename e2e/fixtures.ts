@@ -1,8 +1,13 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { join } from 'node:path';
+import { NEVER_CAME, reportFaults, type ReportedRecord, type ReportMatch } from '../src/test/reportMatching';
 
 export const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
 export const AUTH = `http://127.0.0.1:${process.env.AUTH_EMULATOR_PORT ?? 9099}`;
+/** Where the built app is served, and the folder it is served from. */
+const APP = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
+const APP_FILES = process.env.E2E_OUT ?? 'dist-e2e';
 
 /** Calls a control endpoint of dev-backend. */
 export async function control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
@@ -63,11 +68,91 @@ export async function enableEmailPrivacy(): Promise<void> {
   if (!res.ok) throw new Error('The Auth emulator refused its configuration: ' + res.status);
 }
 
+/** Where a page keeps the crash records of the documents it left (a reload, a navigation). */
+const LEFT_REPORTS = '__e2eLeftCrashReports';
+
+/**
+ * Runs in every document of the test's pages before the app: when the document is left, the
+ * records it has not kept yet are added to the tab's session storage, which the next document of
+ * the same tab (and origin) reads on. A document that comes back from the back-forward cache
+ * keeps counting where it stood.
+ */
+function keepReportsOnLeaving(key: string) {
+  if (window !== window.top) return;
+  let kept = 0;
+  const w = window as Window & { __crashReportsKept?: () => number };
+  w.__crashReportsKept = () => kept;
+  addEventListener('pagehide', () => {
+    const records = window.__crashReports ?? [];
+    if (records.length === kept) return;
+    try {
+      const before = JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[];
+      sessionStorage.setItem(key, JSON.stringify([...before, ...records.slice(kept)]));
+      kept = records.length;
+    } catch {
+      // a document without storage of its own (about:blank, another origin) has no app in it
+    }
+  });
+}
+
+/** The crash records of a page: those of the documents it left, then those of the one it shows. */
+async function reportsOf(page: Page): Promise<ReportedRecord[]> {
+  if (page.isClosed()) return [];
+  try {
+    return await readReports(page);
+  } catch {
+    // a page between two documents: the one it left has kept its records, read the next one
+    await page.waitForLoadState();
+    return readReports(page);
+  }
+}
+
+function readReports(page: Page): Promise<ReportedRecord[]> {
+  return page.evaluate((key) => {
+    const w = window as Window & { __crashReportsKept?: () => number };
+    let left: ReportedRecord[] = [];
+    try {
+      left = JSON.parse(sessionStorage.getItem(key) ?? '[]') as ReportedRecord[];
+    } catch {
+      // no storage here: nothing was kept
+    }
+    const live = (window.__crashReports ?? []).slice(w.__crashReportsKept?.() ?? 0);
+    return [...left, ...live].map((r) => ({ error: r.error, reason: r.reason, stack: r.stack }));
+  }, LEFT_REPORTS);
+}
+
+/** What a journey declares of the crash reports its pages make. */
+export interface CrashReports {
+  /** The test expects a report whose reason or error text contains `match` or is matched by it. */
+  expect(match: ReportMatch): void;
+}
+
 /**
  * Every test starts against freshly seeded stand-ins, and every cloud sign-in meets the Auth
- * emulator configured as the cloud is (its e-mail privacy on, set once per worker).
+ * emulator configured as the cloud is (its e-mail privacy on, set once per worker). A crash
+ * record of any page of the test's context that the test did not declare (`crashReports.expect`)
+ * fails the test, and so does a declaration that matched no record. The records are read at the
+ * test's end, the documents a page left included; a page the test closed itself is not read.
  */
-export const test = base.extend<{ resetBackend: void }, { emailPrivacy: void }>({
+export const test = base.extend<{ resetBackend: void; crashReports: CrashReports }, { emailPrivacy: void }>({
+  crashReports: [
+    async ({ context }, use) => {
+      await context.addInitScript(keepReportsOnLeaving, LEFT_REPORTS);
+      const declared: ReportMatch[] = [];
+      await use({ expect: (match) => void declared.push(match) });
+      const faultsNow = async () =>
+        reportFaults((await Promise.all(context.pages().map(reportsOf))).flat(), declared);
+      let faults = await faultsNow();
+      // a declared report may be on its way still: wait for it (as an expectation does), then judge
+      if (faults.length > 0 && faults.every((f) => f.startsWith(NEVER_CAME)))
+        await expect
+          .poll(async () => (faults = await faultsNow()).length, { timeout: 5_000 })
+          .toBe(0)
+          .catch(() => undefined);
+      if (faults.length > 0) throw new Error('crash reports of the journey:\n' + faults.join('\n'));
+    },
+    { auto: true },
+  ],
   emailPrivacy: [
     // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
     async ({}, use) => {
@@ -322,6 +407,22 @@ export async function pauseClock(page: Page): Promise<number> {
   const at = (await page.evaluate(() => Date.now())) + 100;
   await page.clock.pauseAt(at);
   return at;
+}
+
+/**
+ * Serves the app's own files (its code, styles, images) to the page from the build folder, as a
+ * device has them whatever its connection: with the browser taken offline the app still loads
+ * the code it asks for later, and only the calls it makes meet no connection.
+ */
+export async function appFilesOnDevice(page: Page) {
+  await page.route(
+    (url) => url.origin === APP,
+    (route) => {
+      // the page itself comes from the server, so that it keeps its place in the local network
+      if (route.request().resourceType() === 'document') return route.fallback();
+      return route.fulfill({ path: join(APP_FILES, new URL(route.request().url()).pathname) });
+    },
+  );
 }
 
 /** A round trip from the page lets any request it started before reach the stand-in. */

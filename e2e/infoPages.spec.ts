@@ -362,8 +362,10 @@ test.describe('ride detail', () => {
   });
 
   test('a missing invoice: the viewer shows its error; Download toasts the failure, leaves a crash record, stays', async ({
+    crashReports,
     page,
   }) => {
+    crashReports.expect('Failed to download PDF');
     const viewer = await openInvoice(page, 1013);
     await expect(viewer.getByRole('alert')).toHaveText('Failed to load data');
     let downloads = 0;

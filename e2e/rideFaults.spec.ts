@@ -82,9 +82,11 @@ test.describe('the ride under faults', () => {
   });
 
   test('a current request that fails on the estimate screen shows its failure and Try Again, which lists the services', async ({
+    crashReports,
     page,
     context,
   }) => {
+    crashReports.expect('review_navigate_issue::');
     await allowLocation(context);
     await control('/__control/rides/current', { state: 'none' });
     await signInDemoRider(page);

@@ -66,9 +66,11 @@ test.describe('a session the back end ends at start-up', () => {
     },
   ]) {
     test(`${c.name}: with a slow position it ends on sign-in with the message, never on the dashboard`, async ({
+      crashReports,
       page,
       context,
     }) => {
+      crashReports.expect('session renewal');
       await allowLocation(context);
       await signInRider(page, DEMO, { rememberMe: c.rememberMe });
       await expect.poll(() => cloudSessions(page)).toHaveLength(1);

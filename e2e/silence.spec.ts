@@ -89,9 +89,11 @@ test.describe('failed calls are seen and escapable', () => {
   });
 
   test('a booking answer of the wrong shape: the generic text on screen, the field in the crash record, then one booking', async ({
+    crashReports,
     page,
     context,
   }) => {
+    crashReports.expect(/^booking answer$/);
     await allowLocation(context);
     await signInDemoRider(page, DJIBOUTI, 15_000);
     await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached({ timeout: 15_000 });
@@ -184,7 +186,8 @@ test.describe('a run of 401s', () => {
       email: DEMO.email,
     },
   ])
-    test(c.name, async ({ page, context }) => {
+    test(c.name, async ({ crashReports, page, context }) => {
+      crashReports.expect('session renewal');
       await page.clock.install();
       await allowLocation(context);
       await signInRider(page, DEMO, { rememberMe: c.rememberMe, timeout: 15_000 });
@@ -194,9 +197,11 @@ test.describe('a run of 401s', () => {
     });
 
   test('with a stored password: one sign-in for the run, "Please try again." meanwhile, then the new token works', async ({
+    crashReports,
     page,
     context,
   }) => {
+    crashReports.expect('session renewal');
     await allowLocation(context);
     await signInRider(page, DEMO, { rememberMe: true, timeout: 15_000 });
     // a changed password is the one the device keeps

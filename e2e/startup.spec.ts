@@ -23,9 +23,9 @@ test.describe('start-up', () => {
     release();
     // the device language (English here) is then chosen and the layout turns left to right
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    // the whole start, the second step included, leaves no crash record (no orientation lock here)
+    // the whole start, the second step included, leaves no crash record (no orientation lock
+    // here): the journey's own check reads them once it ends
     await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
-    await expect.poll(() => page.evaluate(() => window.__crashReports ?? [])).toEqual([]);
   });
 
   test('a signed-in rider restarts: the state is restored before the splash shows, which routes on once start-up ends', async ({
@@ -56,7 +56,11 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a broken configuration file shows the start-up error view and a crash record', async ({ page }) => {
+  test('a broken configuration file shows the start-up error view and a crash record', async ({
+    crashReports,
+    page,
+  }) => {
+    crashReports.expect(/^start-up$/);
     await page.route('**/assets/.env', (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: 'this is not a configuration' }),
     );
@@ -72,8 +76,10 @@ test.describe('start-up', () => {
   });
 
   test('a start-up task that fails once shows the error view; Try again then reaches the app', async ({
+    crashReports,
     page,
   }) => {
+    crashReports.expect(/^start-up$/);
     // the documents adapter misconfigured: the cloud task fails while the other tasks run
     await page.route('**/assets/.env', async (route) => {
       const real = await route.fetch();
@@ -98,9 +104,11 @@ test.describe('start-up', () => {
   });
 
   test('a marker image that cannot be decoded: the app starts and the drivers show the plain marker', async ({
+    crashReports,
     page,
     context,
   }) => {
+    crashReports.expect(/^marker image images\/ic_car\.svg/);
     // served with a type that is no image, as a misconfigured static server does
     await page.route('**/images/ic_car.svg', async (route) => {
       const real = await route.fetch();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  appFilesOnDevice,
   accessibilityFaults,
   test,
   expect,
@@ -123,9 +124,11 @@ test.describe('sign-in', () => {
 
 test.describe('sign-in meets the cloud as it answers with e-mail privacy', () => {
   test('a back-end password that differs from the cloud account’s still opens the dashboard', async ({
+    crashReports,
     page,
     context,
   }) => {
+    crashReports.expect('cloud sign-in');
     await allowLocation(context);
     // the cloud account keeps the password from before a change or reset on the back end
     const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`, {
@@ -282,6 +285,8 @@ test.describe('connectivity at start', () => {
   }) => {
     await allowLocation(context);
     await seedPreferences(page, { IS_FIRST_TIME: false });
+    // a device offline still has the app's own files
+    await appFilesOnDevice(page);
     // hold the language list until the device is offline, so the start meets no connection
     let offline!: () => void;
     const wentOffline = new Promise<void>((r) => (offline = r));

@@ -10,5 +10,5 @@ interface Window {
   __contacts?: { hand(contact: { fullName?: string; phones: string[] } | null): void };
   /** Addresses the app handed to the launcher (browser adapter). */
   __launchedUrls?: readonly string[];
-  __crashReports?: readonly { error: string; fatal: boolean; reason?: string }[];
+  __crashReports?: readonly { error: string; fatal: boolean; reason?: string; stack?: string }[];
 }

@@ -23,6 +23,8 @@ import { readUserId, sharedPref } from '../utils/globals';
 import { toast } from '../utils/toast';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { storeProfile, storeSignIn } from './sessionWrites';
+import { reportUnlessRefusal } from './reportUnlessRefusal';
+import { report } from '../platform/crashReporter';
 
 /** An error answer whose JSON names the code "invalid_username". */
 const isInvalidUsername = (e: unknown): boolean => {
@@ -170,8 +172,10 @@ export async function updateProfile(u: ProfileUpdate): Promise<void> {
   let user: UserModel | undefined;
   try {
     user = json === null || json === undefined ? undefined : LoginResponse.fromJson(json).data;
-  } catch {
-    user = undefined; // an answer we cannot read stores nothing; the update itself was accepted
+  } catch (e) {
+    // an answer we cannot read stores nothing; the update itself was accepted
+    report(e, { reason: 'profile update answer' });
+    user = undefined;
   }
   if (user) await storeProfile(user);
 }
@@ -188,8 +192,9 @@ export async function updateProfileUid(): Promise<void> {
         ['uid', String(p.getString(UID) ?? 'null')],
       ],
     });
-  } catch {
+  } catch (e) {
     // already shown as a toast
+    reportUnlessRefusal(e, { reason: 'cloud user id update' });
   }
 }
 

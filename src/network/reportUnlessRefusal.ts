@@ -1,12 +1,16 @@
 import { report } from '../platform/crashReporter';
+import { DocumentsError } from '../platform/documents/DocumentsError';
 import { apiProblemOf } from './ApiProblem';
 
 /**
- * Whether a failure is the back end's refusal or the connection's: a problem of the request
- * builder the app meets in its ordinary run. An answer the app cannot read is none (the back end
- * broke its word, or the app reads it wrongly), nor is any other error (a fault of the app).
+ * Whether a failure is the back end's refusal or the connection's, one the app meets in its
+ * ordinary run: a problem of the request builder, or a refusal of the document database (no
+ * connection, no permission, no such document). An answer the app cannot read is none (the back
+ * end broke its word, or the app reads it wrongly), nor is a document call the database calls
+ * malformed or failed inside, nor any other error (a fault of the app).
  */
 export function isRefusal(e: unknown): boolean {
+  if (e instanceof DocumentsError) return e.code !== 'invalid-argument' && e.code !== 'internal';
   const p = apiProblemOf(e);
   return p !== undefined && p.kind !== 'badAnswer';
 }

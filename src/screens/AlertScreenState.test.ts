@@ -5,6 +5,7 @@ import { tr } from '../tessaline/translate';
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { AlertScreenState, SOS_POSITION_TIMEOUT_MS, type AlertDeps } from './AlertScreenState';
+import { serverRefusal } from '../testing/apiFailures';
 
 const HERE = { latitude: 11.59, longitude: 43.15 };
 let ports: MemoryPorts;
@@ -106,7 +107,7 @@ describe('AlertScreenState', () => {
     await second;
     expect(s.notified).toBe(true);
 
-    deps.adminNotify.mockRejectedValueOnce(new Error('The alert service is unavailable.'));
+    deps.adminNotify.mockRejectedValueOnce(serverRefusal('The alert service is unavailable.', 503));
     await s.adminSosNotify();
     expect(s.notified).toBe(false);
     expect(ports.toasts.messages).toEqual([tr('sosAlertFailed')]);

@@ -18,6 +18,7 @@ import { toast } from '../utils/Extensions/appCommon';
 import { sharedPref } from '../utils/globals';
 import { currentPosition } from '../utils/locationUtils';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /** How long a position query waits for a fix. */
 export const SOS_POSITION_TIMEOUT_MS = 8_000;
@@ -69,8 +70,9 @@ export class AlertScreenState {
       const reply = await this.deps.getSosList(this.regionId);
       if (!this.disposed)
         runInAction(() => (this.sosListData = [...this.sosListData, ...(reply.data ?? [])]));
-    } catch {
+    } catch (e) {
       // no numbers to show; the alert still works
+      reportUnlessRefusal(e, { reason: 'emergency numbers load' });
     } finally {
       appStore.setLoading(false);
     }
@@ -131,7 +133,8 @@ export class AlertScreenState {
         });
         ok = true;
       }
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'alert to the back office' });
       ok = false;
     } finally {
       appStore.setLoading(false);

@@ -22,6 +22,7 @@ import { readUserId } from '../utils/globals';
 import './wayin.css';
 import type { TranslationKey } from '../localization/translations';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /* The bank name's check speaks the fixed English text; the other checks are translated. */
 const REQUIRED = 'This field is required';
@@ -92,8 +93,9 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
         bankSwift: c.swift.text.trim(),
       });
       toast(tr('bankInfoUpdated'));
-    } catch {
+    } catch (e) {
       // the update has shown why; the fields keep what was typed
+      reportUnlessRefusal(e, { reason: 'bank details update' });
     } finally {
       sending.current = false;
       appStore.setLoading(false);

@@ -15,6 +15,7 @@ import { notificationService, setChatMessageService, userService } from '../serv
 import { FIRST_NAME, LAST_NAME, UID, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/globals';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export type SendOutcome = 'empty' | 'sent' | 'failed';
 
@@ -85,8 +86,9 @@ export class ChatScreenState {
     if (!this.canSend) return;
     try {
       this.service!.setUnReadStatusToTrue(this.peerUid, this.ownUid);
-    } catch {
+    } catch (e) {
       // read marks are a courtesy; a failure changes nothing for the rider
+      reportUnlessRefusal(e, { reason: 'chat read mark' });
     }
   }
 
@@ -105,12 +107,14 @@ export class ChatScreenState {
     let own;
     try {
       own = await service.addMessage(message);
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'chat message' });
       return 'failed';
     }
     try {
       await service.addMessageToDb(own, message);
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'chat message copy' });
       own.delete().catch(report);
       return 'failed';
     }

@@ -19,6 +19,7 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { complaintComments, printTime } from './supportLists';
 import './support.css';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /**
  * The conversation about one complaint: the back office's comments on the start side, the
@@ -61,8 +62,9 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
       setMessage('');
       // from page 1 again, so the new comment shows once
       await list.reload();
-    } catch {
+    } catch (e) {
       // nothing is shown; the message stays in the box
+      reportUnlessRefusal(e, { reason: 'complaint comment' });
     } finally {
       sending.current = false;
       appStore.setLoading(false);

@@ -27,6 +27,7 @@ import { readUserId } from '../utils/globals';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { ComplaintListScreen } from './ComplaintListScreen';
 import './support.css';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface ComplaintScreenProps {
   driverRatting: DriverRatting;
@@ -79,8 +80,9 @@ export const ComplaintScreen = observer(function ComplaintScreen({
       appStore.setLoading(false);
       toast(res.message);
       closeWithDetail();
-    } catch {
+    } catch (e) {
       // nothing is shown; the texts stay for another try
+      reportUnlessRefusal(e, { reason: 'complaint' });
     } finally {
       appStore.setLoading(false);
       sending.current = false;

@@ -33,6 +33,7 @@ import { profileContactNumber, profilePhoneText } from './profileForm';
 import { DialCodePrefix } from './DialCodePrefix';
 import './wayin.css';
 import './account.css';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface EditProfileScreenProps {
   /** True when the signed-in rider must still add a contact number (opened by the splash routing). */
@@ -154,8 +155,9 @@ export const EditProfileScreen = observer(function EditProfileScreen({
         uid: validate(sharedPref().getString(UID)),
         email: c.email.text.trim(),
       });
-    } catch {
+    } catch (e) {
       // the update has shown why; the form keeps what the rider typed
+      reportUnlessRefusal(e, { reason: 'profile update' });
       appStore.setLoading(false);
       return;
     } finally {

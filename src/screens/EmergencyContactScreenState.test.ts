@@ -3,6 +3,8 @@ import { ContactNumberListModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { EmergencyContactScreenState, type EmergencyContactDeps } from './EmergencyContactScreenState';
+import { offline } from '../testing/apiFailures';
+import { expectReport } from '../test/expectedReports';
 
 const list = (titles: string[], page: Record<string, unknown> | null = { currentPage: 1, totalPages: 1 }) =>
   ContactNumberListModel.fromJson({
@@ -35,6 +37,19 @@ const settle = async () => {
 };
 
 describe('EmergencyContactScreenState', () => {
+  it.each([
+    ['refused', offline(), false],
+    ['failed in the app', new TypeError("Cannot read properties of undefined (reading 'data')"), true],
+  ])('a load %s keeps the list, reported only when it is no refusal', async (_case, failure, reported) => {
+    if (reported) expectReport('emergency contacts load');
+    const s = new EmergencyContactScreenState(deps);
+    await s.init();
+    deps.getSosList.mockRejectedValueOnce(failure);
+    await s.init();
+    expect(s.sosListData.map((c) => c.title)).toEqual(['Police', 'Sahra']);
+    expect(appStore.isLoading).toBe(false);
+  });
+
   it('a page-1 answer replaces the list; an answer without paging data keeps it', async () => {
     const s = new EmergencyContactScreenState(deps);
     await s.init();
@@ -129,7 +144,7 @@ describe('EmergencyContactScreenState', () => {
     await settle();
     expect(s.sosListData.map((c) => c.title)).toEqual(['Police']);
 
-    deps.deleteSosList.mockRejectedValueOnce(new Error('offline'));
+    deps.deleteSosList.mockRejectedValueOnce(offline());
     await s.delete(1);
     expect(appStore.isLoading).toBe(false);
     expect(s.sosListData).toHaveLength(1);

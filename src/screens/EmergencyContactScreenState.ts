@@ -16,6 +16,7 @@ import { appStore } from '../store/AppStore';
 import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -58,7 +59,8 @@ export class EmergencyContactScreenState {
     let reply: ContactNumberListModel;
     try {
       reply = await this.deps.getSosList();
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'emergency contacts load' });
       return;
     } finally {
       // the newest load owns the loader: an older one ending first leaves it on
@@ -130,8 +132,9 @@ export class EmergencyContactScreenState {
       await this.deps.deleteSosList(id);
       // the reload starts before the loader goes, so that it runs without it
       void this.init().catch(report);
-    } catch {
+    } catch (e) {
       // the list stays as it was
+      reportUnlessRefusal(e, { reason: 'emergency contact deletion' });
     } finally {
       this.deleting.delete(id);
       appStore.setLoading(false);

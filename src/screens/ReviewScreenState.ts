@@ -24,6 +24,7 @@ import { hideKeyboard } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { isSettledPayment } from '../utils/settledPayment';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface ReviewDeps {
   ratingReview(request: RequestMap): Promise<LDBaseResponse>;
@@ -177,7 +178,8 @@ export class ReviewScreenState {
       await this.deps.ratingReview(
         ratingBody(this.rideRequest.id, this.rating, this.commentController.text, tip),
       );
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'rating' });
       this.phase = 'idle';
       appStore.setLoading(false);
       return;
@@ -196,7 +198,8 @@ export class ReviewScreenState {
     let answer: CurrentRequestModel;
     try {
       answer = await this.deps.getCurrentRideRequest();
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'current request after the rating' });
       this.phase = 'rated';
       return;
     }

@@ -13,6 +13,8 @@ import { memoryDocuments } from '../platform/documents/memory';
 import { appStore } from '../store/AppStore';
 import { RideDetailScreen } from './RideDetailScreen';
 import { RideDetailScreenState, type RideDetailDeps } from './RideDetailScreenState';
+import { offline } from '../testing/apiFailures';
+import { DocumentsError } from '../platform/documents/DocumentsError';
 
 const RIDE = 1003;
 const answer = (data: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
@@ -131,7 +133,7 @@ describe('ride detail', () => {
 
   it('a failed transcript check counts as none; an empty invoice address toasts', async () => {
     const d = deps({
-      isRideChatHistory: vi.fn(async () => Promise.reject(new Error('offline'))),
+      isRideChatHistory: vi.fn(async () => Promise.reject(new DocumentsError('unavailable', 'offline'))),
       rideDetail: vi.fn(async () => answer({}, { invoice_url: '' })),
     });
     const view = await show(d);
@@ -151,7 +153,9 @@ describe('ride detail', () => {
     const el = (
       <RideDetailScreen
         rideRequestId={RIDE}
-        state={new RideDetailScreenState(RIDE, deps({ rideDetail: vi.fn(async () => Promise.reject('no')) }))}
+        state={
+          new RideDetailScreenState(RIDE, deps({ rideDetail: vi.fn(async () => Promise.reject(offline())) }))
+        }
       />
     );
     navigatorKey.reset(el);

@@ -15,6 +15,7 @@ import { getDriverDetail, rideDetail } from '../network/RideApis';
 import { chatMessageService } from '../service/serviceGlobals';
 import { appStore } from '../store/AppStore';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface RideDetailDeps {
   isRideChatHistory(rideId: string): Promise<boolean>;
@@ -63,8 +64,9 @@ export class RideDetailScreenState {
     let chat = false;
     try {
       chat = await this.deps.isRideChatHistory(String(this.rideRequestId));
-    } catch {
+    } catch (e) {
       // a transcript that cannot be checked counts as none
+      reportUnlessRefusal(e, { reason: 'ride chat history' });
     }
     if (this.disposed) return appStore.setLoading(false);
     runInAction(() => (this.isChatHistory = chat));
@@ -82,13 +84,11 @@ export class RideDetailScreenState {
         this.payment = answer.payment;
       });
       if (ride.driver_id !== undefined) {
-        this.deps.getDriverDetail(ride.driver_id).then(
-          (d) => (this.driverDetail = d.data),
-          report,
-        );
+        this.deps.getDriverDetail(ride.driver_id).then((d) => (this.driverDetail = d.data), report);
       }
-    } catch {
+    } catch (e) {
       // the screen shows its empty state
+      reportUnlessRefusal(e, { reason: 'ride detail' });
     }
     appStore.setLoading(false);
   }

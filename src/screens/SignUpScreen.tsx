@@ -35,6 +35,7 @@ import { saveOneSignalPlayerId, SIGN_UP_DASHBOARD_TAG, signUpWithEmailPassword }
 import { DialCodePrefix } from './DialCodePrefix';
 import './wayin.css';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface SignUpScreenProps {
   /** The policy texts as the store held them when sign-in opened this screen. */
@@ -117,8 +118,9 @@ export const SignUpScreen = observer(function SignUpScreen({
         password: v.password,
         player_id: validate(sharedPref().getString(PLAYER_ID)),
       });
-    } catch {
+    } catch (e) {
       // the registration has shown what the rider needs to see
+      reportUnlessRefusal(e, { reason: 'registration' });
       appStore.setLoading(false);
       return;
     }

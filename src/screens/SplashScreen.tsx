@@ -33,6 +33,7 @@ import { requestNotificationPermission } from './notificationPermission';
 import { preloadNextScreen } from './splashPrefetch';
 import './wayin.css';
 import { useMounted } from '../platform/hooks/useMounted';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /** How long the splash shows once the texts are loaded. */
 export const SPLASH_DELAY_MS = 4500;
@@ -62,8 +63,9 @@ async function refreshUserDetail(): Promise<void> {
       p.setString(LAST_NAME, validate(user.last_name)),
       p.setString(USER_PROFILE_PHOTO, photo),
     ]).catch(report);
-  } catch {
+  } catch (e) {
     // the dashboard works with what start-up restored
+    reportUnlessRefusal(e, { reason: 'user detail at start' });
   } finally {
     appStore.setLoading(false);
   }

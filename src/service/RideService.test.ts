@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryDocuments } from '../platform/documents/memory';
 import { RideService } from './RideService';
 import { setServiceLog } from './serviceLog';
+import { expectReport } from '../test/expectedReports';
 import type { FRideBookingModel } from '../model/FRideBookingModel';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -82,6 +83,17 @@ describe('RideService', () => {
     await settle();
     expect(unreadable).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('takes a ride document it cannot read as none, and reports it', async () => {
+    expectReport('ride document unreadable');
+    const db = memoryDocuments();
+    const rides: (FRideBookingModel | null)[] = [];
+    const stop = new RideService(db).watchRide(3, (r) => rides.push(r));
+    await db.doc('rides/ride_3').set({ ride_id: 3, on_rider_stream_api_call: '0' });
+    await settle();
+    expect(rides.at(-1)).toBeNull();
     stop();
   });
 

@@ -72,7 +72,8 @@ export class RideService extends BaseService {
         let ride: FRideBookingModel | null;
         try {
           ride = FRideBookingModel.fromJson(snap.docs[0].data());
-        } catch {
+        } catch (e) {
+          report(e, { reason: 'ride document unreadable' });
           ride = null;
         }
         next(ride);

@@ -12,13 +12,9 @@ import {
   type CrashRecord,
   type CrashReporter,
 } from '../platform/crashReporter';
+import { describeRecords, reportFaults, type ReportMatch } from './reportMatching';
 
-interface Declaration {
-  match: string | RegExp;
-  used: boolean;
-}
-
-let declarations: Declaration[] = [];
+let declarations: ReportMatch[] = [];
 let installed: CrashReporter | undefined;
 let between = new MemoryCrashReporter(false);
 let lastTest: string | undefined;
@@ -32,29 +28,28 @@ const lateText = () =>
  * Declares that the running test expects a report whose reason or error text contains `match`
  * (a text) or is matched by it (a pattern). One declaration covers every record it matches.
  */
-export function expectReport(match: string | RegExp): void {
-  declarations.push({ match, used: false });
+export function expectReport(match: ReportMatch): void {
+  declarations.push(match);
 }
 
-const textsOf = (r: CrashRecord) => [r.reason ?? '', r.error];
-
-function matches(d: Declaration, r: CrashRecord): boolean {
-  return textsOf(r).some((t) => (typeof d.match === 'string' ? t.includes(d.match) : d.match.test(t)));
+/** Fails for the reports that came in between tests; what comes in later goes apart again. */
+function failForLate(late: readonly CrashRecord[]) {
+  if (late.length > 0) throw new Error(lateText() + ':\n' + describeRecords(late));
 }
 
-const describe = (r: CrashRecord) =>
-  (r.reason === undefined ? '' : `[${r.reason}] `) +
-  r.error +
-  (r.stack ? '\n' + r.stack.split('\n').slice(1, 4).join('\n') : '');
+/** Sends the reports of a file's loading and of its beforeAll hooks to the reporter between tests. */
+export function startReportCheck(): void {
+  setCrashReporter(between);
+}
 
 /** Installs the test's own reporter; fails when a report came in since the last test ended. */
 export function beginReportCheck(): void {
-  const late = between.records;
-  between = new MemoryCrashReporter(false);
   declarations = [];
   installed = new MemoryCrashReporter(false);
   setCrashReporter(installed);
-  if (late.length > 0) throw new Error(lateText() + ':\n' + late.map(describe).join('\n'));
+  const late = between.records;
+  between = new MemoryCrashReporter(false);
+  failForLate(late);
 }
 
 /**
@@ -62,29 +57,14 @@ export function beginReportCheck(): void {
  * test put in its place), then sends what comes in later to a reporter of its own.
  */
 export function endReportCheck(testName: string): void {
-  const reporters = new Set<CrashReporter>([installed, crashReporter].filter((r) => r !== undefined));
+  const reporters = new Set([installed, crashReporter].filter((r) => r !== undefined));
   const records = [...reporters].flatMap((r) => r.records);
-  const given = declarations;
+  const faults = reportFaults(records, declarations);
   declarations = [];
   installed = undefined;
   lastTest = testName;
   setCrashReporter(between);
-  const undeclared = records.filter((r) => {
-    const hit = given.filter((d) => matches(d, r));
-    hit.forEach((d) => (d.used = true));
-    return hit.length === 0;
-  });
-  const unused = given.filter((d) => !d.used);
-  const faults = [
-    ...undeclared.map((r) => 'an undeclared report: ' + describe(r)),
-    ...unused.map((d) => 'an expected report that never came: ' + String(d.match)),
-  ];
   if (faults.length > 0) throw new Error(faults.join('\n'));
-}
-
-/** Sends the reports of a file's loading and its first beforeAll to the reporter between tests. */
-export function startReportCheck(): void {
-  setCrashReporter(between);
 }
 
 /** Fails when a report came in after the file's last test ended. */
@@ -92,5 +72,5 @@ export function lateReportCheck(): void {
   const late = between.records;
   between = new MemoryCrashReporter(false);
   setCrashReporter(between);
-  if (late.length > 0) throw new Error(lateText() + ':\n' + late.map(describe).join('\n'));
+  failForLate(late);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetLocale, assetTr, initAssetTranslations, resolveAssetLocale } from './index';
+import { expectReport } from '../../test/expectedReports';
 
 const FILES: Record<string, Record<string, string>> = {
   en: { made_with_love_in: 'Made with love', only_en: 'English only' },
@@ -34,6 +35,14 @@ describe('asset translations', () => {
     ['de', ['fr'], 'fr'],
   ])('saved %j with device %j resolves to %s', (saved, languages, expected) => {
     expect(resolveAssetLocale(saved, languages)).toBe(expected);
+  });
+
+  it('gives the English texts, reported, when the table of its locale is missing', async () => {
+    expectReport(/^Error: Asset translations for ar are missing$/);
+    device('ar-DJ');
+    await initAssetTranslations();
+    expect(assetLocale()).toBe('ar');
+    expect(assetTr('made_with_love_in')).toBe('Made with love');
   });
 
   it('remembers its locale on the device: a later start keeps it when the device changes', async () => {

@@ -3,6 +3,8 @@
  * locales en, ar, fr, tr (fallback en). Its locale is the one it saved last, else the device's,
  * resolved to the first supported match; the app never changes it.
  */
+import { report } from '../crashReporter';
+
 export const SUPPORTED_ASSET_LOCALES = ['en', 'ar', 'fr', 'tr'] as const;
 const SAVED_KEY = 'asset_translation_locale';
 
@@ -42,7 +44,14 @@ export async function initAssetTranslations(): Promise<void> {
     }
   }
   fallback = await load('en');
-  texts = locale === 'en' ? fallback : await load(locale).catch(() => fallback);
+  // a table that cannot be loaded gives the English texts; its absence is a fault of the build
+  texts =
+    locale === 'en'
+      ? fallback
+      : await load(locale).catch((e: unknown) => {
+          report(e, { reason: 'asset translations' });
+          return fallback;
+        });
 }
 
 export function assetTr(key: string): string {

@@ -4,6 +4,7 @@ import { useServiceCubit } from '../../components/useServiceCubit';
 import { updateStatus } from '../../network/RestApis';
 import { getNearByDriverList } from '../../network/RideApis';
 import { report } from '../../platform/crashReporter';
+import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 import { LatLng, latLngFromTexts } from '../../platform/maps/LatLng';
 import type { Marker } from '../../platform/maps/types';
 import { afterBuildCreated } from '../../utils/Common';
@@ -77,7 +78,9 @@ export function useDashboardPosition(
   const startLocationTracking = () => {
     const p = cachedSourceLocation;
     if (!p) return;
-    updateStatus({ latitude: String(p.latitude), longitude: String(p.longitude) }).catch(report);
+    updateStatus({ latitude: String(p.latitude), longitude: String(p.longitude) }).catch((e: unknown) =>
+      reportUnlessRefusal(e, { reason: 'position update' }),
+    );
   };
 
   const getCurrentUserLocation = async () => {
@@ -107,7 +110,7 @@ export function useDashboardPosition(
     // the pickup is set before the drivers are asked for, so a failure there leaves the search
     // with its pickup; without a place name it is the position itself
     const places = await answers.places.catch((e: unknown) => {
-      report(e);
+      reportUnlessRefusal(e, { reason: 'place of the position' });
       return [];
     });
     const first = places[0];

@@ -36,6 +36,7 @@ import {
   sortByTotal,
 } from './estimateRules';
 import { rideScreens, type RideScreens } from './rideNavigation';
+import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 
 export interface NewEstimateRideListWidgetProps {
   pickupLatLng: LatLng;
@@ -212,8 +213,9 @@ export abstract class EstimatesState {
       const w = await this.deps.getWalletData();
       if (w.total_amount !== undefined && !this.disposed)
         runInAction(() => (this.walletBalance = w.total_amount!));
-    } catch {
+    } catch (e) {
       // the balance stays as it was
+      reportUnlessRefusal(e, { reason: 'wallet balance' });
     }
   }
 

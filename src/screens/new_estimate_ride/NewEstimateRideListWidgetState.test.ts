@@ -3,6 +3,7 @@ import { CurrentRequestModel } from '../../model/CurrentRequestModel';
 import { EstimatePriceModel } from '../../model/EstimatePriceModel';
 import { memoryDocuments } from '../../platform/documents/memory';
 import { LatLng } from '../../platform/maps/LatLng';
+import { setDirectionsClient } from '../../platform/maps/directions';
 import { MemoryPreferenceBackend, SharedPreferences } from '../../platform/preferences';
 import { MemoryToast, setToastPort } from '../../platform/toast';
 import { RideService } from '../../service/RideService';
@@ -83,6 +84,8 @@ const settle = async (ms = 0) => {
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  // the map service finds no route: the screen draws none
+  setDirectionsClient({ getRouteBetweenCoordinates: async () => ({ points: [], status: 'ZERO_RESULTS' }) });
   setSharedPref(new SharedPreferences(new MemoryPreferenceBackend()));
   await sharedPref().setInt(USER_ID, 7);
   toasts = new MemoryToast();
@@ -94,6 +97,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setDirectionsClient(undefined);
 });
 
 describe('estimates and payment choice', () => {

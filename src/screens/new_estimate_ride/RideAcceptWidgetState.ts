@@ -28,6 +28,7 @@ import { IS_TIME, UID } from '../../utils/Constants';
 import { toast } from '../../utils/Extensions/appCommon';
 import { sharedPref } from '../../utils/globals';
 import { arrivalText, canCancelTrip } from './rideAcceptRules';
+import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 
 export interface RideAcceptDeps {
   getUserDetail(id: number | undefined): Promise<LoginResponse>;
@@ -99,8 +100,9 @@ export class RideAcceptWidgetState {
         this.stopUnread = this.deps.unreadCount(partner, own).listen((n) => {
           if (!this.disposed) runInAction(() => (this.unread = n));
         });
-      } catch {
+      } catch (e) {
         // no count, no badge
+        reportUnlessRefusal(e, { reason: 'unread chat count' });
       }
     }
   }
@@ -113,7 +115,8 @@ export class RideAcceptWidgetState {
       void sharedPref().remove(IS_TIME).catch(report);
       appStore.setLoading(false);
       runInAction(() => (this.userData = answer.data));
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: "the driver's user record" });
       if (!this.disposed) appStore.setLoading(false);
     }
   }

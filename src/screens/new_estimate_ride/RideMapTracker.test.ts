@@ -4,6 +4,7 @@ import type { LoginResponse } from '../../model/LoginResponse';
 import { LatLng } from '../../platform/maps/LatLng';
 import type { MapController } from '../../platform/maps/types';
 import { POLL_MS, RideMapTracker, type RideMapDeps, type RideMapHost } from './RideMapTracker';
+import { offline } from '../../testing/apiFailures';
 
 const pickup = new LatLng(11.5886, 43.145);
 const drop = new LatLng(11.5473, 43.1595);
@@ -158,7 +159,7 @@ describe('ride map', () => {
     expect(deps.route).toHaveBeenCalledTimes(1);
 
     host.ride = { status: 'in_progress' } as OnRideRequest;
-    (deps.route as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new Error('offline'));
+    (deps.route as ReturnType<typeof vi.fn>).mockRejectedValueOnce(offline());
     await map.updatePolyLines();
     expect(map.routeCoordinates).toEqual([new LatLng(11.6, 43.15), pickup]);
     await map.updatePolyLines();

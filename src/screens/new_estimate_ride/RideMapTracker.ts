@@ -32,6 +32,7 @@ import {
   tripBounds,
 } from './rideMapRules';
 import { report } from '../../platform/crashReporter';
+import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 
 export const POLL_MS = 10_000;
 const FIRST_CAMERA_MS = 50;
@@ -250,8 +251,9 @@ export class RideMapTracker {
         if (valid) this.driverLocation = new LatLng(lat, lng);
       });
       this.updateMarkersList();
-    } catch {
+    } catch (e) {
       // the car stays where it was
+      reportUnlessRefusal(e, { reason: 'driver position' });
     } finally {
       this.polling = false;
     }
@@ -285,7 +287,8 @@ export class RideMapTracker {
     let answer: DirectionsResult;
     try {
       answer = await this.deps.route(choice.from, choice.to);
-    } catch {
+    } catch (e) {
+      reportUnlessRefusal(e, { reason: 'route' });
       return;
     }
     if (h.isDisposed() || seq !== this.routeSeq) return;

@@ -101,9 +101,7 @@ test.describe('every failure has a face and a way on', () => {
 
   test("a ride whose live document is refused after booking says so; the panel's cancel still works", async ({
     page,
-    crashReports,
   }) => {
-    crashReports.expect('ride document');
     await signInDemoRider(page, DJIBOUTI, 15_000);
     await expect(page.locator('[data-marker-id="Order Detail"]')).toBeAttached({ timeout: 15_000 });
     const screen = await chooseAirport(page);

@@ -111,13 +111,15 @@ describe('ChatItemWidget and its long press', () => {
 
   it("a delete that fails after yes says so in the rider's words; the store's own text is reported", async () => {
     deleted.mockRejectedValueOnce(
-      new DocumentsError('permission-denied', 'Missing or insufficient permissions'),
+      new DocumentsError('internal', 'INTERNAL ASSERTION FAILED: Unexpected state'),
     );
     expectReport('chat message delete');
     render(<ChatItemWidget data={own} />);
     fireEvent.contextMenu(bubble());
     fireEvent.click(await screen.findByRole('button', { name: tr('yes') }));
     await vi.waitFor(() => expect(ports.toasts.messages).toEqual(['Something Went Wrong']));
-    expect(reporter.records.map((r) => r.error)).toEqual([expect.stringMatching(/insufficient permissions/)]);
+    expect(reporter.records.map((r) => r.error)).toEqual([
+      expect.stringMatching(/INTERNAL ASSERTION FAILED/),
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import { Loader } from '../utils/Extensions/Loader';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /** How long a press must last to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -49,7 +50,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       chatMessageService()
         .deleteSingleMessage(data.id ?? '', data.receiverId ?? '', data.senderId ?? '')
         .catch((e: unknown) => {
-          report(e, { reason: 'chat message delete' });
+          reportUnlessRefusal(e, { reason: 'chat message delete' });
           toast(riderFailureText(e));
         });
     } finally {

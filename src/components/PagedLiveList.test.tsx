@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { expectReport } from '../test/expectedReports';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { memoryDocuments } from '../platform/documents/memory';
 import { DocumentsError } from '../platform/documents/DocumentsError';
@@ -49,7 +48,6 @@ describe('PagedLiveList', () => {
   });
 
   it('whose stream is refused says so, not "empty"; "Try Again" follows it again', async () => {
-    expectReport('live list');
     const db = memoryDocuments();
     const query = await messages(2, db);
     vi.spyOn(db.engine, 'watchQuery').mockImplementationOnce(() => {

@@ -5,7 +5,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from '../platform/documents';
-import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 import { tr } from '../tessaline/translate';
 import { primaryColor } from '../utils/Colors';
 import { CircularProgress } from './CircularProgress';
@@ -46,7 +46,8 @@ export function PagedLiveList({
     setList(l);
     let reported: Error | undefined;
     const stop = l.subscribe((s) => {
-      if (s.error !== undefined && s.error !== reported) report(s.error, { reason: 'live list' });
+      if (s.error !== undefined && s.error !== reported)
+        reportUnlessRefusal(s.error, { reason: 'live list' });
       reported = s.error;
       setState(s);
     });

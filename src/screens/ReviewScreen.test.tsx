@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { memoryDocuments } from '../platform/documents/memory';
 import { DocumentsError } from '../platform/documents/DocumentsError';
-import { expectReport } from '../test/expectedReports';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { MemoryToast, setToastPort } from '../platform/toast';
 import { RideService } from '../service/RideService';
@@ -52,7 +51,6 @@ afterEach(() => {
 
 describe('review screen', () => {
   it("whose ride document is refused says so in the rider's words; Try Again brings the tips", async () => {
-    expectReport('ride document');
     const { view, user } = await show({ refused: true });
     const notice = await within(view).findByTestId('failure-notice');
     expect(notice).toHaveTextContent('Something Went Wrong');

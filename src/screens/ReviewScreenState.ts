@@ -125,7 +125,7 @@ export class ReviewScreenState {
       rideId,
       (ride) => !this.disposed && runInAction(() => (this.rideDoc = ride)),
       (e) => {
-        report(e, { reason: 'ride document' });
+        reportUnlessRefusal(e, { reason: 'ride document' });
         if (!this.disposed) runInAction(() => (this.rideDocError = e));
       },
     );

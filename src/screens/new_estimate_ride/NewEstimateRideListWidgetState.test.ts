@@ -378,7 +378,8 @@ describe('live ride document', () => {
   ] as const)(
     'a ride document %s shows its failure over the panel of the held request; following again recovers',
     async (_case, p, fault, panel) => {
-      expectReport('ride document');
+      // a refusal of the store is none of the app's faults; a document it cannot read is
+      if (fault === 'unreadable') expectReport('ride document');
       const { state, db } = setup(p, {
         getCurrentRideRequest: vi.fn(async () => current(p === resumed ? ride('accepted') : {})),
       });

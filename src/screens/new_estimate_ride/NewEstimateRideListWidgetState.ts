@@ -23,6 +23,7 @@ import type { RideDetailModel } from '../../model/RideDetailModel';
 import { ApiFailure } from '../../network/NetworkUtils';
 import { errorText, failureDetail, SOMETHING_WENT_WRONG } from '../../network/ApiProblem';
 import { report } from '../../platform/crashReporter';
+import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 import { LatLng } from '../../platform/maps/LatLng';
 import { RideService } from '../../service/RideService';
 import { appStore } from '../../store/AppStore';
@@ -237,7 +238,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       },
       onFailure: (e) => {
         if (this.disposed) return;
-        report(e, { reason: 'ride document' });
+        reportUnlessRefusal(e, { reason: 'ride document' });
         runInAction(() => (this.docFailed = true));
       },
       onMissing: () => {

@@ -367,7 +367,8 @@ test.describe('ride detail', () => {
   }) => {
     crashReports.expect('Failed to download PDF');
     const viewer = await openInvoice(page, 1013);
-    await expect(viewer.getByRole('alert')).toHaveText('Failed to load data');
+    await expect(viewer.getByRole('alert')).toContainText('Failed to load data');
+    await expect(viewer.getByRole('alert').getByRole('button', { name: 'Try Again' })).toBeVisible();
     let downloads = 0;
     page.on('download', () => downloads++);
     await viewer.getByRole('button', { name: 'download' }).click();

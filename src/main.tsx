@@ -17,7 +17,7 @@ import { SharedPreferences, capacitorPreferenceBackend } from './platform/prefer
 import { WebCryptoSecureStore, type SecureStore } from './platform/secureStore';
 import { SECURE_KEYS, setSecureStore } from './utils/globals';
 import { report } from './platform/crashReporter';
-import { riderFailureText } from './network/ApiProblem';
+import { riderText } from './network/ApiProblem';
 import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
 import { AppErrorBoundary } from './components/AppErrorBoundary';
@@ -99,7 +99,7 @@ async function main(): Promise<void> {
     // the rider reads what the failure means to them; the detail went to the crash reporter
     mount(
       <StartupErrorView
-        message={riderFailureText(e)}
+        message={riderText(e)}
         onRetry={() => void main() /* shows its own failure */}
       />,
     );

@@ -1,4 +1,6 @@
 import { close as closeIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { LoadState } from '../network/ContentLoad';
 import type { UserData } from '../model/UserDetailModel';
 import { tr } from '../tessaline/translate';
 import { primaryColor, white } from '../utils/Colors';
@@ -7,6 +9,8 @@ import { showAppDialog } from '../utils/Extensions/dialogHost';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
+import { CircularProgress } from './CircularProgress';
+import { FailureNotice } from './FailureNotice';
 import './aboutWidget.css';
 
 /**
@@ -53,15 +57,48 @@ export function AboutWidget({ driver, onClose }: { driver?: UserData | null; onC
   );
 }
 
+/** The driver's record as the screen reads it: on its way, failed, or there (none for a ride without driver). */
+export interface DriverLoad {
+  readonly state: LoadState<UserData | null | undefined>;
+  load(): Promise<boolean>;
+}
+
+const AboutDriverDialogBody = observer(function AboutDriverDialogBody({
+  driver,
+  onClose,
+}: {
+  driver: DriverLoad;
+  onClose: () => void;
+}) {
+  const s = driver.state;
+  switch (s.phase) {
+    case 'loading':
+      return (
+        <div className="about-driver-wait" data-testid="about-driver-wait">
+          <CircularProgress size={34} strokeWidth={3} label={tr('driverInformation')} />
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className="about-driver-wait">
+          <FailureNotice text={s.text} onRetry={() => void driver.load()} />
+        </div>
+      );
+    case 'ready':
+      return <AboutWidget driver={s.value} onClose={onClose} />;
+  }
+});
+
 /**
- * Shows the driver card in a dialog without content padding; resolves when it is closed (its
- * close button, a tap beside it or the back action).
+ * Shows the driver card in a dialog without content padding, following the driver's read (its
+ * wait, its failure with "Try Again"); resolves when it is closed (its close button, a tap beside
+ * it or the back action).
  */
-export function showAboutDriverDialog(driver: UserData | null | undefined): Promise<void> {
+export function showAboutDriverDialog(driver: DriverLoad): Promise<void> {
   return showAppDialog<void>(
     (close) => (
       <div className="about-driver-dialog">
-        <AboutWidget driver={driver} onClose={() => close()} />
+        <AboutDriverDialogBody driver={driver} onClose={() => close()} />
       </div>
     ),
     { label: tr('aboutDriver') },

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { grey, primaryColor, white } from '../utils/Colors';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -34,13 +33,7 @@ export const BookingWidget = observer(function BookingWidget({
     return () => state.dispose();
   }, [state]);
 
-  const busy = appStore.isLoading;
-
-  const cancel = async () => {
-    if (appStore.isLoading) return;
-    const reason = await showCancelOrderDialog();
-    if (reason !== undefined) await state.cancelRequest(reason);
-  };
+  const busy = state.cancelBusy;
 
   return (
     <section className="booking-widget" data-testid="booking-widget" data-ride-id={rideId}>
@@ -66,7 +59,7 @@ export const BookingWidget = observer(function BookingWidget({
           text={tr('cancel')}
           color={busy ? grey : primaryColor}
           textStyle={boldTextStyle({ color: white })}
-          onTap={() => void cancel().catch(report)}
+          onTap={() => void state.cancelTap(showCancelOrderDialog).catch(report)}
         />
       ) : (
         <NoInternetTextWidget />

@@ -228,23 +228,33 @@ describe("rider's cancel", () => {
     expect(prefs().has(IS_TIME)).toBe(false);
   });
 
-  it('a second cancel while one runs sends nothing, and the app-wide loader of a reload stops neither', async () => {
+  it("the cancel button goes by the panel's own cancel: a reload's loader stops it not, a reload ending frees it not", async () => {
     let answer!: (v: { message: string }) => void;
     const d = deps();
     d.rideRequestUpdate.mockImplementation(() => new Promise((r) => (answer = r)));
     const s = new BookingWidgetState(41, d, '5');
     s.start();
-    appStore.setLoading(true);
-    const first = s.cancelRequest('Others');
+    const reload = appStore.holdLoader();
+    const askReason = vi.fn(async () => 'Others');
+    const first = s.cancelTap(askReason);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bodies(d)).toHaveLength(1);
+    // the reload ends while the cancel runs: the loader stays, and a tap opens no second sheet
+    reload();
+    expect(appStore.isLoading).toBe(true);
+    expect(s.cancelBusy).toBe(true);
+    await s.cancelTap(askReason);
+    await s.cancelRequest('Others');
+    expect(askReason).toHaveBeenCalledTimes(1);
+    expect(bodies(d)).toHaveLength(1);
     // the deadline stays until the back end has taken the cancel
     expect(prefs().has(IS_TIME)).toBe(true);
-    await s.cancelRequest('Others');
-    expect(bodies(d)).toHaveLength(1);
     answer({ message: 'Ride request cancelled.' });
     await first;
     await vi.advanceTimersByTimeAsync(0);
     expect(prefs().has(IS_TIME)).toBe(false);
     expect(appStore.isLoading).toBe(false);
+    expect(s.cancelBusy).toBe(false);
   });
 
   it('a reason handed over after the panel has gone sends nothing and says so', async () => {

@@ -8,7 +8,7 @@
  * another request is replaced by a fresh one. Before the auto-cancel is sent the request's status
  * is read again, so a request that a driver has just taken is not cancelled.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import { rideDetail, rideRequestUpdate } from '../network/RideApis';
@@ -78,7 +78,10 @@ export class BookingWidgetState {
   private started = false;
   private disposed = false;
   private finishing = false;
-  private cancelling = false;
+  /** The rider's cancel is under way (from the reason sheet to the back end's answer). */
+  cancelling = false;
+  /** The cancel-reason sheet of this panel is open. */
+  choosingReason = false;
 
   constructor(
     readonly rideId: number,
@@ -90,6 +93,9 @@ export class BookingWidgetState {
       currentTick: observable,
       countdownLength: observable,
       running: observable,
+      cancelling: observable,
+      choosingReason: observable,
+      cancelBusy: computed,
       start: action,
       onEvent: action,
       stopTimer: action,
@@ -181,7 +187,7 @@ export class BookingWidgetState {
     this.finishing = true;
     this.stopTimer();
     await delay(1000);
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       let status: string | undefined;
       try {
@@ -208,8 +214,30 @@ export class BookingWidgetState {
       toast(tr('noNearByDriverFound'));
       clearDriverSearchDeadline().catch(report);
     } finally {
-      appStore.setLoading(false);
+      release();
     }
+  }
+
+  /**
+   * The panel's cancel button: the reason sheet, then the cancel. Whether it runs is this panel's
+   * own business: while its sheet is open or its cancel is under way (the button shows it), a tap
+   * does nothing; another load's loader blocks nothing.
+   */
+  async cancelTap(askReason: () => Promise<string | undefined>): Promise<void> {
+    if (this.cancelBusy) return;
+    runInAction(() => (this.choosingReason = true));
+    let reason: string | undefined;
+    try {
+      reason = await askReason();
+    } finally {
+      runInAction(() => (this.choosingReason = false));
+    }
+    if (reason !== undefined) await this.cancelRequest(reason);
+  }
+
+  /** Whether the cancel button is taken: its sheet is open or its cancel under way. */
+  get cancelBusy(): boolean {
+    return this.choosingReason || this.cancelling;
   }
 
   /**
@@ -223,8 +251,8 @@ export class BookingWidgetState {
       toast(tr('rideChangedNotCancelled'));
       return;
     }
-    this.cancelling = true;
-    appStore.setLoading(true);
+    runInAction(() => (this.cancelling = true));
+    const release = appStore.holdLoader();
     try {
       const res = await this.deps.rideRequestUpdate(
         { id: this.rideId, cancel_by: 'rider', status: 'canceled', reason },
@@ -236,8 +264,8 @@ export class BookingWidgetState {
       // the request still looks for a driver; the live ride document tells the screen otherwise
       toast(errorText(e));
     } finally {
-      this.cancelling = false;
-      appStore.setLoading(false);
+      runInAction(() => (this.cancelling = false));
+      release();
     }
   }
 

@@ -9,7 +9,8 @@ import { ChatMessageService } from '../service/ChatMessageService';
 import { setChatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
-import { ChatItemWidget, LONG_PRESS_MS } from './ChatItemWidget';
+import { ChatItemWidget } from './ChatItemWidget';
+import { LONG_PRESS_MS } from '../platform/hooks/usePress';
 
 const own: ChatMessageModel = {
   id: 'm1',

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { usePress } from '../platform/hooks/usePress';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
-import { riderFailureText } from '../network/ApiProblem';
+import { riderText } from '../network/ApiProblem';
 import { chatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
 import { chatTimeText } from '../utils/chatTime';
@@ -15,8 +16,6 @@ import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { report } from '../platform/crashReporter';
 import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
-/** How long a press must last to count as a long press. */
-export const LONG_PRESS_MS = 500;
 const BLUE_GREY = '#607D8B';
 
 /**
@@ -27,15 +26,7 @@ const BLUE_GREY = '#607D8B';
  */
 export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   const me = data.isMe === true;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const asking = useRef(false);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      timer.current = undefined;
-    },
-    [],
-  );
 
   const askDelete = async () => {
     if (!me || asking.current) return;
@@ -51,23 +42,14 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
         .deleteSingleMessage(data.id ?? '', data.receiverId ?? '', data.senderId ?? '')
         .catch((e: unknown) => {
           reportUnlessRefusal(e, { reason: 'chat message delete' });
-          toast(riderFailureText(e));
+          toast(riderText(e));
         });
     } finally {
       asking.current = false;
     }
   };
-  const endPress = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const startPress = () => {
-    endPress();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      void askDelete().catch(report);
-    }, LONG_PRESS_MS);
-  };
+  // a long touch opens the context menu on some devices: it is the same long press
+  const press = usePress(undefined, () => void askDelete().catch(report));
 
   const time = chatTimeText(data.createdAt);
   const faded = me ? withOpacity(white, 0.6) : withOpacity(BLUE_GREY, 0.6);
@@ -135,16 +117,7 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
       <div
         className="chat-bubble"
         style={bubble}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(e) => {
-          // a long touch opens the context menu on some devices: it is the same long press
-          e.preventDefault();
-          endPress();
-          void askDelete().catch(report);
-        }}
+        {...press}
       >
         {content}
       </div>

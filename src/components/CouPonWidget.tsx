@@ -8,7 +8,7 @@ import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
-import { EmptyWidget } from './EmptyWidget';
+import { ListEmptyView } from './ListEmptyView';
 import { LoaderWidget } from './LoaderWidget';
 import './rideSheets.css';
 import { useMounted } from '../platform/hooks/useMounted';
@@ -32,29 +32,47 @@ export const CouPonWidget = observer(function CouPonWidget({
   load?: (page: number) => Promise<CouponListModel>;
 }) {
   const [coupons, setCoupons] = useState<CouponData[]>([]);
+  /** Why the first page could not be loaded, until it is asked for again. */
+  const [firstFailure, setFirstFailure] = useState<unknown>(undefined);
   const page = useRef(1);
   const totalPages = useRef(1);
   const mounted = useMounted();
   const loadRef = useRef(load);
 
+  /** One page at a time: a page is asked only once the one before it has answered. */
+  const loadingPage = useRef(false);
+
   const request = (p: number) => {
-    loadRef.current(p).then(
-      (answer) => {
-        appStore.setLoading(false);
-        if (!mounted.current) return;
-        page.current = answer.pagination?.currentPage ?? p;
-        totalPages.current = answer.pagination?.totalPages ?? page.current;
-        const rows = answer.data ?? [];
-        setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
-      },
-      () => appStore.setLoading(false),
-    );
+    loadingPage.current = true;
+    const release = appStore.holdLoader();
+    loadRef.current(p)
+      .then(
+        (answer) => {
+          if (!mounted.current) return;
+          page.current = answer.pagination?.currentPage ?? p;
+          totalPages.current = answer.pagination?.totalPages ?? page.current;
+          const rows = answer.data ?? [];
+          setCoupons((shown) => (page.current === 1 ? rows : [...shown, ...rows]));
+        },
+        // a first page shows its failure; a later one stays unasked: the next scroll to the end
+        // asks it again
+        (e: unknown) => {
+          if (p === 1 && mounted.current) setFirstFailure(e ?? 'failed');
+        },
+      )
+      .finally(() => {
+        loadingPage.current = false;
+        release();
+      });
+  };
+
+  const firstPage = () => {
+    setFirstFailure(undefined);
+    request(1);
   };
 
   useEffect(() => {
-    // The flag goes on before the request, so an answer of any speed is the one that clears it.
-    appStore.setLoading(true);
-    request(1);
+    firstPage();
     // the first page once, when the sheet opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -62,10 +80,8 @@ export const CouPonWidget = observer(function CouPonWidget({
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-    if (!atEnd || page.current >= totalPages.current) return;
-    appStore.setLoading(true);
-    page.current += 1;
-    request(page.current);
+    if (!atEnd || loadingPage.current || page.current >= totalPages.current) return;
+    request(page.current + 1);
   };
 
   const copy = (c: CouponData) => {
@@ -125,7 +141,7 @@ export const CouPonWidget = observer(function CouPonWidget({
       {appStore.isLoading && <LoaderWidget />}
       {!appStore.isLoading && coupons.length === 0 && (
         <div className="coupon-empty">
-          <EmptyWidget />
+          <ListEmptyView failure={firstFailure} onRetry={firstPage} />
         </div>
       )}
     </div>

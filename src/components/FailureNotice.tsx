@@ -6,12 +6,18 @@ export interface FailureNoticeProps {
   /** What went wrong, as the rider reads it. */
   text: string;
   onRetry: () => void;
+  /** Centred in all the room it has: the face of a screen (or a part of one) whose load failed. */
+  fill?: boolean;
 }
 
 /** A failed call where the rider is looking: its text and a way to try again. */
-export function FailureNotice({ text, onRetry }: FailureNoticeProps) {
+export function FailureNotice({ text, onRetry, fill }: FailureNoticeProps) {
   return (
-    <div className="failure-notice" role="alert" data-testid="failure-notice">
+    <div
+      className={'failure-notice' + (fill ? ' failure-notice-fill' : '')}
+      role="alert"
+      data-testid="failure-notice"
+    >
       {text !== '' && <span style={secondaryTextStyle()}>{text}</span>}
       <button
         type="button"

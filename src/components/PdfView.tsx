@@ -15,6 +15,7 @@ import { alertRed } from '../utils/Colors';
 import { secondaryTextStyle } from '../utils/Extensions/appCommon';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { LoaderWidget } from './LoaderWidget';
+import { FailureNotice } from './FailureNotice';
 import './pdfView.css';
 import { report } from '../platform/crashReporter';
 
@@ -26,10 +27,13 @@ type Load = { state: 'loading' } | { state: 'ready'; doc: PdfDocument } | { stat
 /**
  * A PDF document from an address, one page on screen at a time, turned by a horizontal swipe (or
  * the arrow keys), starting at the first page. The loader shows until the first page is drawn; a
- * document that cannot be fetched or read shows an error view instead.
+ * document that cannot be fetched or read shows an error view instead, whose "Try Again" fetches
+ * it again.
  */
 export function PdfView({ url }: { url: string }) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
+  /** Counts the rider's retries: each one fetches the document again. */
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -49,13 +53,13 @@ export function PdfView({ url }: { url: string }) {
       abort.abort();
       void doc?.destroy().catch(report);
     };
-  }, [url]);
+  }, [url, attempt]);
 
   if (load.state === 'failed') {
     return (
-      <div className="pdf-view pdf-error" data-testid="pdf-error" role="alert">
+      <div className="pdf-view pdf-error" data-testid="pdf-error">
         <IonIcon icon={alertCircleOutline} style={{ color: alertRed, fontSize: 48 }} aria-hidden />
-        <p style={secondaryTextStyle({ size: 16 })}>{tr('failed_to_load_data')}</p>
+        <FailureNotice text={tr('failed_to_load_data')} onRetry={() => setAttempt((n) => n + 1)} />
       </div>
     );
   }

@@ -17,6 +17,8 @@ import { DebouncedPlaceSearch } from './placeSearch';
 import { SearchLocationComponent, type ChosenTrip } from './SearchLocationComponent';
 import type { PickResult } from '../platform/maps/PlacePicker';
 import { offline } from '../testing/apiFailures';
+import { MemoryToast, setToastPort } from '../platform/toast';
+import { NO_INTERNET } from '../network/ApiProblem';
 
 vi.mock('../network/PlaceApis', () => ({
   searchAddressRequest: vi.fn(),
@@ -95,7 +97,7 @@ describe('debounced place search', () => {
     vi.useFakeTimers();
     const autocomplete = vi.fn(async () => ({ predictions: [AIRPORT] }));
     const got: unknown[] = [];
-    const s = new DebouncedPlaceSearch({ autocomplete, details: vi.fn() }, (p) => got.push(p));
+    const s = new DebouncedPlaceSearch({ autocomplete, details: vi.fn() }, (p) => got.push(p), vi.fn());
     for (const t of ['a', 'ai', 'air']) {
       s.search(t);
       await vi.advanceTimersByTimeAsync(300);
@@ -113,20 +115,53 @@ describe('debounced place search', () => {
     expect(autocomplete).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the predictions when the answer has none or the request fails', async () => {
+  it('keeps the predictions when the answer has none, and hands a failure on', async () => {
     vi.useFakeTimers();
     const got: unknown[] = [];
+    const failed: unknown[] = [];
     const autocomplete = vi
       .fn<(t: string) => Promise<{ predictions?: (typeof AIRPORT)[] }>>()
       .mockResolvedValueOnce({})
       .mockRejectedValueOnce(offline());
-    const s = new DebouncedPlaceSearch({ autocomplete, details: vi.fn() }, (p) => got.push(p));
+    const s = new DebouncedPlaceSearch(
+      { autocomplete, details: vi.fn() },
+      (p) => got.push(p),
+      (e) => failed.push(e),
+    );
     s.search('x');
     await vi.advanceTimersByTimeAsync(750);
     s.search('y');
     await vi.advanceTimersByTimeAsync(750);
     expect(autocomplete).toHaveBeenCalledTimes(2);
     expect(got).toEqual([]);
+    expect(failed).toHaveLength(1);
+  });
+
+  it.each([
+    ['a newer search', (s: DebouncedPlaceSearch) => s.search('Paris')],
+    ['a cleared field', (s: DebouncedPlaceSearch) => s.cancel()],
+  ])('an answer or failure that comes after %s changes nothing', async (_name, after) => {
+    vi.useFakeTimers();
+    const late = deferred<{ predictions?: (typeof AIRPORT)[] }>();
+    const autocomplete = vi
+      .fn<(t: string) => Promise<{ predictions?: (typeof AIRPORT)[] }>>()
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ predictions: [PORT] });
+    const got: unknown[] = [];
+    const failed: unknown[] = [];
+    const s = new DebouncedPlaceSearch(
+      { autocomplete, details: vi.fn() },
+      (p) => got.push(p),
+      (e) => failed.push(e),
+    );
+    s.search('Par');
+    await vi.advanceTimersByTimeAsync(750);
+    after(s);
+    await vi.advanceTimersByTimeAsync(750);
+    late.resolve({ predictions: [AIRPORT] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toEqual(autocomplete.mock.calls.length === 2 ? [[PORT]] : []);
+    expect(failed).toEqual([]);
   });
 });
 
@@ -156,6 +191,29 @@ describe('the place search sheet', () => {
     expect(JSON.parse(sharedPref().getString(SEARCH_HISTORY)!)).toEqual([
       { title: 'Airport, Djibouti', lat: 11.5473, long: 43.1595 },
     ]);
+  });
+
+  it('tells the rider when the search or the look-up of a tapped place fails, and keeps what was typed', async () => {
+    const toasts = new MemoryToast();
+    setToastPort(toasts);
+    vi.mocked(searchAddressRequest)
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue({ predictions: [AIRPORT] } as GoogleMapSearchModel);
+    vi.mocked(searchAddressRequestPlaceId).mockRejectedValue(offline());
+    const f = renderSheet();
+    await waitFor(() => expect(f.destination()).toHaveFocus());
+    vi.useFakeTimers();
+    fireEvent.change(f.destination(), { target: { value: 'ai' } });
+    await act(() => vi.advanceTimersByTimeAsync(750));
+    vi.useRealTimers();
+    expect(toasts.messages).toEqual([NO_INTERNET]);
+
+    const row = await typeAndWaitOutDebounce(f.destination(), 'air', 'Airport, Djibouti');
+    fireEvent.mouseDown(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(toasts.messages).toEqual([NO_INTERNET, NO_INTERNET]));
+    expect(f.destination()).toHaveValue('air');
+    expect(sharedPref().getString(SEARCH_HISTORY)).toBeUndefined();
   });
 
   it('hands the trip on once both fields hold a place, and clears both', async () => {

@@ -48,10 +48,13 @@ import {
 } from '../utils/searchHistory';
 import './placeSearch.css';
 import { useMounted } from '../platform/hooks/useMounted';
+import { LoadSequence } from '../platform/LoadSequence';
+import { errorText } from '../network/ApiProblem';
+import { toast } from '../utils/toast';
+import { usePress } from '../platform/hooks/usePress';
 
 const NO_DESTINATION_BLUE = '#58B6FF';
 const HISTORY_GREY = '#757575';
-const LONG_PRESS_MS = 500;
 
 const services: PlaceSearchServices = {
   autocomplete: (text) => searchAddressRequest(text),
@@ -75,13 +78,7 @@ function PressableRow({
   className?: string;
   label?: string;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const clear = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => clear, []);
+  const press = usePress(onTap, onLongPress);
   return (
     <div
       role="button"
@@ -89,34 +86,7 @@ function PressableRow({
       aria-label={label}
       className={className}
       onMouseDown={keepFocus}
-      onPointerDown={(e) => {
-        if (!onLongPress || e.button !== 0) return;
-        longPressed.current = false;
-        clear();
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onPointerCancel={clear}
-      onContextMenu={(e) => {
-        if (!onLongPress) return;
-        e.preventDefault();
-        if (timer.current !== undefined || !longPressed.current) {
-          clear();
-          longPressed.current = true;
-          onLongPress();
-        }
-      }}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap();
-      }}
+      {...press}
     >
       {children}
     </div>
@@ -167,8 +137,15 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   const [online, setOnline] = useState<boolean | undefined>(undefined);
   const mounted = useMounted();
   const [search] = useState(
-    () => new DebouncedPlaceSearch(services, (list) => mounted.current && setPredictions(list)),
+    () =>
+      new DebouncedPlaceSearch(
+        services,
+        (list) => mounted.current && setPredictions(list),
+        (e) => mounted.current && toast(errorText(e)),
+      ),
   );
+  /** The look-ups of tapped predictions: the one tapped last fills its field. */
+  const [lookUps] = useState(() => new LoadSequence());
 
   const setHistoryList = (list: SearchHistoryModel[]) => {
     historyRef.current = list;
@@ -258,8 +235,15 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
   };
 
   const selectPrediction = async (p: Prediction) => {
-    const found = await lookUpPrediction(services, p, focusedField());
-    if (!found || !mounted.current) return;
+    const turn = lookUps.begin();
+    let found;
+    try {
+      found = await lookUpPrediction(services, p, focusedField());
+    } catch (e) {
+      if (mounted.current && turn.isNewest()) toast(errorText(e));
+      return;
+    }
+    if (!found || !mounted.current || !turn.isNewest()) return;
     saveToHistory(found.position, found.title);
     fill(found.field, found.position, found.title, true);
   };

@@ -1,4 +1,4 @@
-import { riderFailureText } from '../network/ApiProblem';
+import { riderText } from '../network/ApiProblem';
 import { Loader } from '../utils/Extensions/Loader';
 import { primaryTextStyle } from '../utils/Extensions/appCommon';
 
@@ -16,7 +16,7 @@ export function SnapWidgetHelper<T>({ snapshot }: { snapshot: AsyncSnapshot<T> }
   if (snapshot.error !== undefined && snapshot.error !== null)
     return (
       <div className="kit-center" style={{ ...primaryTextStyle(), textAlign: 'center' }} role="alert">
-        {riderFailureText(snapshot.error)}
+        {riderText(snapshot.error)}
       </div>
     );
   if (snapshot.data === undefined || snapshot.data === null) return <Loader />;

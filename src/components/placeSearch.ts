@@ -1,10 +1,12 @@
 /**
  * The search logic of the place search sheet, apart from its view: the debounced autocomplete
  * and the look-up of a chosen place, which fills the field it was chosen for even when the focus
- * has moved on by the time the answer comes.
+ * has moved on by the time the answer comes. Of several searches only the newest one's answer
+ * counts: a slow answer for an older text, or for a field emptied since, changes nothing.
  */
 import type { Prediction } from '../model/GoogleMapSearchModel';
 import { LatLng } from '../platform/maps/LatLng';
+import { LoadSequence } from '../platform/LoadSequence';
 import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export const SEARCH_DEBOUNCE_MS = 750;
@@ -21,16 +23,18 @@ export interface PlaceSearchServices {
 }
 
 /**
- * One debounce timer at a time: each keystroke replaces the pending search; a search that runs
- * hands its answer's predictions over when it arrives (a failure or an answer without
- * predictions hands nothing; a failure that is no refusal is reported).
+ * One debounce timer at a time: each keystroke replaces the pending search and voids the one
+ * under way; the newest search hands its answer's predictions over when it arrives (an answer
+ * without predictions hands nothing), or its failure (reported too unless it is a refusal).
  */
 export class DebouncedPlaceSearch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly searches = new LoadSequence();
 
   constructor(
     private readonly services: PlaceSearchServices,
     private readonly onPredictions: (predictions: Prediction[]) => void,
+    private readonly onFailure: (e: unknown) => void,
     private readonly delayMs = SEARCH_DEBOUNCE_MS,
   ) {}
 
@@ -39,11 +43,15 @@ export class DebouncedPlaceSearch {
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      const turn = this.searches.begin();
       this.services.autocomplete(text).then(
         (answer) => {
-          if (answer.predictions) this.onPredictions(answer.predictions);
+          if (turn.isNewest() && answer.predictions) this.onPredictions(answer.predictions);
         },
-        (e: unknown) => reportUnlessRefusal(e, { reason: 'place search' }),
+        (e: unknown) => {
+          reportUnlessRefusal(e, { reason: 'place search' });
+          if (turn.isNewest()) this.onFailure(e);
+        },
       );
     }, this.delayMs);
   }
@@ -52,9 +60,11 @@ export class DebouncedPlaceSearch {
     return this.timer !== undefined;
   }
 
+  /** No search is wanted any more: the pending one is not sent, the one under way changes nothing. */
   cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.searches.void();
   }
 }
 
@@ -72,8 +82,8 @@ export function positionOfDetails(
 
 /**
  * Looks up a chosen prediction for the field it was chosen in. Gives the field, the position and
- * the title; undefined when the prediction has no id or description, the look-up fails or its
- * answer has no position.
+ * the title; undefined when the prediction has no id or description or the answer has no
+ * position. A failed look-up fails (reported unless it is a refusal).
  */
 export async function lookUpPrediction(
   services: PlaceSearchServices,
@@ -86,7 +96,7 @@ export async function lookUpPrediction(
     answer = await services.details(prediction.place_id);
   } catch (e) {
     reportUnlessRefusal(e, { reason: 'place details' });
-    return undefined;
+    throw e;
   }
   const position = positionOfDetails(answer);
   if (!position || prediction.description === undefined) return undefined;

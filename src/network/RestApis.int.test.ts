@@ -389,7 +389,7 @@ describe('account calls of a signed-in rider', () => {
     expect(toasts).toEqual(['The email has already been taken.']);
   });
 
-  it('updateProfileUid sends id, username, e-mail and uid and never fails', async () => {
+  it('updateProfileUid sends id, username, e-mail and uid, never fails and shows nothing', async () => {
     await sharedPref().setString(UID, 'cloud-uid-9');
     await updateProfileUid();
     expect(Object.entries(last('/api/update-profile').form)).toEqual([
@@ -400,7 +400,7 @@ describe('account calls of a signed-in rider', () => {
     ]);
     net.set(false);
     await expect(updateProfileUid()).resolves.toBeUndefined();
-    expect(toasts).toEqual(['Your internet is not working']);
+    expect(toasts).toEqual([]);
   });
 
   it('updateBankDetail sends the stored contact fields then the seven bank fields', async () => {

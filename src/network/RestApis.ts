@@ -21,10 +21,10 @@ import { ChangePasswordResponseModel } from '../model/ChangePasswordResponseMode
 import { PLAYER_ID, UID, USER_EMAIL, USER_NAME, CONTACT_NUMBER } from '../utils/Constants';
 import { readUserId, sharedPref } from '../utils/globals';
 import { toast } from '../utils/toast';
+import { report } from '../platform/crashReporter';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { storeProfile, storeSignIn } from './sessionWrites';
 import { reportUnlessRefusal } from './reportUnlessRefusal';
-import { report } from '../platform/crashReporter';
 
 /** An error answer whose JSON names the code "invalid_username". */
 const isInvalidUsername = (e: unknown): boolean => {
@@ -183,17 +183,19 @@ export async function updateProfile(u: ProfileUpdate): Promise<void> {
 /** Sends the cloud user id to the back end. Never fails: callers do not wait for it. */
 export async function updateProfileUid(): Promise<void> {
   const p = sharedPref();
+  const form = new FormData();
+  for (const [k, v] of [
+    ['id', String(readUserId() ?? 'null')],
+    ['username', validate(p.getString(USER_NAME))],
+    ['email', validate(p.getString(USER_EMAIL))],
+    ['uid', String(p.getString(UID) ?? 'null')],
+  ])
+    form.append(k, v);
   try {
-    await sendMultipart({
-      fields: [
-        ['id', String(readUserId() ?? 'null')],
-        ['username', validate(p.getString(USER_NAME))],
-        ['email', validate(p.getString(USER_EMAIL))],
-        ['uid', String(p.getString(UID) ?? 'null')],
-      ],
-    });
+    // a background write of the sign-in: its answer is not the rider's business, and a failure
+    // shows nothing (one that is no refusal goes to the crash reporter)
+    await handleResponse(await buildMultipartResponse('update-profile', form), { allowReLogin: false });
   } catch (e) {
-    // already shown as a toast
     reportUnlessRefusal(e, { reason: 'cloud user id update' });
   }
 }

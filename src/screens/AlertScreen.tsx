@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { callOutline, notificationsOutline, warning } from 'ionicons/icons';
 import { LoaderWidget } from '../components/LoaderWidget';
+import { FailureNotice } from '../components/FailureNotice';
 import { launchDialer } from '../platform/launcher';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
@@ -82,6 +83,9 @@ export const AlertScreen = observer(function AlertScreen({
           );
         })}
       </ul>
+      {state.numbersFailure !== undefined && (
+        <FailureNotice text={state.numbersFailure} onRetry={() => void state.loadNumbers().catch(report)} />
+      )}
       {appStore.isLoading && <LoaderWidget />}
     </section>
   );

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ContactNumberListModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
+import { offline } from '../testing/apiFailures';
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { AlertScreenState, SOS_POSITION_TIMEOUT_MS, type AlertDeps } from './AlertScreenState';
@@ -50,6 +51,17 @@ describe('AlertScreenState', () => {
     await vi.waitFor(() => expect(s.position).toEqual({ latitude: 1, longitude: 2 }));
     await s.adminSosNotify();
     expect(deps.adminNotify).toHaveBeenLastCalledWith({ ride_request_id: 2001, latitude: 1, longitude: 2 });
+  });
+
+  it('says the numbers could not be loaded and loads them on the retry', async () => {
+    deps.getSosList.mockRejectedValueOnce(offline());
+    const s = new AlertScreenState(2001, 1, deps);
+    await s.init();
+    expect(s).toMatchObject({ numbersFailure: 'Your internet is not working', sosListData: [] });
+    await s.loadNumbers();
+    expect(s.numbersFailure).toBeUndefined();
+    expect(s.sosListData.map((c) => c.title)).toEqual(['Police']);
+    expect(appStore.isLoading).toBe(false);
   });
 
   it('with no position held yet, the alert waits for the fix the panel is already asking for', async () => {

@@ -3,12 +3,14 @@
  * alert goes at once with the position the panel holds and refreshes it in the background;
  * only while the panel holds none does it wait (within a time limit) for a fix, else it takes
  * the stored device position. One alert runs at a time; one that fails is toasted, so the rider
- * knows to call instead.
+ * knows to call instead. Numbers that could not be loaded are said so, with a retry: in an
+ * emergency the rider must tell a failure from a region without numbers.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RequestMap } from '../network/NetworkUtils';
+import { loadFailureText } from '../network/ContentLoad';
 import { adminNotify, getSosList } from '../network/SupportApis';
 import type { DevicePosition } from '../platform/location';
 import { appStore } from '../store/AppStore';
@@ -37,6 +39,8 @@ const defaultDeps: AlertDeps = {
 
 export class AlertScreenState {
   sosListData: ContactModel[] = [];
+  /** Why the emergency numbers could not be loaded, until they are asked for again. */
+  numbersFailure: string | undefined = undefined;
   /** The last position the panel got from the device. */
   position: { latitude: number; longitude: number } | undefined = undefined;
   notified = false;
@@ -56,6 +60,7 @@ export class AlertScreenState {
       position: observableRef,
       notified: observable,
       sending: observable,
+      numbersFailure: observable,
     });
   }
 
@@ -65,16 +70,22 @@ export class AlertScreenState {
 
   async init(): Promise<void> {
     void this.freshPosition().catch(report);
-    appStore.setLoading(true);
+    await this.loadNumbers();
+  }
+
+  /** The region's emergency numbers (again, after a failure); the alert works either way. */
+  async loadNumbers(): Promise<void> {
+    const release = appStore.holdLoader();
+    runInAction(() => (this.numbersFailure = undefined));
     try {
       const reply = await this.deps.getSosList(this.regionId);
       if (!this.disposed)
         runInAction(() => (this.sosListData = [...this.sosListData, ...(reply.data ?? [])]));
     } catch (e) {
-      // no numbers to show; the alert still works
-      reportUnlessRefusal(e, { reason: 'emergency numbers load' });
+      const text = loadFailureText(e, 'emergency numbers');
+      if (!this.disposed) runInAction(() => (this.numbersFailure = text));
     } finally {
-      appStore.setLoading(false);
+      release();
     }
   }
 
@@ -121,7 +132,7 @@ export class AlertScreenState {
       this.sending = true;
       this.notified = false;
     });
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let ok = false;
     try {
       const at = await this.alertPosition();
@@ -137,7 +148,7 @@ export class AlertScreenState {
       reportUnlessRefusal(e, { reason: 'alert to the back office' });
       ok = false;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     runInAction(() => {
       this.sending = false;

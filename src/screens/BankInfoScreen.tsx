@@ -6,7 +6,9 @@ import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
+import { FailureNotice } from '../components/FailureNotice';
 import { getUserDetail, updateBankDetail } from '../network/RestApis';
+import { ContentLoad } from '../network/ContentLoad';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppForm } from '../utils/Extensions/AppForm';
@@ -49,21 +51,15 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
       ) as Record<Field, TextEditingController>,
   );
   const [form] = useState(() => new FormController());
-  const [loaded, setLoaded] = useState<UserBankAccount | undefined>(undefined);
   const mounted = useMounted();
   const sending = useRef(false);
   const started = useRef(false);
-
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      appStore.setLoading(true);
-      getUserDetail(readUserId()).then(
-        (res) => {
-          appStore.setLoading(false);
-          const b = res.data?.user_bank_account;
-          if (!b || !mounted.current) return;
-          setLoaded(b);
+  // the account on file (none when the rider has none yet); the form shows once it was read
+  const [account] = useState(
+    () =>
+      new ContentLoad<UserBankAccount | undefined>(async () => {
+        const b = (await getUserDetail(readUserId())).data?.user_bank_account ?? undefined;
+        if (b && mounted.current) {
           c.bankName.setText(validate(b.bank_name));
           c.bankCode.setText(validate(b.bank_code));
           c.accountHolderName.setText(validate(b.account_holder_name));
@@ -71,11 +67,23 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
           c.routingNumber.setText(validate(b.routing_number));
           c.iban.setText(validate(b.bank_iban));
           c.swift.setText(validate(b.bank_swift));
-        },
-        () => appStore.setLoading(false),
-      );
+        }
+        return b;
+      }, 'bank account'),
+  );
+  const loadAccount = () => {
+    appStore.setLoading(true);
+    void account.load().finally(() => appStore.setLoading(false));
+  };
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      loadAccount();
     }
-  }, [c, mounted]);
+    // the account is read once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const updateBankInfo = async () => {
     hideKeyboard();
@@ -120,30 +128,37 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
       data-screen="BankInfoScreen"
       appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('bankInfo')}</span>} />}
     >
-      <div className="wayin-scroll">
-        <AppForm
-          controller={form}
-          onSubmit={() => void updateBankInfo().catch(report)}
-          className="wayin-form"
-        >
-          <div className="wayin-fields">
-            {field('bankName', 'bankName', TextFieldType.NAME, REQUIRED)}
-            {field('bankCode', 'bankCode', TextFieldType.NAME, tr('thisFieldRequired'))}
-            {field('accountHolderName', 'accountHolderName', TextFieldType.NAME, tr('thisFieldRequired'))}
-            {field('accountNumber', 'accountNumber', TextFieldType.PHONE, tr('thisFieldRequired'))}
-            {field('routingNumber', 'routingNumber', TextFieldType.OTHER)}
-            {field('iban', 'iban', TextFieldType.OTHER)}
-            {field('swift', 'swift', TextFieldType.OTHER)}
-          </div>
-        </AppForm>
-      </div>
-      <footer className="wayin-bottom wayin-bottom-button">
-        <PrimaryButton
-          width="100%"
-          text={tr(loaded ? 'updateBankDetail' : 'addBankDetail')}
-          onTap={() => void updateBankInfo().catch(report)}
-        />
-      </footer>
+      {account.state.phase === 'failed' && (
+        <FailureNotice fill text={account.state.text} onRetry={loadAccount} />
+      )}
+      {account.state.phase === 'ready' && (
+        <div className="wayin-scroll">
+          <AppForm
+            controller={form}
+            onSubmit={() => void updateBankInfo().catch(report)}
+            className="wayin-form"
+          >
+            <div className="wayin-fields">
+              {field('bankName', 'bankName', TextFieldType.NAME, REQUIRED)}
+              {field('bankCode', 'bankCode', TextFieldType.NAME, tr('thisFieldRequired'))}
+              {field('accountHolderName', 'accountHolderName', TextFieldType.NAME, tr('thisFieldRequired'))}
+              {field('accountNumber', 'accountNumber', TextFieldType.PHONE, tr('thisFieldRequired'))}
+              {field('routingNumber', 'routingNumber', TextFieldType.OTHER)}
+              {field('iban', 'iban', TextFieldType.OTHER)}
+              {field('swift', 'swift', TextFieldType.OTHER)}
+            </div>
+          </AppForm>
+        </div>
+      )}
+      {account.state.phase === 'ready' && (
+        <footer className="wayin-bottom wayin-bottom-button">
+          <PrimaryButton
+            width="100%"
+            text={tr(account.value ? 'updateBankDetail' : 'addBankDetail')}
+            onTap={() => void updateBankInfo().catch(report)}
+          />
+        </footer>
+      )}
       {appStore.isLoading && <LoaderWidget />}
     </ScreenFrame>
   );

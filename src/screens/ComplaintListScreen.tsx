@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { send } from 'ionicons/icons';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
 import { complaintComment } from '../network/SupportApis';
+import { loadFailureText } from '../network/ContentLoad';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
@@ -19,7 +20,6 @@ import { IonIcon } from '../utils/ionic/IonIcon';
 import { complaintComments, printTime } from './supportLists';
 import './support.css';
 import { report } from '../platform/crashReporter';
-import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 /**
  * The conversation about one complaint: the back office's comments on the start side, the
@@ -63,8 +63,8 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
       // from page 1 again, so the new comment shows once
       await list.reload();
     } catch (e) {
-      // nothing is shown; the message stays in the box
-      reportUnlessRefusal(e, { reason: 'complaint comment' });
+      // the message stays in the box; the rider learns why it was not sent
+      toast(loadFailureText(e, 'complaint comment'));
     } finally {
       sending.current = false;
       appStore.setLoading(false);
@@ -94,7 +94,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
         {busy && <LoaderWidget />}
         {!busy && list.items.length === 0 && (
           <div className="thread-empty">
-            <EmptyWidget />
+            <ListEmptyView failure={list.firstPageFailure} onRetry={() => load(() => list.reload())} />
           </div>
         )}
         <div className="thread-box">

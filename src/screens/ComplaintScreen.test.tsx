@@ -129,7 +129,7 @@ describe('complaint form', () => {
 });
 
 describe('complaint thread', () => {
-  it('a failed send keeps the message and shows nothing', async () => {
+  it('a failed send keeps the message and says why', async () => {
     vi.spyOn(SupportApis, 'complaintList').mockResolvedValue(
       (await import('../model/ComplaintCommentModel')).ComplaintCommentModel.fromJson({
         data: [],
@@ -145,6 +145,6 @@ describe('complaint thread', () => {
     await waitFor(() => expect(appStore.isLoading).toBe(false));
     expect(post).toHaveBeenCalledWith({ complaint_id: 3, comment: 'Hello' });
     expect(box).toHaveValue(' Hello ');
-    expect(ports.toasts.messages).toEqual([]);
+    expect(ports.toasts.messages).toEqual(['Closed.']);
   });
 });

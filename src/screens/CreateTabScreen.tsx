@@ -5,7 +5,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
 import { useNavigator } from '../platform/navigator';
 import { tr } from '../tessaline/translate';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { RideRouteLines } from '../components/RideRouteLines';
 import type { RiderModel } from '../model/RiderModel';
@@ -53,7 +53,7 @@ export const CreateTabScreen = observer(function CreateTabScreen({ status }: { s
       {busy && <LoaderWidget />}
       {!busy && list.items.length === 0 && (
         <div className="ride-tab-empty">
-          <EmptyWidget />
+          <ListEmptyView failure={list.firstPageFailure} onRetry={() => load(() => list.reload())} />
         </div>
       )}
     </div>

@@ -8,7 +8,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { deleteUser } from '../network/RestApis';
 import { ApiFailure, errorText } from '../network/NetworkUtils';
-import { riderFailureText } from '../network/ApiProblem';
+import { riderText } from '../network/ApiProblem';
 import { AuthServices } from '../service/AuthServices';
 import { userService } from '../service/serviceGlobals';
 import { signOut } from '../service/signOut';
@@ -57,7 +57,7 @@ export async function deleteAccount(auth: AuthServices): Promise<void> {
     // the rider reads what the cloud step's failure means to them; the detail is reported
     const failed = (e: unknown, reason: string) => {
       report(e, { reason });
-      toast(riderFailureText(e));
+      toast(riderText(e));
     };
     try {
       const uid = validate(sharedPref().getString(UID));

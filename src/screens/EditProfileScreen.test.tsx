@@ -12,6 +12,7 @@ import { sharedPref } from '../utils/globals';
 import { getUserDetail, updateProfile } from '../network/RestApis';
 import { EditProfileScreen } from './EditProfileScreen';
 import { showEnglishTexts } from '../testing/englishTexts';
+import { serverRefusal } from '../testing/apiFailures';
 
 // the rider reads the English texts
 let hideEnglish: () => void;
@@ -105,5 +106,21 @@ describe('the profile editor by login type', () => {
     await user.click(await screen.findByRole('button', { name: tr('camera') }));
     await waitFor(() => expect(screen.queryByTestId('picked-photo')).toBeNull());
     expect(pickImage.mock.calls).toEqual([['gallery'], ['camera']]);
+  });
+});
+
+describe('the profile editor whose profile could not be read', () => {
+  it('shows the failure and no form a Save could send, and Try Again reads the profile into the form', async () => {
+    vi.mocked(getUserDetail).mockRejectedValueOnce(serverRefusal('Server Error', 500));
+    navigatorKey.reset(<main data-screen="DashBoardScreen" />);
+    void navigatorKey.push(<EditProfileScreen isCompletingProfile={false} />);
+    render(<NavigatorView navigator={navigatorKey} />);
+    const retry = await screen.findByRole('button', { name: tr('tryAgain') });
+    expect(screen.getByRole('alert')).toHaveTextContent('Server Error');
+    expect(field('first_name')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('updateProfile') })).toBeNull();
+    await userEvent.setup().click(retry);
+    await waitFor(() => expect(field('first_name').value).toBe('Claire'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -11,8 +11,10 @@ import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
 import { LoaderWidget } from '../components/LoaderWidget';
+import { FailureNotice } from '../components/FailureNotice';
 import { showImageSourceDialog } from '../components/ImageSourceDialog';
 import { getUserDetail, updateProfile } from '../network/RestApis';
+import { ContentLoad } from '../network/ContentLoad';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppForm } from '../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
@@ -65,7 +67,6 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   const [form] = useState(() => new FormController());
   const [photo, setPhoto] = useState<File | undefined>(undefined);
   const [photoUrl, setPhotoUrl] = useState<string | undefined>(undefined);
-  const [, setLoaded] = useState(0);
   const dialCode = useRef(DEFAULT_DIAL_CODE);
   const loadedCountryCode = useRef<string | undefined>(undefined);
   const saving = useRef(false);
@@ -82,13 +83,11 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     return () => URL.revokeObjectURL(url);
   }, [photo]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    appStore.setLoading(true);
-    getUserDetail(readUserId()).then(
-      (res) => {
-        const u = res.data;
+  // the rider's profile, read once the screen opens; the form shows only once it came
+  const [profile] = useState(
+    () =>
+      new ContentLoad(async () => {
+        const u = (await getUserDetail(readUserId())).data;
         const p = sharedPref();
         if (u) {
           const email = validate(u.email);
@@ -117,12 +116,21 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             c.phone.setText(profilePhoneText(validate(u.contact_number), code));
           }
         }
-        appStore.setLoading(false);
-        if (mounted.current) setLoaded((n) => n + 1);
-      },
-      () => appStore.setLoading(false),
-    );
-  }, [c, mounted]);
+        return true;
+      }, 'profile'),
+  );
+  const loadProfile = () => {
+    appStore.setLoading(true);
+    void profile.load().finally(() => appStore.setLoading(false));
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadProfile();
+    // the profile is read once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const pick = (source: ImageSource) => {
     imagePicker()
@@ -187,114 +195,121 @@ export const EditProfileScreen = observer(function EditProfileScreen({
       data-completing={String(isCompletingProfile)}
       appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('editProfile')}</span>} />}
     >
-      <div className="wayin-scroll">
-        <AppForm controller={form} onSubmit={onSave} className="wayin-form">
-          <div className="profile-avatar">
-            <span className="profile-avatar-picture" data-testid="profile-avatar">
-              {photoUrl ? (
-                <img src={photoUrl} alt="" width={100} height={100} data-testid="picked-photo" />
-              ) : storedPhoto === '' ? (
-                <span className="profile-avatar-placeholder">
-                  <CommonCachedNetworkImage url="" width={90} height={90} fit="cover" />
-                </span>
-              ) : (
-                <CommonCachedNetworkImage url={storedPhoto} width={100} height={100} fit="cover" />
+      {profile.state.phase === 'failed' && (
+        <FailureNotice fill text={profile.state.text} onRetry={loadProfile} />
+      )}
+      {profile.state.phase === 'ready' && (
+        <div className="wayin-scroll">
+          <AppForm controller={form} onSubmit={onSave} className="wayin-form">
+            <div className="profile-avatar">
+              <span className="profile-avatar-picture" data-testid="profile-avatar">
+                {photoUrl ? (
+                  <img src={photoUrl} alt="" width={100} height={100} data-testid="picked-photo" />
+                ) : storedPhoto === '' ? (
+                  <span className="profile-avatar-placeholder">
+                    <CommonCachedNetworkImage url="" width={90} height={90} fit="cover" />
+                  </span>
+                ) : (
+                  <CommonCachedNetworkImage url={storedPhoto} width={100} height={100} fit="cover" />
+                )}
+              </span>
+              {!isGoogle && (
+                <button
+                  type="button"
+                  className="profile-edit-photo"
+                  aria-label={tr('selectSources')}
+                  onClick={() =>
+                    void showImageSourceDialog(
+                      () => pick('gallery'),
+                      () => pick('camera'),
+                    ).catch(report)
+                  }
+                >
+                  <IonIcon icon={pencil} style={{ color: white, fontSize: 18 }} aria-hidden />
+                </button>
               )}
-            </span>
-            {!isGoogle && (
-              <button
-                type="button"
-                className="profile-edit-photo"
-                aria-label={tr('selectSources')}
-                onClick={() =>
-                  void showImageSourceDialog(
-                    () => pick('gallery'),
-                    () => pick('camera'),
-                  ).catch(report)
-                }
-              >
-                <IonIcon icon={pencil} style={{ color: white, fontSize: 18 }} aria-hidden />
-              </button>
-            )}
-          </div>
-          <div className="wayin-fields">
-            <AppTextField
-              decoration={inputDecoration(tr('email'))}
-              textFieldType={TextFieldType.EMAIL}
-              controller={c.email}
-              nextFocus={f.userName}
-              readOnly
-              onTap={() => toast(tr('notChangeEmail'))}
-              name="email"
-            />
-            {loginType !== undefined && loginType !== 'mobile' && (
+            </div>
+            <div className="wayin-fields">
               <AppTextField
-                decoration={inputDecoration(tr('userName'))}
-                textFieldType={TextFieldType.USERNAME}
-                controller={c.userName}
-                focus={f.userName}
-                nextFocus={f.firstName}
+                decoration={inputDecoration(tr('email'))}
+                textFieldType={TextFieldType.EMAIL}
+                controller={c.email}
+                nextFocus={f.userName}
                 readOnly
-                isValidationRequired={false}
-                onTap={() => toast(tr('notChangeUsername'))}
-                name="username"
+                onTap={() => toast(tr('notChangeEmail'))}
+                name="email"
               />
-            )}
-            <AppTextField
-              decoration={inputDecoration(tr('firstName'))}
-              textFieldType={TextFieldType.NAME}
-              controller={c.firstName}
-              focus={f.firstName}
-              nextFocus={f.lastName}
-              errorThisFieldRequired={tr('thisFieldRequired')}
-              name="first_name"
-              autoComplete="given-name"
-            />
-            <AppTextField
-              decoration={inputDecoration(tr('lastName'))}
-              textFieldType={TextFieldType.NAME}
-              controller={c.lastName}
-              focus={f.lastName}
-              nextFocus={f.phone}
-              errorThisFieldRequired={tr('thisFieldRequired')}
-              name="last_name"
-              autoComplete="family-name"
-            />
-            <AppTextField
-              decoration={inputDecoration(
-                tr('phoneNumber'),
-                isCompletingProfile
-                  ? {
-                      prefixIcon: <DialCodePrefix onChanged={(code) => (dialCode.current = code)} />,
-                    }
-                  : {},
+              {loginType !== undefined && loginType !== 'mobile' && (
+                <AppTextField
+                  decoration={inputDecoration(tr('userName'))}
+                  textFieldType={TextFieldType.USERNAME}
+                  controller={c.userName}
+                  focus={f.userName}
+                  nextFocus={f.firstName}
+                  readOnly
+                  isValidationRequired={false}
+                  onTap={() => toast(tr('notChangeUsername'))}
+                  name="username"
+                />
               )}
-              textFieldType={TextFieldType.PHONE}
-              controller={c.phone}
-              focus={f.phone}
-              nextFocus={f.address}
-              readOnly={!phoneEditable}
-              onTap={phoneEditable ? undefined : () => toast(tr('youCannotChangePhoneNumber'))}
-              errorThisFieldRequired={REQUIRED}
-              name="phone"
-              autoComplete="tel-national"
-            />
-            <AppTextField
-              decoration={inputDecoration(tr('address'), { counterText: '' })}
-              textFieldType={TextFieldType.ADDRESS}
-              controller={c.address}
-              focus={f.address}
-              textInputAction="newline"
-              maxLength={300}
-              name="address"
-              autoComplete="street-address"
-            />
-          </div>
-        </AppForm>
-      </div>
-      <footer className="wayin-bottom wayin-bottom-button">
-        <PrimaryButton width="100%" text={tr('updateProfile')} onTap={onSave} />
-      </footer>
+              <AppTextField
+                decoration={inputDecoration(tr('firstName'))}
+                textFieldType={TextFieldType.NAME}
+                controller={c.firstName}
+                focus={f.firstName}
+                nextFocus={f.lastName}
+                errorThisFieldRequired={tr('thisFieldRequired')}
+                name="first_name"
+                autoComplete="given-name"
+              />
+              <AppTextField
+                decoration={inputDecoration(tr('lastName'))}
+                textFieldType={TextFieldType.NAME}
+                controller={c.lastName}
+                focus={f.lastName}
+                nextFocus={f.phone}
+                errorThisFieldRequired={tr('thisFieldRequired')}
+                name="last_name"
+                autoComplete="family-name"
+              />
+              <AppTextField
+                decoration={inputDecoration(
+                  tr('phoneNumber'),
+                  isCompletingProfile
+                    ? {
+                        prefixIcon: <DialCodePrefix onChanged={(code) => (dialCode.current = code)} />,
+                      }
+                    : {},
+                )}
+                textFieldType={TextFieldType.PHONE}
+                controller={c.phone}
+                focus={f.phone}
+                nextFocus={f.address}
+                readOnly={!phoneEditable}
+                onTap={phoneEditable ? undefined : () => toast(tr('youCannotChangePhoneNumber'))}
+                errorThisFieldRequired={REQUIRED}
+                name="phone"
+                autoComplete="tel-national"
+              />
+              <AppTextField
+                decoration={inputDecoration(tr('address'), { counterText: '' })}
+                textFieldType={TextFieldType.ADDRESS}
+                controller={c.address}
+                focus={f.address}
+                textInputAction="newline"
+                maxLength={300}
+                name="address"
+                autoComplete="street-address"
+              />
+            </div>
+          </AppForm>
+        </div>
+      )}
+      {profile.state.phase === 'ready' && (
+        <footer className="wayin-bottom wayin-bottom-button">
+          <PrimaryButton width="100%" text={tr('updateProfile')} onTap={onSave} />
+        </footer>
+      )}
       {appStore.isLoading && <LoaderWidget />}
     </ScreenFrame>
   );

@@ -4,6 +4,7 @@ import { trashOutline } from 'ionicons/icons';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { EmptyWidget } from '../components/EmptyWidget';
+import { FailureNotice } from '../components/FailureNotice';
 import { LoaderWidget } from '../components/LoaderWidget';
 import type { ContactModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
@@ -78,7 +79,13 @@ export const EmergencyContactScreen = observer(function EmergencyContactScreen({
             );
           })}
         </ul>
-        {appStore.isLoading ? <LoaderWidget /> : list.length === 0 && <EmptyWidget />}
+        {appStore.isLoading ? (
+          <LoaderWidget />
+        ) : state.failure !== undefined ? (
+          <FailureNotice fill text={state.failure} onRetry={() => void state.init().catch(report)} />
+        ) : (
+          list.length === 0 && <EmptyWidget />
+        )}
       </div>
       <div className="safety-footer">
         <PrimaryButton

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactNumberListModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
+import { offline, serverRefusal } from '../testing/apiFailures';
 import { installMemoryPorts, type MemoryPorts } from '../testing/memoryPorts';
 import { EmergencyContactScreenState, type EmergencyContactDeps } from './EmergencyContactScreenState';
-import { offline } from '../testing/apiFailures';
 import { expectReport } from '../test/expectedReports';
 
 const list = (titles: string[], page: Record<string, unknown> | null = { currentPage: 1, totalPages: 1 }) =>
@@ -51,6 +51,7 @@ describe('EmergencyContactScreenState', () => {
   });
 
   it('a page-1 answer replaces the list; an answer without paging data keeps it', async () => {
+    expectReport('emergency contacts load');
     const s = new EmergencyContactScreenState(deps);
     await s.init();
     expect(s.sosListData.map((c) => c.title)).toEqual(['Police', 'Sahra']);
@@ -90,7 +91,7 @@ describe('EmergencyContactScreenState', () => {
   });
 
   it('a refused save clears the loader and says why; a second add while one runs sends nothing more', async () => {
-    deps.saveSOS.mockRejectedValueOnce(new Error('The contact number is required.'));
+    deps.saveSOS.mockRejectedValueOnce(serverRefusal('The contact number is required.', 422));
     const s = new EmergencyContactScreenState(deps);
     await s.addContact('x', 'Name');
     expect(appStore.isLoading).toBe(false);
@@ -134,7 +135,25 @@ describe('EmergencyContactScreenState', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a delete reloads without the loader; a failed one leaves the list', async () => {
+  it('a failed first load is the failure (an answer without paging data too); the retry clears it, a later failure keeps the list', async () => {
+    deps.getSosList
+      .mockRejectedValueOnce(serverRefusal('Server Error', 500))
+      .mockResolvedValueOnce(list(['Other'], null));
+    // an answer without its paging data is unreadable: a fault of the back end worth a report
+    expectReport('emergency contacts load');
+    const s = new EmergencyContactScreenState(deps);
+    await s.init();
+    expect(s.failure).toBe('Server Error');
+    await s.init();
+    expect(s.failure).toBe('Something Went Wrong');
+    await s.init();
+    expect(s.failure).toBeUndefined();
+    deps.getSosList.mockRejectedValueOnce(serverRefusal('Server Error', 500));
+    await s.init();
+    expect(s).toMatchObject({ failure: undefined, sosListData: [{ title: 'Police' }, { title: 'Sahra' }] });
+  });
+
+  it('a delete reloads without the loader; a failed one leaves the list and says why', async () => {
     const s = new EmergencyContactScreenState(deps);
     await s.init();
     deps.getSosList.mockResolvedValueOnce(list(['Police']));
@@ -148,5 +167,6 @@ describe('EmergencyContactScreenState', () => {
     await s.delete(1);
     expect(appStore.isLoading).toBe(false);
     expect(s.sosListData).toHaveLength(1);
+    expect(ports.toasts.messages).toEqual(['Your internet is not working']);
   });
 });

@@ -3,12 +3,14 @@
  * adding one picked from the device's contacts, and deleting one of the rider's own. Each action
  * keeps its own busy state: the store's loading flag is only the loader over the list (a reload sets
  * it too), so a delete confirmed during the reload after an add still runs. Reloads carry one
- * sequence: only the newest answer changes the list.
+ * sequence: only the newest answer changes the list. A first load that fails is the screen's
+ * failure (its text, and `init` again as the retry), never an empty list.
  */
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { apiFailure } from '../network/ApiProblem';
+import { loadFailureText } from '../network/ContentLoad';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { errorText } from '../network/ApiProblem';
 import type { RequestMap } from '../network/NetworkUtils';
 import { deleteSosList, getSosList, saveSOS } from '../network/SupportApis';
 import { contactPicker, type PickedContact } from '../platform/contacts';
@@ -16,7 +18,7 @@ import { appStore } from '../store/AppStore';
 import { toast } from '../utils/Extensions/appCommon';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { report } from '../platform/crashReporter';
-import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
+import { LoadSequence } from '../platform/LoadSequence';
 
 export interface EmergencyContactDeps {
   getSosList(): Promise<ContactNumberListModel>;
@@ -34,18 +36,22 @@ const defaultDeps: EmergencyContactDeps = {
 
 export class EmergencyContactScreenState {
   sosListData: ContactModel[] = [];
+  /** Why the list could not be loaded while none was shown yet. */
+  failure: string | undefined = undefined;
+  /** A list has been loaded. */
+  private loaded = false;
   /** The device contact picked last, or nothing. */
   contact: PickedContact | undefined = undefined;
   /** An add (from the picker to the saved answer) is running. */
   private adding = false;
   /** Ids of the entries whose delete is running. */
   private readonly deleting = new Set<number>();
-  /** Sequence of the list loads; an answer of an older one is dropped. */
-  private loadSeq = 0;
+  /** The list loads: only the newest answer is shown. */
+  private readonly loads = new LoadSequence();
   private disposed = false;
 
   constructor(private readonly deps: EmergencyContactDeps = defaultDeps) {
-    makeObservable(this, { sosListData: observableRef, contact: observableRef });
+    makeObservable(this, { sosListData: observableRef, contact: observableRef, failure: observable });
   }
 
   dispose(): void {
@@ -54,23 +60,29 @@ export class EmergencyContactScreenState {
 
   /** Loads the whole list; a failed load (or one without paging data) keeps the list as it was. */
   async init(): Promise<void> {
-    const seq = ++this.loadSeq;
-    appStore.setLoading(true);
+    const turn = this.loads.begin();
+    const release = appStore.holdLoader();
+    runInAction(() => (this.failure = undefined));
     let reply: ContactNumberListModel;
+    let page: ContactNumberListModel['pagination'];
     try {
       reply = await this.deps.getSosList();
+      page = reply.pagination;
+      if (page?.currentPage === undefined || page.totalPages === undefined)
+        throw apiFailure({ kind: 'badAnswer', reason: 'the contact list has no pagination' });
     } catch (e) {
-      reportUnlessRefusal(e, { reason: 'emergency contacts load' });
+      const text = loadFailureText(e, 'emergency contacts load');
+      // shown only while no list is: a list loaded before stays as it was
+      if (turn.isNewest() && !this.disposed && !this.loaded) runInAction(() => (this.failure = text));
       return;
     } finally {
-      // the newest load owns the loader: an older one ending first leaves it on
-      if (seq === this.loadSeq) appStore.setLoading(false);
+      release();
     }
-    if (seq !== this.loadSeq || this.disposed) return;
-    const page = reply.pagination;
-    if (page?.currentPage === undefined || page.totalPages === undefined) return;
+    if (!turn.isNewest() || this.disposed) return;
+    const first = page.currentPage === 1;
+    this.loaded = true;
     runInAction(() => {
-      const base = page.currentPage === 1 ? [] : this.sosListData;
+      const base = first ? [] : this.sosListData;
       this.sosListData = [...base, ...(reply.data ?? [])];
     });
   }
@@ -105,16 +117,16 @@ export class EmergencyContactScreenState {
   }
 
   private async save(number: string, name: string): Promise<void> {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let reply: LDBaseResponse;
     try {
       reply = await this.deps.saveSOS({ title: name, contact_number: number });
     } catch (e) {
       // the back end refused the contact (or could not be reached): the rider learns why
-      toast(errorText(e));
+      toast(loadFailureText(e, 'emergency contact save'));
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     void this.init().catch(report);
     toast(reply.message ?? '');
@@ -127,17 +139,17 @@ export class EmergencyContactScreenState {
   async delete(id: number): Promise<void> {
     if (this.deleting.has(id)) return;
     this.deleting.add(id);
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       await this.deps.deleteSosList(id);
       // the reload starts before the loader goes, so that it runs without it
       void this.init().catch(report);
     } catch (e) {
-      // the list stays as it was
-      reportUnlessRefusal(e, { reason: 'emergency contact deletion' });
+      // the list stays as it was; the rider learns why the entry is still there
+      toast(loadFailureText(e, 'emergency contact delete'));
     } finally {
       this.deleting.delete(id);
-      appStore.setLoading(false);
+      release();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locationOutline } from 'ionicons/icons';
 import { appStore } from '../store/AppStore';
@@ -38,7 +38,8 @@ let opened: Promise<unknown> | undefined;
 export function openLocationPermissionScreen(): Promise<unknown> {
   if (opened) return opened;
   if (!appStore.isLoggedIn) return Promise.resolve(undefined);
-  const p = launchScreen(navigatorKey, <LocationPermissionScreen />).finally(() => {
+  // the dialogs of the screen below stay under it: the ride's SOS panel is there again afterwards
+  const p = launchScreen(navigatorKey, <LocationPermissionScreen />, { interposed: true }).finally(() => {
     if (opened === p) opened = undefined;
   });
   opened = p;
@@ -79,14 +80,21 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
     };
   }, [route?.id]);
 
+  // the check under way is this screen's own: another load ending never makes Allow tappable again
+  const [checking, setChecking] = useState(false);
+  const checkingNow = useRef(false);
   const allow = async () => {
-    if (appStore.isLoading) return;
-    appStore.setLoading(true);
+    if (checkingNow.current) return;
+    checkingNow.current = true;
+    setChecking(true);
+    const release = appStore.holdLoader();
     let granted = false;
     try {
       granted = await checkPermission();
     } finally {
-      appStore.setLoading(false);
+      release();
+      checkingNow.current = false;
+      setChecking(false);
     }
     // the check has stored the position already
     if (granted && route) navigatorKey.removeRoute(route.id, true);
@@ -122,7 +130,7 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
           <PrimaryButton
             width="100%"
             text={tr('allow')}
-            onTap={appStore.isLoading ? undefined : () => void allow().catch(report)}
+            onTap={checking ? undefined : () => void allow().catch(report)}
           />
         </div>
       </div>

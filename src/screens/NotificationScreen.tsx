@@ -7,7 +7,7 @@ import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import {
   assetUrl,
@@ -71,7 +71,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
         {busy && <LoaderWidget />}
         {!busy && list.items.length === 0 && (
           <div className="notification-empty">
-            <EmptyWidget />
+            <ListEmptyView failure={list.firstPageFailure} onRetry={() => load(() => list.reload())} />
           </div>
         )}
       </div>

@@ -1,5 +1,5 @@
 import type { Mock } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setConfig } from '../platform/config';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
@@ -8,6 +8,7 @@ import { setPdfRenderer, type PdfDocument } from '../platform/pdf';
 import { MemoryToast, setToastPort } from '../platform/toast';
 import { appStore } from '../store/AppStore';
 import { PDFViewer } from './PDFViewer';
+import { tr } from '../tessaline/translate';
 import { expectReport } from '../test/expectedReports';
 
 const INVOICE = 'http://127.0.0.1:8787/invoices/INV-58.pdf';
@@ -163,6 +164,15 @@ describe('PDFViewer', () => {
     render(<PDFViewer url="https://files.quendal.example/inv/INV-7.pdf" fileName="INV-7" />);
     await waitFor(() => expect(pager()).toBeInTheDocument());
     expect(fetchMock.mock.calls[0][0]).toBe('https://files.quendal.example/inv/INV-7.pdf');
+  });
+
+  it('a document that could not be fetched is fetched again by Try Again', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    render(<PDFViewer url={INVOICE} fileName="INV-58" />);
+    const failure = await screen.findByTestId('pdf-error');
+    await userEvent.setup().click(within(failure).getByRole('button', { name: tr('tryAgain') }));
+    await waitFor(() => expect(pager()).toBeInTheDocument());
+    expect(screen.queryByTestId('pdf-error')).toBeNull();
   });
 
   it('shows its error view for a document that cannot be read; the download still works', async () => {

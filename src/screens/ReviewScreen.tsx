@@ -9,7 +9,7 @@ import { LoaderWidget } from '../components/LoaderWidget';
 import { MainButton } from '../components/MainButton';
 import { SnapWidgetHelper } from '../components/SnapWidgetHelper';
 import { FailureNotice } from '../components/FailureNotice';
-import { riderFailureText } from '../network/ApiProblem';
+import { riderText } from '../network/ApiProblem';
 import '../components/rideEnd.css';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
@@ -121,7 +121,7 @@ const TipSection = observer(function TipSection({ state }: { state: ReviewScreen
     case 'waiting':
       // a document that cannot be followed says so, with the way to follow it again
       return state.rideDocError !== undefined ? (
-        <FailureNotice text={riderFailureText(state.rideDocError)} onRetry={() => state.watchAgain()} />
+        <FailureNotice text={riderText(state.rideDocError)} onRetry={() => state.watchAgain()} />
       ) : (
         <SnapWidgetHelper snapshot={{}} />
       );

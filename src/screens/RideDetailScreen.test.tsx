@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
@@ -11,9 +11,9 @@ import { installMemoryPorts } from '../testing/memoryPorts';
 import { showEnglishTexts } from '../testing/englishTexts';
 import { memoryDocuments } from '../platform/documents/memory';
 import { appStore } from '../store/AppStore';
+import { serverRefusal } from '../testing/apiFailures';
 import { RideDetailScreen } from './RideDetailScreen';
 import { RideDetailScreenState, type RideDetailDeps } from './RideDetailScreenState';
-import { offline } from '../testing/apiFailures';
 import { DocumentsError } from '../platform/documents/DocumentsError';
 
 const RIDE = 1003;
@@ -149,19 +149,22 @@ describe('ride detail', () => {
     expect(within(view).getByTestId('extra-charge')).toHaveTextContent('Night FeeFdj 0.00');
   });
 
-  it('a failed detail leaves the empty state and a bare app bar', async () => {
-    const el = (
-      <RideDetailScreen
-        rideRequestId={RIDE}
-        state={
-          new RideDetailScreenState(RIDE, deps({ rideDetail: vi.fn(async () => Promise.reject(offline())) }))
-        }
-      />
-    );
-    navigatorKey.reset(el);
+  it('a failed detail shows its failure under a bare app bar; Try Again reads the ride', async () => {
+    const rideDetail = vi
+      .fn<RideDetailDeps['rideDetail']>()
+      .mockRejectedValueOnce(serverRefusal('Server Error', 500))
+      .mockResolvedValueOnce(answer());
+    const d = deps({ rideDetail });
+    navigatorKey.reset(<RideDetailScreen rideRequestId={RIDE} state={new RideDetailScreenState(RIDE, d)} />);
     render(<NavigatorView navigator={navigatorKey} />);
-    await waitFor(() => expect(appStore.isLoading).toBe(false));
-    await screen.findByRole('img', { hidden: true });
+    const view = document.querySelector<HTMLElement>('[data-screen="RideDetailScreen"]')!;
+    expect(await within(view).findByRole('alert')).toHaveTextContent('Server Error');
+    expect(view.querySelector('img[src*="no_data"]')).toBeNull();
     expect(document.querySelector('ion-buttons[slot="end"]')).toBeNull();
+    expect(d.getDriverDetail).not.toHaveBeenCalled();
+    await userEvent.setup().click(within(view).getByRole('button', { name: 'tryAgain' }));
+    expect(await within(view).findByText('lblRide #' + RIDE)).toBeInTheDocument();
+    expect(within(view).queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(d.getDriverDetail).toHaveBeenCalledWith(201));
   });
 });

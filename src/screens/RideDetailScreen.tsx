@@ -12,7 +12,7 @@ import { showAboutDriverDialog } from '../components/AboutWidget';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { FailureNotice } from '../components/FailureNotice';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { PaymentDetailBlock } from '../components/PaymentDetailBlock';
 import { PriceDetailBlock } from '../components/PriceDetailBlock';
@@ -115,7 +115,17 @@ export const RideDetailScreen = observer(function RideDetailScreen({
       }
     >
       {!ride ? (
-        <div className="ride-end-body">{appStore.isLoading ? <LoaderWidget /> : <EmptyWidget />}</div>
+        <div className="ride-end-body">
+          {state.detail.state.phase === 'failed' ? (
+            <FailureNotice
+              fill
+              text={state.detail.state.text}
+              onRetry={() => void state.init().catch(report)}
+            />
+          ) : (
+            appStore.isLoading && <LoaderWidget />
+          )}
+        </div>
       ) : (
         <div className="ride-end-body">
           <DriverCard state={state} />
@@ -142,7 +152,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({
 const DriverCard = observer(function DriverCard({ state }: { state: RideDetailScreenState }) {
   const nav = useNavigator();
   const ride = state.rideData!;
-  const openAbout = () => void showAboutDriverDialog(state.driverDetail).catch(report);
+  const openAbout = () => void showAboutDriverDialog(state.driver).catch(report);
   const openChat = () =>
     void launchScreen(nav, <ChatScreen userData={{}} rideId={ride.id ?? -1} isChatHistory />);
   return (

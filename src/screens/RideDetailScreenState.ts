@@ -2,9 +2,10 @@
  * The state of the ride detail: whether the ride has a chat transcript, then the ride's detail
  * (fares, payment, history, complaint, invoice), then, in the background, the driver's record for
  * the about-driver card. A failed transcript check counts as no transcript; a failed detail
- * leaves the screen empty.
+ * is the screen's failure (its text and "Try Again"), a failed driver read the card's.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ContentLoad } from '../network/ContentLoad';
 import type { ComplaintModel } from '../model/ComplaintModel';
 import type { Payment } from '../model/CurrentRequestModel';
 import type { RideHistory } from '../model/OrderHistory';
@@ -14,7 +15,6 @@ import type { UserData, UserDetailModel } from '../model/UserDetailModel';
 import { getDriverDetail, rideDetail } from '../network/RideApis';
 import { chatMessageService } from '../service/serviceGlobals';
 import { appStore } from '../store/AppStore';
-import { report } from '../platform/crashReporter';
 import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface RideDetailDeps {
@@ -36,8 +36,13 @@ export class RideDetailScreenState {
   rideHistory: RideHistory[] = [];
   complaint: ComplaintModel | undefined = undefined;
   payment: Payment | undefined = undefined;
-  /** Read when the about-driver card opens; its arrival does not redraw the screen. */
-  driverDetail: UserData | undefined = undefined;
+  /** The ride's detail as a whole: on its way, failed, or there. */
+  readonly detail = new ContentLoad(() => this.readDetail(), 'ride detail');
+  /** The driver's record for the about-driver card, read once the detail came (none without a driver). */
+  readonly driver = new ContentLoad<UserData | undefined>(async () => {
+    const id = this.rideData?.driver_id;
+    return id === undefined ? undefined : (await this.deps.getDriverDetail(id)).data;
+  }, 'driver detail');
   invoiceName = '';
   invoiceUrl = '';
   isChatHistory = false;
@@ -59,8 +64,17 @@ export class RideDetailScreenState {
     });
   }
 
+  /** Reads the detail (again, after a failure), then the driver in the background. */
   async init(): Promise<void> {
     appStore.setLoading(true);
+    try {
+      if ((await this.detail.load()) && !this.disposed) void this.driver.load();
+    } finally {
+      appStore.setLoading(false);
+    }
+  }
+
+  private async readDetail(): Promise<void> {
     let chat = false;
     try {
       chat = await this.deps.isRideChatHistory(String(this.rideRequestId));
@@ -68,29 +82,20 @@ export class RideDetailScreenState {
       // a transcript that cannot be checked counts as none
       reportUnlessRefusal(e, { reason: 'ride chat history' });
     }
-    if (this.disposed) return appStore.setLoading(false);
+    if (this.disposed) return;
     runInAction(() => (this.isChatHistory = chat));
-    try {
-      const answer = await this.deps.rideDetail(this.rideRequestId);
-      const ride = answer.data;
-      if (!ride) throw new Error('The ride detail has no ride');
-      if (this.disposed) return appStore.setLoading(false);
-      runInAction(() => {
-        this.invoiceName = answer.invoice_name ?? '';
-        this.invoiceUrl = answer.invoice_url ?? '';
-        this.rideData = ride;
-        this.rideHistory = [...this.rideHistory, ...(answer.ride_history ?? [])];
-        this.complaint = answer.complaint;
-        this.payment = answer.payment;
-      });
-      if (ride.driver_id !== undefined) {
-        this.deps.getDriverDetail(ride.driver_id).then((d) => (this.driverDetail = d.data), report);
-      }
-    } catch (e) {
-      // the screen shows its empty state
-      reportUnlessRefusal(e, { reason: 'ride detail' });
-    }
-    appStore.setLoading(false);
+    const answer = await this.deps.rideDetail(this.rideRequestId);
+    const ride = answer.data;
+    if (!ride) throw new Error('The ride detail has no ride');
+    if (this.disposed) return;
+    runInAction(() => {
+      this.invoiceName = answer.invoice_name ?? '';
+      this.invoiceUrl = answer.invoice_url ?? '';
+      this.rideData = ride;
+      this.rideHistory = [...this.rideHistory, ...(answer.ride_history ?? [])];
+      this.complaint = answer.complaint;
+      this.payment = answer.payment;
+    });
   }
 
   dispose(): void {

@@ -66,9 +66,6 @@ export const RidePaymentDetailScreen = observer(function RidePaymentDetailScreen
       appBar={<AppBar title={tr('detailScreen')} />}
     >
       <div className="ride-end-body">
-        {state.loadFailure !== undefined && (
-          <FailureNotice text={state.loadFailure} onRetry={() => void state.init()} />
-        )}
         {state.rideDoc !== undefined && state.currentRequest && (
           <>
             {ride && (
@@ -90,6 +87,9 @@ export const RidePaymentDetailScreen = observer(function RidePaymentDetailScreen
               <span style={boldTextStyle({ color: green, size: 24 })}>{tr('paymentSuccess')}</span>
             </div>
           </div>
+        )}
+        {state.startFailure !== undefined && (
+          <FailureNotice fill text={state.startFailure} onRetry={() => void state.init().catch(report)} />
         )}
         {appStore.isLoading && <LoaderWidget />}
       </div>

@@ -17,7 +17,6 @@ import {
   type RidePaymentDeps,
 } from './RidePaymentDetailScreenState';
 import { serverRefusal } from '../testing/apiFailures';
-import { ApiFailure } from '../network/ApiProblem';
 
 const RIDE = 2001;
 const payment = (o: Partial<Payment> = {}) => ({
@@ -296,39 +295,23 @@ describe('a failed start', () => {
     ['the current request', 'getCurrentRideRequest'],
     ["the ride's detail", 'rideDetail'],
   ] as const)(
-    'that cannot load %s goes to the crash reporter once and clears the busy flag',
+    'that cannot load %s goes to the crash reporter once, clears the busy flag and says so until Try Again reads the ride',
     async (_, dep) => {
-      const refused = new Error('load refused');
-      const { state, deps } = await setup({ [dep]: vi.fn(async () => Promise.reject(refused)) });
-      state.start();
+      const refused = serverRefusal('Server Error', 500);
+      // the answer a working back end gives, for the retry
+      const answer = (await setup()).deps[dep];
+      const failing = vi.fn(async () => Promise.reject(refused));
+      const { state: failed, deps: failedDeps } = await setup({ [dep]: failing });
+      failed.start();
       await settle();
-      expect(deps.report).toHaveBeenCalledExactlyOnceWith(refused);
+      expect(failedDeps.report).toHaveBeenCalledExactlyOnceWith(refused);
       expect(appStore.isLoading).toBe(false);
-      state.dispose();
-    },
-  );
-
-  it.each([
-    [
-      'the current request',
-      'getCurrentRideRequest',
-      new ApiFailure({ kind: 'offline' }),
-      'Your internet is not working',
-    ],
-    ["the ride's detail", 'rideDetail', new TypeError('detail.data is undefined'), 'Something Went Wrong'],
-  ] as const)(
-    "that cannot load %s says so in the rider's words; trying again loads the ride",
-    async (_, dep, failure, text) => {
-      const { state, deps } = await setup();
-      vi.mocked(deps[dep]).mockRejectedValueOnce(failure);
-      state.start();
-      await settle();
-      expect(state.loadFailure).toBe(text);
-      expect(state.rideData).toBeUndefined();
-      await state.init();
-      expect(state.loadFailure).toBeUndefined();
-      expect(state.rideData?.id).toBe(RIDE);
-      state.dispose();
+      expect(failed.startFailure).toBe('Server Error');
+      failing.mockImplementation(answer as never);
+      await failed.init();
+      expect(failed.startFailure).toBeUndefined();
+      expect(failed.rideData?.id).toBe(RIDE);
+      failed.dispose();
     },
   );
 });

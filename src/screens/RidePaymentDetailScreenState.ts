@@ -26,10 +26,11 @@ import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
-import { ApiFailure, riderFailureText, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
+import { ApiFailure, riderText, SOMETHING_WENT_WRONG } from '../network/ApiProblem';
 import { errorText, type RequestMap } from '../network/NetworkUtils';
 import { getCurrentRideRequest, rideDetail, rideRequestUpdate, savePayment } from '../network/RideApis';
 import { report } from '../platform/crashReporter';
+import { LoadSequence } from '../platform/LoadSequence';
 import { openRoute } from '../platform/navigator/routeTable';
 import { RideService } from '../service/RideService';
 import { appStore } from '../store/AppStore';
@@ -115,15 +116,15 @@ export class RidePaymentDetailScreenState {
   payment: Payment | undefined = undefined;
   showPaymentSuccess = false;
   isPaymentSent = false;
-  /** The start's load failed: what the rider reads beside "Try Again". */
-  loadFailure: string | undefined = undefined;
   /** The live document: nothing yet, the ride's document, or null when there is none. */
   rideDoc: FRideBookingModel | null | undefined = undefined;
+  /** Why the start could not read the ride while none is shown, until it is read again. */
+  startFailure: string | undefined = undefined;
 
   /** A change of payment type is on its way. */
   private changingType = false;
   /** Sequence of the ride-detail reads; an answer of an older one changes nothing. */
-  private detailSeq = 0;
+  private readonly detailLoads = new LoadSequence();
   /** The slow re-read of a cash payment that waits for the driver, and whether one is on its way. */
   private cashPoll: ReturnType<typeof setInterval> | undefined;
   private cashPollRunning = false;
@@ -144,8 +145,8 @@ export class RidePaymentDetailScreenState {
       rideData: observableRef,
       payment: observableRef,
       showPaymentSuccess: observable,
-      loadFailure: observable,
       rideDoc: observableRef,
+      startFailure: observable,
       currentPayment: computed,
       button: computed,
       chooserShown: computed,
@@ -201,23 +202,25 @@ export class RidePaymentDetailScreenState {
    * have nowhere to go.
    */
   async init(): Promise<void> {
-    runInAction(() => (this.loadFailure = undefined));
+    runInAction(() => (this.startFailure = undefined));
     try {
       await this.getCurrentRide();
     } catch (e) {
       this.deps.report(e);
-      if (!this.disposed) runInAction(() => (this.loadFailure = riderFailureText(e)));
+      // with no ride shown the screen says why, with a way to read it again
+      if (!this.disposed && this.rideData === undefined)
+        runInAction(() => (this.startFailure = riderText(e)));
     }
   }
 
   /** The current request, then the ride's detail; a failure goes to the caller, which reports it. */
   async getCurrentRide(): Promise<void> {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let answer: CurrentRequestModel;
     try {
       answer = await this.deps.getCurrentRideRequest();
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     runInAction(() => (this.currentRequest = answer));
     this.followCash();
@@ -226,11 +229,11 @@ export class RidePaymentDetailScreenState {
 
   /** Loads the ride's detail; a settled payment shows the success and leads to the dashboard. */
   async orderDetailApi(): Promise<void> {
-    const seq = ++this.detailSeq;
+    const turn = this.detailLoads.begin();
     // a failure goes to the caller, which reports it
     const answer: RideDetailModel = await this.deps.rideDetail(this.rideRequestId);
     // a newer read is on its way: its answer decides
-    if (seq !== this.detailSeq) return;
+    if (!turn.isNewest()) return;
     if (this.disposed) {
       this.settled(answer.payment);
       return;
@@ -329,7 +332,7 @@ export class RidePaymentDetailScreenState {
     const p = this.currentPayment;
     if (this.isPaymentSent || !p || isSettledPayment(p.payment_status)) return;
     this.isPaymentSent = true;
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       await this.deps.savePayment(savePaymentBody(p, this.isVipTrip, this.deps.now()));
     } catch (e) {
@@ -337,7 +340,7 @@ export class RidePaymentDetailScreenState {
       toast(errorText(e));
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     if (p.ride_request_id !== undefined)
       await this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, p.ride_request_id);
@@ -359,7 +362,7 @@ export class RidePaymentDetailScreenState {
     const rideId = p.ride_request_id;
     runInAction(() => (this.isPaymentFailed = false));
     const type = this.isCashSelected ? 'cash' : 'wallet';
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     let failure: string | undefined;
     try {
       await this.deps.rideRequestUpdate({ payment_type: type, is_change_payment_type: 1 }, rideId);
@@ -369,7 +372,7 @@ export class RidePaymentDetailScreenState {
       failure = e instanceof ApiFailure ? errorText(e) : SOMETHING_WENT_WRONG;
       if (!(e instanceof ApiFailure)) this.deps.report(e);
     } finally {
-      appStore.setLoading(false);
+      release();
       this.changingType = false;
     }
     if (failure !== undefined) {

@@ -143,7 +143,8 @@ describe('routing from the splash', () => {
         profile_image: 'http://127.0.0.1:8787/uploads/7.png',
       },
     } as never);
-    appStore.setLoading(true);
+    // another load (the location check) holds the loader meanwhile
+    const release = appStore.holdLoader();
     await routeFromSplash();
     expect(stack()).toEqual(['DashBoardScreen']);
     expect((navigatorKey.routes[0].element as { props: { tag: string } }).props.tag).toBe('Splash screen');
@@ -157,16 +158,23 @@ describe('routing from the splash', () => {
     await waitFor(() => expect(sharedPref().getString(LAST_NAME)).toBe(''));
     expect(sharedPref().getString(USER_EMAIL)).toBe('amina@quendal.test');
     expect(sharedPref().getString(FIRST_NAME)).toBe('Amina');
-    expect(appStore.isLoading).toBe(false);
+    // the refresh has ended and left the other load's loader alone
+    expect(appStore.isLoading).toBe(true);
+    release();
   });
 
-  it('a failed refresh leaves the restored details and only clears the busy flag', async () => {
+  it('a failed refresh leaves the restored details and the loader of another load', async () => {
     await signedIn();
     await appStore.setUserEmail('restored@quendal.test', true);
-    vi.mocked(getUserDetail).mockRejectedValue(unreachable());
-    appStore.setLoading(true);
+    const refused = unreachable();
+    vi.mocked(getUserDetail).mockRejectedValue(refused);
+    const release = appStore.holdLoader();
     await routeFromSplash();
-    await waitFor(() => expect(appStore.isLoading).toBe(false));
+    await waitFor(() => expect(getUserDetail).toHaveBeenCalled());
+    await vi.mocked(getUserDetail).mock.results[0].value.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(appStore.isLoading).toBe(true);
+    release();
     expect(appStore.userEmail).toBe('restored@quendal.test');
     expect(stack()).toEqual(['DashBoardScreen']);
   });

@@ -66,8 +66,6 @@ async function refreshUserDetail(): Promise<void> {
   } catch (e) {
     // the dashboard works with what start-up restored
     reportUnlessRefusal(e, { reason: 'user detail at start' });
-  } finally {
-    appStore.setLoading(false);
   }
 }
 

@@ -9,9 +9,10 @@ import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { getUserDetail } from '../network/RestApis';
+import { ContentLoad } from '../network/ContentLoad';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { validate } from '../utils/Extensions/StringExtensions';
@@ -38,17 +39,22 @@ import './wallet.css';
 export const WalletScreen = observer(function WalletScreen() {
   const nav = useNavigator();
   const mounted = useMounted();
-  const [balance, setBalance] = useState(0);
-  const [bank, setBank] = useState<UserBankAccount | undefined>(undefined);
+  /** The balance of the latest page taken; none before a page came. */
+  const [balance, setBalance] = useState<number | undefined>(undefined);
+  // the rider's bank account (none when the rider has none); a failed read is not "no account"
+  const [bank] = useState(
+    () =>
+      new ContentLoad<UserBankAccount | undefined>(
+        () => getUserDetail(readUserId()).then((res) => res.data?.user_bank_account ?? undefined),
+        'wallet bank account',
+      ),
+  );
   const [list] = useState(() => walletTransactions((b) => mounted.current && setBalance(b)));
 
-  const getBankDetail = () =>
-    getUserDetail(readUserId()).then((res) => {
-      if (mounted.current) setBank(res.data?.user_bank_account ?? undefined);
-    }, report);
+  const getBankDetail = () => bank.load();
 
   // each load asks for the bank account again beside the page
-  const loadPage = usePagedListLoad(list, () => void getBankDetail().catch(report));
+  const loadPage = usePagedListLoad(list, () => void getBankDetail());
 
   /** From the start, as after a withdrawal: the bank account and page 1 again. */
   const refresh = () => loadPage(() => list.reload());
@@ -59,13 +65,19 @@ export const WalletScreen = observer(function WalletScreen() {
   };
 
   const withDraw = async () => {
-    if (bank && validate(bank.account_number) !== '') {
-      void launchScreen(nav, <WithDrawScreen bankAccount={bank} onRefresh={refresh} />);
+    // an account never read is asked for again; a read that fails again says so
+    if (bank.state.phase !== 'ready' && !(await getBankDetail())) {
+      if (bank.state.phase === 'failed') toast(bank.state.text);
+      return;
+    }
+    const account = bank.value;
+    if (account && validate(account.account_number) !== '') {
+      void launchScreen(nav, <WithDrawScreen bankAccount={account} onRefresh={refresh} />);
       return;
     }
     toast(tr('missingBankDetail'));
     await launchScreen(nav, <BankInfoScreen />, { pageRouteAnimation: PageRouteAnimation.Slide });
-    if (mounted.current) void getBankDetail().catch(report);
+    if (mounted.current) void getBankDetail();
   };
 
   const busy = appStore.isLoading;
@@ -75,7 +87,7 @@ export const WalletScreen = observer(function WalletScreen() {
       appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('wallet')}</span>} />}
     >
       <div className="wallet-scroll" onScroll={onScroll} data-testid="wallet-scroll">
-        <WalletBalanceCard balance={balance} testId="wallet-balance" />
+        {balance !== undefined && <WalletBalanceCard balance={balance} testId="wallet-balance" />}
         <h2 className="wallet-heading" style={boldTextStyle({ size: 18 })}>
           {tr('recentTransactions')}
         </h2>
@@ -110,7 +122,7 @@ export const WalletScreen = observer(function WalletScreen() {
           })}
         </ul>
       </div>
-      {wholeUnits(balance) > 0 && (
+      {balance !== undefined && wholeUnits(balance) > 0 && (
         <footer className="wallet-bottom">
           <PrimaryButton width="100%" text={tr('withDraw')} onTap={() => void withDraw().catch(report)} />
         </footer>
@@ -118,7 +130,7 @@ export const WalletScreen = observer(function WalletScreen() {
       {busy && <LoaderWidget />}
       {!busy && list.items.length === 0 && (
         <div className="wallet-empty">
-          <EmptyWidget />
+          <ListEmptyView failure={list.firstPageFailure} onRetry={refresh} />
         </div>
       )}
     </ScreenFrame>

@@ -7,11 +7,11 @@ import { useMounted } from '../platform/hooks/useMounted';
 import { tr } from '../tessaline/translate';
 import { AppBar } from '../components/AppBar';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { EmptyWidget } from '../components/EmptyWidget';
+import { ListEmptyView } from '../components/ListEmptyView';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { ModalBottomSheet } from '../components/ModalBottomSheet';
 import { saveWithDrawRequest } from '../network/WalletApis';
-import { errorText } from '../network/NetworkUtils';
+import { loadFailureText } from '../network/ContentLoad';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import { PrimaryButton } from '../utils/Extensions/PrimaryButton';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
@@ -50,13 +50,14 @@ export const WithDrawScreen = observer(function WithDrawScreen({
   onRefresh,
 }: WithDrawScreenProps) {
   const mounted = useMounted();
-  const [balance, setBalance] = useState(0);
+  /** The balance of the latest page taken; none before a page came. */
+  const [balance, setBalance] = useState<number | undefined>(undefined);
   const [list] = useState(() => withdrawalRequests((b) => mounted.current && setBalance(b)));
   const [amount] = useState(() => new TextEditingController());
   const [selected, setSelected] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sending = useRef(false);
-  const whole = wholeUnits(balance);
+  const whole = balance === undefined ? 0 : wholeUnits(balance);
   const presets = presetAmounts(appStore.walletPresetTopUpAmount);
 
   const load = usePagedListLoad(list);
@@ -98,7 +99,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
     } catch (e) {
       clearAmount();
       if (mounted.current) setSheetOpen(false);
-      toast(errorText(e));
+      toast(loadFailureText(e, 'withdrawal request'));
       appStore.setLoading(false);
     }
   };
@@ -125,7 +126,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
       appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('withDraw')}</span>} />}
     >
       <div className="wallet-scroll" onScroll={onScroll} data-testid="withdraw-scroll">
-        <WalletBalanceCard balance={balance} testId="withdraw-balance" />
+        {balance !== undefined && <WalletBalanceCard balance={balance} testId="withdraw-balance" />}
         <section className="withdraw-bank-card" data-testid="bank-card">
           {(
             [
@@ -168,7 +169,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
             })}
           </ul>
         ) : (
-          <EmptyWidget />
+          <ListEmptyView failure={list.firstPageFailure} onRetry={() => load(() => list.reload())} />
         )}
       </div>
       {whole > 0 && (

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AboutWidget, showAboutDriverDialog } from '../components/AboutWidget';
 import { SettingModel } from '../model/SettingModel';
@@ -6,6 +6,8 @@ import { UserData } from '../model/UserDetailModel';
 import { MemoryLauncher, setLauncher } from '../platform/launcher';
 import { BuildPackageInfo, setPackageInfo } from '../platform/packageInfo';
 import { tr } from '../tessaline/translate';
+import { ContentLoad } from '../network/ContentLoad';
+import { serverRefusal } from '../testing/apiFailures';
 import { AboutScreen } from './AboutScreen';
 import { TermsConditionScreen } from './TermsConditionScreen';
 
@@ -159,16 +161,33 @@ describe('AboutWidget', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('in its dialog: the close button closes it; a driver not yet known gives an empty dialog', async () => {
+  it('in its dialog: the close button closes it', async () => {
     const user = userEvent.setup();
-    const closed = showAboutDriverDialog(driver());
+    const read = new ContentLoad(async () => driver());
+    await read.load();
+    const closed = showAboutDriverDialog(read);
     await user.click(await screen.findByRole('button', { name: tr('close') }));
     await closed;
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 
-    void showAboutDriverDialog(undefined);
+  it('in its dialog: waits for the driver, shows a failed read with Try Again, which reads the driver', async () => {
+    const user = userEvent.setup();
+    let fail!: (e: unknown) => void;
+    const fetch = vi
+      .fn<() => Promise<UserData>>()
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce(driver());
+    const read = new ContentLoad(fetch);
+    void read.load();
+    void showAboutDriverDialog(read);
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.querySelector('[data-testid="about-driver"]')).toBeNull();
+    expect(within(dialog).getByTestId('about-driver-wait')).toBeInTheDocument();
+    await act(async () => fail(serverRefusal('Server Error', 500)));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Server Error');
+    expect(within(dialog).queryByTestId('about-driver')).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: tr('tryAgain') }));
+    expect(await within(dialog).findByText('ahmed@quendal.example')).toBeInTheDocument();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

@@ -137,3 +137,22 @@ test('the diagnostic mode follows the settings that replace the old ones', () =>
   stop();
   expect(seen).toEqual([false, true, false]);
 });
+
+test('the loader shows while any load holds it: one load ending, or releasing twice, hides no other', () => {
+  const s = new AppStore();
+  const shown: boolean[] = [];
+  const stop = autorun(() => shown.push(s.isLoading));
+  const first = s.holdLoader();
+  const second = s.holdLoader();
+  first();
+  first();
+  expect(s.isLoading).toBe(true);
+  // the older flag is one share of its own beside them
+  s.setLoading(true);
+  second();
+  expect(s.isLoading).toBe(true);
+  s.setLoading(false);
+  expect(s.isLoading).toBe(false);
+  stop();
+  expect(shown).toEqual([false, true, false]);
+});

@@ -13,7 +13,11 @@ import { defaultValues } from '../utils/Extensions/DefaultValues';
  */
 export class AppStore {
   isLoggedIn = false;
-  private _isLoading = false;
+  /** The loads that hold the loader now; the loader shows while any holds. */
+  private _loaderHolders = 0;
+  /** The share of the callers that still set the flag itself (`setLoading`). */
+  private _flagHeld = false;
+  private loaderGeneration = 0;
   userId = 0;
   uId = '';
   userEmail = '';
@@ -40,12 +44,13 @@ export class AppStore {
   constructor() {
     makeObservable<
       AppStore,
-      '_isLoading' | '_settingModel' | '_privacyPolicy' | '_termsCondition' | '_mHelpAndSupport'
+      '_loaderHolders' | '_flagHeld' | '_settingModel' | '_privacyPolicy' | '_termsCondition' | '_mHelpAndSupport'
     >(
       this,
       {
         isLoggedIn: observable,
-        _isLoading: observable,
+        _loaderHolders: observable,
+        _flagHeld: observable,
         userId: observable,
         uId: observable,
         userEmail: observable,
@@ -75,6 +80,8 @@ export class AppStore {
         isTest: computed,
         setLoggedIn: action,
         setLoading: action,
+        holdLoader: action,
+        resetLoader: action,
         setUserEmail: action,
         setFirstName: action,
         setUserName: action,
@@ -94,11 +101,9 @@ export class AppStore {
     );
   }
 
+  /** Whether the loader shows: some load holds it. */
   get isLoading(): boolean {
-    return this._isLoading;
-  }
-  set isLoading(v: boolean) {
-    this._isLoading = v;
+    return this._loaderHolders > 0 || this._flagHeld;
   }
   get settingModel(): SettingModel {
     return this._settingModel;
@@ -166,8 +171,34 @@ export class AppStore {
     if (!isInitializing) await sharedPref().setBool(IS_LOGGED_IN, value);
   }
 
+  /**
+   * One load's share of the loader: the loader shows until every share taken is released, so one
+   * load ending never hides the loader of another still running. The release is idempotent.
+   */
+  holdLoader(): () => void {
+    this._loaderHolders += 1;
+    const generation = this.loaderGeneration;
+    let held = true;
+    return action(() => {
+      if (!held || generation !== this.loaderGeneration) return;
+      held = false;
+      this._loaderHolders -= 1;
+    });
+  }
+
+  /** Forgets every share (between tests): a share taken before is released to no effect. */
+  resetLoader(): void {
+    this.loaderGeneration += 1;
+    this._loaderHolders = 0;
+    this._flagHeld = false;
+  }
+
+  /**
+   * The older form: one share for all its callers together, taken by `true` and released by
+   * `false`. A load that may overlap another takes its own share with `holdLoader`.
+   */
   setLoading(value: boolean): void {
-    this._isLoading = value;
+    this._flagHeld = value;
   }
 
   async setUserEmail(value: string, isInitialization = false): Promise<void> {

@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import { beginReportCheck, endReportCheck, lateReportCheck, startReportCheck } from './expectedReports';
 import { errorText } from '../network/ApiProblem';
+import { appStore } from '../store/AppStore';
 import { initialize } from '@ionic/core/components';
 
 initialize({ mode: 'md', animated: false });
@@ -21,6 +22,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // a load a test left running holds no loader into the next test
+  appStore.resetLoader();
   endReportCheck(expect.getState().currentTestName ?? '');
 });
 

@@ -45,6 +45,27 @@ describe('PagedList', () => {
     expect(list.items).toEqual(['1a', '1b', '2a', '2b']);
   });
 
+  it('keeps why the first page failed only while no row shows', async () => {
+    const failure = unreachable();
+    const load = vi
+      .fn<(n: number) => Promise<Page<string>>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce(page(1))
+      .mockRejectedValueOnce(unreachable())
+      .mockRejectedValueOnce(unreachable());
+    const list = new PagedList(load);
+    await list.reload();
+    expect(list).toMatchObject({ firstPageFailure: failure, items: [] });
+    // the retry starts clean and its page clears the failure
+    const retry = list.reload();
+    expect(list.firstPageFailure).toBeUndefined();
+    await retry;
+    // a later page and a reload over shown rows fail quietly: the rows stay
+    await list.loadMore();
+    await list.reload();
+    expect(list).toMatchObject({ firstPageFailure: undefined, items: ['1a', '1b'] });
+  });
+
   it('asks for one page at a time and drops an answer that a reload overtook', async () => {
     const two = deferred<Page<string>>();
     const load = vi.fn((n: number) => (n === 2 ? two.promise : Promise.resolve(page(n))));

@@ -13,6 +13,9 @@ export interface Page<T> {
  * failed is asked for again by the next `loadMore` instead of being skipped. `reload` starts again
  * from page 1; an answer to a request made before it is dropped, so no row shows twice. `onPage`
  * hears each page that was taken (never a dropped one), for what a screen derives from a page.
+ * A first page that failed while no row shows is `firstPageFailure` (what went wrong), so the
+ * screen shows the failure and a retry instead of an empty list; a later page that failed is
+ * asked for again on the next scroll.
  */
 export class PagedList<T, P extends Page<T> = Page<T>> {
   items: readonly T[] = [];
@@ -20,6 +23,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   totalPages = 1;
   /** A page is being asked for. */
   loading = false;
+  /** Why page 1 could not be loaded while the list shows no row; cleared by the next reload. */
+  firstPageFailure: unknown = undefined;
   private generation = 0;
 
   /** One page's answer, and what hears it once the list took it. */
@@ -35,6 +40,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
       currentPage: observable,
       totalPages: observable,
       loading: observable,
+      firstPageFailure: observableRef,
       take: action,
       settle: action,
     });
@@ -57,12 +63,13 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
 
   private async fetch(page: number): Promise<boolean> {
     const generation = ++this.generation;
-    this.settle(true);
+    this.settle(true, page === 1 ? undefined : this.firstPageFailure);
     let loaded: Awaited<ReturnType<typeof this.load>>;
     try {
       loaded = await this.load(page);
-    } catch {
-      if (generation === this.generation) this.settle(false);
+    } catch (e) {
+      if (generation === this.generation)
+        this.settle(false, page === 1 && this.items.length === 0 ? (e ?? 'failed') : undefined);
       return false;
     }
     if (generation !== this.generation) return false;
@@ -71,8 +78,9 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     return true;
   }
 
-  private settle(loading: boolean): void {
+  private settle(loading: boolean, failure: unknown): void {
     this.loading = loading;
+    this.firstPageFailure = failure;
   }
 
   private take(asked: number, answer: Page<T>): void {
@@ -81,6 +89,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.currentPage = page;
     this.totalPages = answer.totalPages;
     this.loading = false;
+    this.firstPageFailure = undefined;
   }
 }
 

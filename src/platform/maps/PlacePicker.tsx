@@ -5,6 +5,7 @@
  * the services it is given, so the screen decides which web services (or stand-ins) answer.
  */
 import { useEffect, useRef, useState } from 'react';
+import { LoadSequence } from '../LoadSequence';
 import { LatLng } from './LatLng';
 import { MapView } from './MapView';
 import type { GeocodeAnswer } from './geocoding';
@@ -113,8 +114,8 @@ export function PlacePicker(p: PlacePickerProps) {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** Every look-up and search carries a number; only the newest one's answer is applied. */
-  const lookupSeq = useRef(0);
-  const searchSeq = useRef(0);
+  const [lookups] = useState(() => new LoadSequence());
+  const [searches] = useState(() => new LoadSequence());
   /** A move the rider made himself: the device position then no longer moves the map. */
   const riderMoved = useRef(false);
   /** The next stop is the place chosen from the predictions: it is already known. */
@@ -135,21 +136,21 @@ export function PlacePicker(p: PlacePickerProps) {
   const lookUpCentre = async () => {
     const c = controller.current;
     if (!c) return;
-    const seq = ++lookupSeq.current;
+    const turn = lookups.begin();
     const centre = c.cameraPosition.target;
     setLookup({ state: 'searching' });
     const fail = (status: string) => {
-      if (!mounted.current || seq !== lookupSeq.current) return;
+      if (!mounted.current || !turn.isNewest()) return;
       setLookup({ state: 'failed' });
       latest.current.onGeocodingSearchFailed?.(status);
     };
     try {
       const answer = await latest.current.services.geocode(centre);
-      if (!mounted.current || seq !== lookupSeq.current) return;
+      if (!mounted.current || !turn.isNewest()) return;
       const first = answer.results[0];
       if (answer.status !== 'OK' || !first) return fail(answer.status);
       const detailed = first.placeId ? await latest.current.services.details(first.placeId) : undefined;
-      if (!mounted.current || seq !== lookupSeq.current) return;
+      if (!mounted.current || !turn.isNewest()) return;
       const pos = detailed ?? first.position;
       if (!pos || !first.formattedAddress) return fail('NOT_FOUND');
       setLookup({
@@ -179,7 +180,7 @@ export function PlacePicker(p: PlacePickerProps) {
 
   const onCameraMoveStarted = () => {
     clearTimeout(lookupTimer.current);
-    lookupSeq.current++;
+    lookups.void();
     if (!skipNextLookup.current) setLookup({ state: 'searching' });
     latest.current.onCameraMoveStarted?.();
   };
@@ -196,29 +197,29 @@ export function PlacePicker(p: PlacePickerProps) {
   const onQuery = (text: string) => {
     setQuery(text);
     clearTimeout(searchTimer.current);
-    const seq = ++searchSeq.current;
+    const turn = searches.begin();
     if (text.trim() === '') {
       setPredictions([]);
       return;
     }
     searchTimer.current = setTimeout(() => {
       latest.current.services.autocomplete(text).then(
-        (list) => mounted.current && seq === searchSeq.current && setPredictions(list),
+        (list) => mounted.current && turn.isNewest() && setPredictions(list),
         report,
       );
     }, autocompleteDebounceMs);
   };
 
   const choose = async (prediction: PlacePrediction) => {
-    searchSeq.current++;
+    searches.void();
     clearTimeout(searchTimer.current);
     setPredictions([]);
     setQuery(prediction.description);
-    const seq = ++lookupSeq.current;
+    const turn = lookups.begin();
     setLookup({ state: 'searching' });
     try {
       const pos = await latest.current.services.details(prediction.placeId);
-      if (!mounted.current || seq !== lookupSeq.current) return;
+      if (!mounted.current || !turn.isNewest()) return;
       if (!pos) {
         setLookup({ state: 'failed' });
         return;
@@ -231,7 +232,7 @@ export function PlacePicker(p: PlacePickerProps) {
       skipNextLookup.current = false;
       setLookup({ state: 'found', place, inArea: inArea(pos) });
     } catch {
-      if (mounted.current && seq === lookupSeq.current) setLookup({ state: 'failed' });
+      if (mounted.current && turn.isNewest()) setLookup({ state: 'failed' });
     }
   };
 

@@ -12,12 +12,19 @@ export interface Route {
   readonly reverseMs?: number;
   /** Settles the push's promise with what the screen popped with. */
   readonly complete: (result: unknown) => void;
+  /**
+   * Pushed by the app itself over whatever screen is on top (not by the rider's navigation): the
+   * dialogs and sheets of the screens below stay, hidden, and show again once it has gone.
+   */
+  readonly interposed?: boolean;
 }
 
 export interface PushOptions {
   animation?: string;
   durationMs?: number;
   reverseMs?: number;
+  /** See `Route.interposed`. */
+  interposed?: boolean;
 }
 
 /**
@@ -88,6 +95,7 @@ export class Navigator {
         durationMs: o.durationMs,
         reverseMs: o.reverseMs ?? DEFAULT_REVERSE_MS,
         complete,
+        interposed: o.interposed,
       },
       done,
     };

@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { ToastOptions, ToastPort } from './types';
 import { report } from '../crashReporter';
+import { LoadSequence } from '../LoadSequence';
 
 type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
 
@@ -12,10 +13,10 @@ type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
  */
 export class IonicToast implements ToastPort {
   private showing?: ToastElement;
-  private latest = 0;
+  private readonly toasts = new LoadSequence();
 
   show(message: string, o: ToastOptions): void {
-    const mine = ++this.latest;
+    const turn = this.toasts.begin();
     void (async () => {
       defineCustomElement();
       const t = await toastController.create({
@@ -24,7 +25,7 @@ export class IonicToast implements ToastPort {
         position: o.position,
         cssClass: 'app-toast',
       });
-      if (mine !== this.latest) {
+      if (!turn.isNewest()) {
         t.remove();
         return;
       }

@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { LoadSequence } from '../../platform/LoadSequence';
 import { flushSync } from 'react-dom';
 import { useServiceCubit } from '../../components/useServiceCubit';
 import { updateStatus } from '../../network/RestApis';
@@ -43,6 +44,8 @@ export function useDashboardPosition(
 ): DashboardPosition {
   const cubit = useServiceCubit();
   const markers = useRef(new Map<string, Marker>());
+  /** The near-by driver loads: an older answer never places drivers after a newer one. */
+  const [driverLoads] = useState(() => new LoadSequence());
 
   const addSourceMarker = () => {
     if (!cachedSourceLocation) return;
@@ -59,7 +62,15 @@ export function useDashboardPosition(
 
   /** Marks the drivers of the answer (asked for now unless it was asked for already). */
   const getNearByDriver = async (asked = getNearByDriverList(cachedSourceLocation)) => {
-    const answer = await asked;
+    const turn = driverLoads.begin();
+    let answer;
+    try {
+      answer = await asked;
+    } catch (e) {
+      if (!turn.isNewest()) return;
+      throw e;
+    }
+    if (!turn.isNewest()) return;
     if (!answer.data) throw new Error('The near-by driver answer has no list');
     for (const d of answer.data) {
       const id = 'Driver' + String(d.id ?? 'null');

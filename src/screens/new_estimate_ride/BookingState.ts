@@ -14,6 +14,7 @@ import { TextEditingController } from '../../utils/Extensions/TextEditingControl
 import { isEmptyOrNull } from '../../utils/Extensions/StringExtensions';
 import { readUserId } from '../../utils/globals';
 import { ApiFailure, errorText } from '../../network/NetworkUtils';
+import { SOMETHING_WENT_WRONG } from '../../network/ApiProblem';
 import { EstimatesState, type EstimateRideDeps, type NewEstimateRideListWidgetProps } from './EstimatesState';
 import { rideRequestBody } from './estimateRules';
 
@@ -31,6 +32,8 @@ export abstract class BookingState extends EstimatesState {
   bookedRequestId = 0;
   /** Whether a booking request is under way. */
   booking = false;
+  /** A wallet payment's book tap waits for the balance to be read. */
+  private walletChecking = false;
 
   constructor(
     props: NewEstimateRideListWidgetProps,
@@ -92,7 +95,20 @@ export abstract class BookingState extends EstimatesState {
 
   /** The book button. A tap while a booking is under way does nothing. */
   bookNow(): void {
-    if (this.booking) return;
+    if (this.booking || this.walletChecking) return;
+    if (this.walletUnread) {
+      // a wallet payment waits for the balance; a read that fails again says why
+      this.walletChecking = true;
+      void this.getWalletDataApi()
+        .then((known) => {
+          this.walletChecking = false;
+          if (this.disposed) return;
+          if (known) this.bookNow();
+          else toast(this.walletFailure ?? SOMETHING_WENT_WRONG);
+        })
+        .catch(report);
+      return;
+    }
     if (this.isWalletShort) {
       toast(tr('noBalanceValidate'));
       return;
@@ -133,7 +149,7 @@ export abstract class BookingState extends EstimatesState {
       dialCode: this.dialCode,
     });
     runInAction(() => (this.booking = true));
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       const answer = await this.deps.saveRideRequest(body);
       const id = answer.riderequest_id;
@@ -153,7 +169,7 @@ export abstract class BookingState extends EstimatesState {
       if (e instanceof JsonTypeError) report(e, { reason: 'booking answer' });
       toast(errorText(e));
     } finally {
-      appStore.setLoading(false);
+      release();
       runInAction(() => (this.booking = false));
     }
   }

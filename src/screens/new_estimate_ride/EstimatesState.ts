@@ -9,7 +9,9 @@ import type { EstimatePriceModel, ServicesListData } from '../../model/EstimateP
 import type { LDBaseResponse } from '../../model/LDBaseResponse';
 import type { RideDetailModel } from '../../model/RideDetailModel';
 import type { WalletInfoModel } from '../../model/WalletInfoModel';
-import { errorText, type RequestMap } from '../../network/NetworkUtils';
+import type { RequestMap } from '../../network/NetworkUtils';
+import { apiFailure } from '../../network/ApiProblem';
+import { loadFailureText } from '../../network/ContentLoad';
 import {
   estimatePriceList,
   getCurrentRideRequest,
@@ -22,13 +24,14 @@ import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { paymentStatus } from '../../utils/Common';
 import { toast } from '../../utils/Extensions/appCommon';
-import { JsonTypeError } from '../../model/fields';
 import { report } from '../../platform/crashReporter';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { currentPosition } from '../../utils/locationUtils';
+import { LoadSequence } from '../../platform/LoadSequence';
 import {
   CASH,
   CASH_WALLET,
+  WALLET,
   isWalletShort,
   paymentOptionsFor,
   priceTextOf,
@@ -36,7 +39,6 @@ import {
   sortByTotal,
 } from './estimateRules';
 import { rideScreens, type RideScreens } from './rideNavigation';
-import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 
 export interface NewEstimateRideListWidgetProps {
   pickupLatLng: LatLng;
@@ -74,7 +76,10 @@ export const defaultEstimateRideDeps: EstimateRideDeps = {
 export abstract class EstimatesState {
   readonly promoCodeField = new TextEditingController();
 
-  walletBalance = 0;
+  /** The wallet balance last read; none before a read came (a failed read is not a zero balance). */
+  walletBalance: number | undefined = undefined;
+  /** Why the wallet could not be read while no balance is known, until it is read again. */
+  walletFailure: string | undefined = undefined;
   priceText: string | undefined = undefined;
   paymentOptions: string[] = [CASH, 'wallet'];
   services: ServicesListData[] = [];
@@ -89,7 +94,13 @@ export abstract class EstimatesState {
   /** Closes the payment dialog while it is open. */
   paymentDialogCloser: (() => void) | undefined = undefined;
 
+  /** Whether the coupon estimate of the payment dialog's Confirm is under way. */
+  couponLoading = false;
+
   protected disposed = false;
+  private readonly walletReads = new LoadSequence();
+  /** The plain and the coupon estimate answer the same question: the newest of both wins. */
+  private readonly estimates = new LoadSequence();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -98,6 +109,7 @@ export abstract class EstimatesState {
   ) {
     makeObservable(this, {
       walletBalance: observable,
+      walletFailure: observable,
       priceText: observable,
       paymentOptions: observableRef,
       services: observableRef,
@@ -107,6 +119,7 @@ export abstract class EstimatesState {
       selectedService: observableRef,
       isRideForSelf: observable,
       estimateFailure: observable,
+      couponLoading: observable,
       paymentLabel: computed,
       isWalletShort: computed,
       selectService: action,
@@ -128,21 +141,27 @@ export abstract class EstimatesState {
 
   /** Loads the estimates and selects the cheapest service of the trip's kind. */
   async getNewService(): Promise<void> {
-    appStore.setLoading(true);
+    const turn = this.estimates.begin();
+    const release = appStore.holdLoader();
     runInAction(() => (this.estimateFailure = undefined));
     let answer: EstimatePriceModel;
     try {
-      answer = await this.deps.estimatePriceList(this.tripPositions);
+      // a code still in the field (a reload after the connection came back) stays in the question,
+      // so the fares shown are the ones the booking, which sends that code, is charged
+      const code = this.promoCodeField.text.trim();
+      answer = await this.deps.estimatePriceList(
+        code === '' ? this.tripPositions : { ...this.tripPositions, coupon_code: code },
+      );
     } catch (e) {
-      if (e instanceof JsonTypeError) report(e, { reason: 'estimate answer' });
-      const text = errorText(e);
+      const text = loadFailureText(e, 'estimate answer');
+      if (this.disposed || !turn.isNewest()) return;
       toast(text);
-      if (!this.disposed) runInAction(() => (this.estimateFailure = text));
+      runInAction(() => (this.estimateFailure = text));
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
-    if (this.disposed) return;
+    if (this.disposed || !turn.isNewest()) return;
     runInAction(() => {
       this.services = servicesForTrip(answer.data ?? [], this.props.isNoDestinationTrip);
       const first = this.services[0];
@@ -163,7 +182,9 @@ export abstract class EstimatesState {
 
   /** Loads the estimates with the promo code; the highlighted row stays. */
   async getCouponNewService(): Promise<void> {
-    appStore.setLoading(true);
+    const turn = this.estimates.begin();
+    const release = appStore.holdLoader();
+    runInAction(() => (this.couponLoading = true));
     let answer: EstimatePriceModel;
     try {
       answer = await this.deps.estimatePriceList({
@@ -171,12 +192,15 @@ export abstract class EstimatesState {
         coupon_code: this.promoCodeField.text.trim(),
       });
     } catch (e) {
-      this.failCoupon(errorText(e));
+      const text = loadFailureText(e, 'coupon estimate');
+      if (turn.isNewest()) this.failCoupon(text);
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
+      runInAction(() => (this.couponLoading = false));
     }
-    if (this.disposed) return;
+    // a plain estimate asked meanwhile (the code cleared, the connection back) is the newer question
+    if (this.disposed || !turn.isNewest()) return;
     const sorted = sortByTotal(answer.data ?? []);
     const list = servicesForTrip(sorted, this.props.isNoDestinationTrip);
     if (list.length > 0 && list[this.selectedIndex] === undefined) {
@@ -207,16 +231,30 @@ export abstract class EstimatesState {
     close?.();
   }
 
-  /** The wallet balance, in the background; a failure keeps the last balance. */
-  async getWalletDataApi(): Promise<void> {
+  /**
+   * The wallet balance, in the background; the newest read wins. A failure keeps a balance read
+   * before; with none read yet it is the wallet's failure, shown with a retry. True when a
+   * balance is known afterwards.
+   */
+  async getWalletDataApi(): Promise<boolean> {
+    const turn = this.walletReads.begin();
+    runInAction(() => (this.walletFailure = undefined));
     try {
       const w = await this.deps.getWalletData();
-      if (w.total_amount !== undefined && !this.disposed)
-        runInAction(() => (this.walletBalance = w.total_amount!));
+      const total = w.total_amount;
+      if (total === undefined) throw apiFailure({ kind: 'badAnswer', reason: 'the wallet has no total' });
+      if (turn.isNewest() && !this.disposed) runInAction(() => (this.walletBalance = total));
     } catch (e) {
-      // the balance stays as it was
-      reportUnlessRefusal(e, { reason: 'wallet balance' });
+      const text = loadFailureText(e, 'wallet balance');
+      if (turn.isNewest() && !this.disposed && this.walletBalance === undefined)
+        runInAction(() => (this.walletFailure = text));
     }
+    return this.walletBalance !== undefined;
+  }
+
+  /** The ride is to be paid from the wallet, whose balance was never read. */
+  get walletUnread(): boolean {
+    return this.selectedPaymentType === WALLET && this.walletBalance === undefined;
   }
 
   /** A tap on a service row. */
@@ -250,8 +288,10 @@ export abstract class EstimatesState {
     return this.selectedPaymentType === CASH_WALLET ? CASH : this.selectedPaymentType;
   }
 
+  /** The wallet is short for the fare; never on a balance that was not read. */
   get isWalletShort(): boolean {
-    return isWalletShort(this.priceText, this.selectedPaymentType, this.walletBalance);
+    const balance = this.walletBalance;
+    return balance !== undefined && isWalletShort(this.priceText, this.selectedPaymentType, balance);
   }
 
   /** The add-money chip: keep the choice, top the wallet up, then start over. */
@@ -263,12 +303,14 @@ export abstract class EstimatesState {
 
   /** The promo code's clear button: estimates without a coupon again. */
   clearPromoCode(): void {
-    void this.getNewService().catch(report);
     this.promoCodeField.clear();
+    void this.getNewService().catch(report);
   }
 
   /** The payment dialog's confirm button. */
   confirmPayment(): void {
+    // one coupon estimate at a time: the dialog's loader shows it is under way
+    if (this.couponLoading) return;
     if (this.promoCodeField.text !== '') void this.getCouponNewService().catch(report);
     else this.closePaymentDialog();
   }

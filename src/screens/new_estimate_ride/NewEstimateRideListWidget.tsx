@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkOutline, closeOutline, locateOutline, walletOutline } from 'ionicons/icons';
 import { BookingWidget } from '../../components/BookingWidget';
@@ -39,12 +39,12 @@ import { ServiceWidget } from './widgets/ServiceWidget';
 import './newEstimateRide.css';
 import { PrimaryButton } from '../../utils/Extensions/PrimaryButton';
 import { report } from '../../platform/crashReporter';
+import { usePress } from '../../platform/hooks/usePress';
 
 export type { NewEstimateRideListWidgetProps } from './NewEstimateRideListWidgetState';
 
 /** Priority of the screen's hardware-back handler: above the navigation's, below dialogs. */
 const BACK_PRIORITY = 110;
-const LONG_PRESS_MS = 500;
 
 /** The app asks the system to close it (the booked ride cannot be left by back). */
 async function exitApp(): Promise<void> {
@@ -218,9 +218,13 @@ const BookRidePanel = observer(function BookRidePanel({ state }: { state: NewEst
     const loadFailure = state.currentRequestFailure;
     return (
       <div className="estimate-empty" data-testid="services-empty">
-        <div style={{ height: 150 }}>
-          <EmptyWidget />
-        </div>
+        {/* a failed load shows its failure, not the picture of an empty list ("no services" is one) */}
+        {loadFailure === undefined &&
+          (state.estimateFailure === undefined || state.estimateFailure === tr('servicesNotFound')) && (
+            <div style={{ height: 150 }}>
+              <EmptyWidget />
+            </div>
+          )}
         {!state.online ? (
           <NoInternetTextWidget />
         ) : (
@@ -311,44 +315,6 @@ const RiderSelection = observer(function RiderSelection({
   );
 });
 
-/** Tap and long press on one element; a long press is not also a tap. */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const long = () => {
-    clear();
-    if (fired.current) return;
-    fired.current = true;
-    onLongPress();
-  };
-  return {
-    onPointerDown: () => {
-      fired.current = false;
-      clear();
-      timer.current = setTimeout(long, LONG_PRESS_MS);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault: () => void }) => {
-      e.preventDefault();
-      long();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      clear();
-      onTap();
-    },
-  };
-}
-
 const ServiceRow = observer(function ServiceRow({
   state,
   index,
@@ -438,6 +404,15 @@ const ServiceStep = observer(function ServiceStep({ state }: { state: NewEstimat
           <span style={secondaryTextStyle({ size: 12, color: alertRed })} data-testid="wallet-short-note">
             {tr('lblLessWalletAmount')}
           </span>
+        )}
+        {state.walletUnread && state.walletFailure !== undefined && (
+          // the balance could not be read: said so, with a way to read it again
+          <div data-testid="wallet-failure" onClick={(e) => e.stopPropagation()}>
+            <FailureNotice
+              text={state.walletFailure}
+              onRetry={() => void state.getWalletDataApi().catch(report)}
+            />
+          </div>
         )}
       </div>
       {state.online ? (

@@ -173,6 +173,33 @@ describe('estimates and payment choice', () => {
     state.dispose();
   });
 
+  it('a failed wallet read is no zero balance: no "insufficient", Book reads the balance again and says why it failed', async () => {
+    const getWalletData = vi
+      .fn<EstimateRideDeps['getWalletData']>()
+      .mockRejectedValueOnce(serverRefusal('Server Error', 500))
+      .mockRejectedValueOnce(unreachable())
+      .mockResolvedValueOnce({ total_amount: 5000 });
+    const { state, deps } = setup({}, { getWalletData });
+    state.start();
+    await settle();
+    state.choosePaymentType('wallet');
+    expect(state).toMatchObject({
+      walletBalance: undefined,
+      walletFailure: 'Server Error',
+      isWalletShort: false,
+    });
+    state.bookNow();
+    await settle();
+    expect(toasts.messages).toEqual(['Something Went Wrong']);
+    expect(deps.saveRideRequest).not.toHaveBeenCalled();
+    // the retry reads the balance; the booking goes on it
+    state.bookNow();
+    await settle();
+    expect(state).toMatchObject({ walletBalance: 5000, walletFailure: undefined });
+    expect(deps.saveRideRequest).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
   it('a coupon reloads the prices and keeps the highlighted row', async () => {
     const list = vi
       .fn()
@@ -226,6 +253,67 @@ describe('estimates and payment choice', () => {
     expect(toasts.messages).toEqual(['Invalid coupon code.']);
     expect(state.services.map((s) => s.id)).toEqual([1]);
     expect(appStore.isLoading).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('the newest estimate question wins', () => {
+  const plain = estimates(service(1, 996, 'cash'));
+  const discounted = estimates(service(1, 996, 'cash', { discount_amount: 100, subtotal: 896 }));
+
+  it('the code cleared while its estimate runs: the plain fares show, whatever answers last, and Confirm asks once', async () => {
+    const coupon = deferred<EstimatePriceModel>();
+    const again = deferred<EstimatePriceModel>();
+    const list = vi
+      .fn<EstimateRideDeps['estimatePriceList']>()
+      .mockResolvedValueOnce(plain)
+      .mockReturnValueOnce(coupon.promise)
+      .mockReturnValueOnce(again.promise);
+    const { state } = setup({}, { estimatePriceList: list });
+    state.start();
+    await settle();
+    const close = vi.fn();
+    state.paymentDialogCloser = close;
+    state.promoCodeField.setText('WELCOME');
+    state.confirmPayment();
+    state.confirmPayment();
+    expect(list).toHaveBeenCalledTimes(2);
+    state.clearPromoCode();
+    expect(list).toHaveBeenLastCalledWith(expect.not.objectContaining({ coupon_code: expect.anything() }));
+    again.resolve(plain);
+    await settle();
+    coupon.resolve(discounted);
+    await settle();
+    expect(state.promoCodeField.text).toBe('');
+    expect(state.priceText).toBe('996.00');
+    expect(state.services[0].subtotal).toBe(996);
+    expect(close).not.toHaveBeenCalled();
+    expect(appStore.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it('a reload while a code is in the field asks with that code, and the coupon answer before it changes nothing', async () => {
+    const coupon = deferred<EstimatePriceModel>();
+    const list = vi
+      .fn<EstimateRideDeps['estimatePriceList']>()
+      .mockResolvedValueOnce(plain)
+      .mockReturnValueOnce(coupon.promise)
+      .mockResolvedValueOnce(discounted);
+    const { state } = setup({}, { estimatePriceList: list });
+    state.start();
+    await settle();
+    state.promoCodeField.setText('WELCOME');
+    state.confirmPayment();
+    // the connection comes back: the screen starts over
+    state.setOnline(false);
+    state.setOnline(true);
+    await settle();
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ coupon_code: 'WELCOME' }));
+    coupon.resolve(plain);
+    await settle();
+    expect(state.priceText).toBe('896.00');
+    expect(state.promoCodeField.text).toBe('WELCOME');
     state.dispose();
   });
 });
@@ -405,6 +493,54 @@ describe('live ride document', () => {
       state.dispose();
     },
   );
+
+  it('the poll of a resumed ride without its document holds no loader and asks for a route only when the ride changed', async () => {
+    const poll = deferred<CurrentRequestModel>();
+    const load = vi
+      .fn<EstimateRideDeps['getCurrentRideRequest']>()
+      .mockResolvedValueOnce(current(ride('accepted')))
+      .mockResolvedValueOnce(current(ride('accepted')))
+      .mockReturnValueOnce(poll.promise)
+      .mockResolvedValueOnce(current(ride('arriving')))
+      .mockResolvedValue(current(ride('arriving')));
+    const { state } = setup(resumed, { getCurrentRideRequest: load });
+    const routes = vi.spyOn(state.map, 'updatePolyLines').mockResolvedValue();
+    state.start();
+    await settle(2_000);
+    const asked = routes.mock.calls.length;
+    await settle(8_000);
+    // the poll's request is on its way: no loader
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(appStore.isLoading).toBe(false);
+    poll.resolve(current(ride('accepted')));
+    await settle(2_000);
+    expect(routes).toHaveBeenCalledTimes(asked);
+    // the status changed: one route for it, none for the polls after that
+    await settle(10_000);
+    expect(routes).toHaveBeenCalledTimes(asked + 1);
+    await settle(20_000);
+    expect(load).toHaveBeenCalledTimes(6);
+    expect(routes).toHaveBeenCalledTimes(asked + 1);
+    state.dispose();
+  });
+
+  it('the failure of a start load that a newer load has overtaken is not shown', async () => {
+    expectReport('review_navigate_issue::');
+    const failing = deferred<CurrentRequestModel>();
+    const load = vi
+      .fn<EstimateRideDeps['getCurrentRideRequest']>()
+      .mockReturnValueOnce(failing.promise.then(() => Promise.reject(unreachable())))
+      .mockResolvedValue(current(ride('accepted')));
+    const { state } = setup(resumed, { getCurrentRideRequest: load });
+    state.start();
+    await settle();
+    await state.getCurrentRequest();
+    failing.resolve(current());
+    await settle();
+    expect(state.currentRequestFailure).toBeUndefined();
+    expect(state.rideRequest?.status).toBe('accepted');
+    state.dispose();
+  });
 
   it('a resumed ride without its document and with no open request goes to the dashboard', async () => {
     const { state, screens } = setup(resumed, {

@@ -29,6 +29,7 @@ import { RideService } from '../../service/RideService';
 import { appStore } from '../../store/AppStore';
 import { setPolylineSource } from '../../utils/mapValues';
 import { isSettledPayment } from '../../utils/settledPayment';
+import { LoadSequence, type LoadTurn } from '../../platform/LoadSequence';
 import { clearDriverSearchDeadline } from '../../components/BookingWidgetState';
 import { BookingState } from './BookingState';
 import {
@@ -50,6 +51,17 @@ export type LivePanel =
   | { kind: 'waiting'; rideId: number }
   | { kind: 'loader' }
   | { kind: 'driver'; key: string; driver: Driver | undefined; rideRequest: OnRideRequest };
+
+/** Whether two states of a ride ask for the same route: the same places and the same status. */
+function sameRoute(a: OnRideRequest, b: OnRideRequest): boolean {
+  return (
+    a.status === b.status &&
+    a.start_latitude === b.start_latitude &&
+    a.start_longitude === b.start_longitude &&
+    a.end_latitude === b.end_latitude &&
+    a.end_longitude === b.end_longitude
+  );
+}
 
 export class NewEstimateRideListWidgetState extends BookingState {
   isCancelCheckStarted = false;
@@ -74,7 +86,8 @@ export class NewEstimateRideListWidgetState extends BookingState {
   docFailed = false;
 
   private docSeen = false;
-  private requestSeq = 0;
+  /** Every current-request load (start, reload, poll): the newest answer or failure wins. */
+  private readonly currentRequests = new LoadSequence();
   private stopFollow: (() => void) | undefined;
   private followedId: number | undefined;
   private readonly disposers: (() => void)[] = [];
@@ -133,11 +146,13 @@ export class NewEstimateRideListWidgetState extends BookingState {
   /** The start sequence; it runs again when the connection comes back and after the wallet. */
   async init(): Promise<void> {
     runInAction(() => (this.currentRequestFailure = undefined));
+    const turn = this.currentRequests.begin();
     try {
-      await this.getCurrentRequest();
+      await this.loadCurrentRequest(turn, false);
     } catch (e) {
-      // reported by the load itself; the rider sees it with a way to try again
-      if (!this.disposed)
+      // reported by the load itself; the rider sees it with a way to try again, unless a newer
+      // load has been asked meanwhile: its answer decides
+      if (!this.disposed && turn.isNewest())
         runInAction(
           () => (this.currentRequestFailure = e instanceof ApiFailure ? errorText(e) : SOMETHING_WENT_WRONG),
         );
@@ -152,13 +167,19 @@ export class NewEstimateRideListWidgetState extends BookingState {
   }
 
   /** Loads the current request; only the newest of several loads under way is applied. */
-  async getCurrentRequest(): Promise<void> {
-    const seq = ++this.requestSeq;
-    const isNewest = () => seq === this.requestSeq;
-    appStore.setLoading(true);
+  getCurrentRequest(): Promise<void> {
+    return this.loadCurrentRequest(this.currentRequests.begin(), false);
+  }
+
+  /**
+   * One current-request load. A background one (the poll of a ride without its document) holds
+   * no loader, so it neither flashes over the map nor blocks a tap.
+   */
+  private async loadCurrentRequest(turn: LoadTurn, background: boolean): Promise<void> {
+    const release = background ? () => undefined : appStore.holdLoader();
     try {
       const answer = await this.deps.getCurrentRideRequest();
-      if (isNewest() && !this.disposed) this.applyCurrentRequest(answer);
+      if (turn.isNewest() && !this.disposed) this.applyCurrentRequest(answer, background);
     } catch (e) {
       // a call that failed on its way is no crash; anything else is
       report(CURRENT_REQUEST_ISSUE + failureDetail(e), {
@@ -167,12 +188,12 @@ export class NewEstimateRideListWidgetState extends BookingState {
       });
       throw e;
     } finally {
-      // a newer load under way keeps the loader until it answers
-      if (isNewest()) appStore.setLoading(false);
+      release();
     }
   }
 
-  private applyCurrentRequest(answer: CurrentRequestModel): void {
+  private applyCurrentRequest(answer: CurrentRequestModel, background: boolean): void {
+    const before = this.rideRequest;
     this.rideRequest = answer.ride_request ?? answer.on_ride_request;
     if (answer.driver) {
       this.driver = answer.driver;
@@ -199,6 +220,8 @@ export class NewEstimateRideListWidgetState extends BookingState {
       }
       return;
     }
+    // a poll asks for a route only when the ride's places or status changed
+    if (background && before && sameRoute(before, ride)) return;
     this.later(ROUTE_DELAY_MS, () => void this.map.updatePolyLines().catch(report));
   }
 
@@ -271,7 +294,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
     const stillWithout = () => !this.disposed && !this.docSeen && this.navigateOnce;
     let answered = true;
     try {
-      await this.getCurrentRequest();
+      await this.loadCurrentRequest(this.currentRequests.begin(), true);
     } catch {
       // reported by the load itself; the next period tries again
       answered = false;
@@ -327,7 +350,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
   async checkRideCancel(): Promise<void> {
     if (this.isCancelCheckStarted) return;
     runInAction(() => (this.isCancelCheckStarted = true));
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     clearDriverSearchDeadline().catch(report);
     const id = this.rideId;
     let detail: RideDetailModel;
@@ -338,7 +361,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       this.deps.screens.dashboard('NewEstimateRideListWidget - 1355');
       return;
     } finally {
-      appStore.setLoading(false);
+      release();
     }
     const ride = detail.data;
     if (ride?.status === 'canceled' && ride.cancel_by === 'driver') {

@@ -15,7 +15,6 @@ import { MapRedirectionWidget } from '../../components/MapRedirectionWidget';
 import { NoInternetTextWidget } from '../../components/NoInternetTextWidget';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { navigatorKey } from '../../platform/navigator';
-import { appStore } from '../../store/AppStore';
 import { tr } from '../../tessaline/translate';
 import { primaryColor, white } from '../../utils/Colors';
 import { printAmount, statusName } from '../../utils/Common';
@@ -76,12 +75,8 @@ export const RideAcceptWidget = observer(function RideAcceptWidget({
     wasOnline.current = online;
   }, [online, cancellable, state]);
 
-  const busy = appStore.isLoading || state.cancelling;
-  const cancel = async () => {
-    if (appStore.isLoading) return;
-    const reason = await showCancelOrderDialog();
-    if (reason !== undefined) await state.cancelRequest(reason);
-  };
+  const busy = state.cancelBusy;
+  const cancel = () => state.cancelTap(showCancelOrderDialog);
   const openChat = () => {
     const user = state.userData;
     if (!user?.uid) {

@@ -77,11 +77,16 @@ describe('driver-assigned panel', () => {
     await flush();
     await sharedPref().setString(REMAINING_TIME, '120');
     await sharedPref().setString(IS_TIME, '2026-03-05 10:05:00.000');
-    // a current-request reload of the screen is under way
-    appStore.setLoading(true);
-    const first = state.cancelRequest('Driver did not show up');
+    // a current-request reload of the screen is under way, and ends while the cancel runs
+    const reload = appStore.holdLoader();
+    const askReason = vi.fn(async () => 'Driver did not show up');
+    const first = state.cancelTap(askReason);
     await flush();
+    reload();
+    expect(appStore.isLoading).toBe(true);
+    await state.cancelTap(askReason);
     await state.cancelRequest('again');
+    expect(askReason).toHaveBeenCalledTimes(1);
     expect(deps.rideRequestUpdate).toHaveBeenCalledTimes(1);
     const [body, id] = (deps.rideRequestUpdate as ReturnType<typeof vi.fn>).mock.calls[0];
     expect(id).toBe(41);

@@ -61,6 +61,8 @@ export class RideAcceptWidgetState {
   ride: OnRideRequest;
   /** The rider's cancel is under way. */
   cancelling = false;
+  /** The cancel-reason sheet of this panel is open. */
+  choosingReason = false;
 
   private disposed = false;
   private stopUnread: (() => void) | undefined;
@@ -84,6 +86,8 @@ export class RideAcceptWidgetState {
       unread: observable,
       ride: observableRef,
       cancelling: observable,
+      choosingReason: observable,
+      cancelBusy: computed,
       disposed: observable,
       canCancel: computed,
       showRide: action,
@@ -113,11 +117,10 @@ export class RideAcceptWidgetState {
       const answer = await this.deps.getUserDetail(this.ride.driver_id);
       if (this.disposed) return;
       void sharedPref().remove(IS_TIME).catch(report);
-      appStore.setLoading(false);
       runInAction(() => (this.userData = answer.data));
     } catch (e) {
+      // without the record the chat button loads it again
       reportUnlessRefusal(e, { reason: "the driver's user record" });
-      if (!this.disposed) appStore.setLoading(false);
     }
   }
 
@@ -137,6 +140,28 @@ export class RideAcceptWidgetState {
   }
 
   /**
+   * The panel's cancel button: the reason sheet, then the cancel. Whether it runs is this panel's
+   * own business: while its sheet is open or its cancel is under way (the button shows it), a tap
+   * does nothing; another load's loader blocks nothing.
+   */
+  async cancelTap(askReason: () => Promise<string | undefined>): Promise<void> {
+    if (this.cancelBusy) return;
+    runInAction(() => (this.choosingReason = true));
+    let reason: string | undefined;
+    try {
+      reason = await askReason();
+    } finally {
+      runInAction(() => (this.choosingReason = false));
+    }
+    if (reason !== undefined) await this.cancelRequest(reason);
+  }
+
+  /** Whether the cancel button is taken: its sheet is open or its cancel under way. */
+  get cancelBusy(): boolean {
+    return this.choosingReason || this.cancelling;
+  }
+
+  /**
    * The rider's cancel with the reason from the cancel-reason sheet. One runs at a time; a reason
    * that comes after the ride has left the cancellable states sends nothing and says so.
    */
@@ -148,7 +173,7 @@ export class RideAcceptWidgetState {
       return;
     }
     runInAction(() => (this.cancelling = true));
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       const answer = await this.deps.rideRequestUpdate(
         { id, cancel_by: 'rider', status: 'canceled', reason },
@@ -170,7 +195,7 @@ export class RideAcceptWidgetState {
       toast(errorText(e));
     } finally {
       runInAction(() => (this.cancelling = false));
-      appStore.setLoading(false);
+      release();
     }
   }
 

@@ -9,6 +9,7 @@
  * - a stopped poll stays stopped: no new poll starts later on this screen.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LoadSequence } from '../../platform/LoadSequence';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { Driver as DriverModel } from '../../model/CurrentRequestModel';
 import type { LoginResponse } from '../../model/LoginResponse';
@@ -85,7 +86,7 @@ export class RideMapTracker {
   private markReady!: (c: MapController) => void;
   private pollStopped = false;
   private polling = false;
-  private routeSeq = 0;
+  private readonly routeLoads = new LoadSequence();
 
   constructor(
     private readonly host: RideMapHost,
@@ -279,7 +280,7 @@ export class RideMapTracker {
     if (choice.kind === 'keep') return;
     // of several route requests under way only the newest one draws: a late driver-to-pickup
     // answer must not replace the route of the ride that has started meanwhile
-    const seq = ++this.routeSeq;
+    const turn = this.routeLoads.begin();
     if (choice.kind === 'clear') {
       this.setPolyLines([]);
       return;
@@ -291,7 +292,7 @@ export class RideMapTracker {
       reportUnlessRefusal(e, { reason: 'route' });
       return;
     }
-    if (h.isDisposed() || seq !== this.routeSeq) return;
+    if (h.isDisposed() || !turn.isNewest()) return;
     this.setPolyLines(answer.points);
   }
 

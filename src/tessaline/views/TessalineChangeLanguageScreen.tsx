@@ -20,6 +20,7 @@ import { IonIcon } from '../../utils/ionic/IonIcon';
 import { IonSpinner } from '../../utils/ionic/IonSpinner';
 import { IonTitle } from '../../utils/ionic/IonTitle';
 import { IonToolbar } from '../../utils/ionic/IonToolbar';
+import { FailureNotice } from '../../components/FailureNotice';
 import { MainButton } from './MainButton';
 import { showCustomDialog } from './showCustomDialog';
 import { useLanguageBloc } from './languageBlocProvider';
@@ -145,6 +146,13 @@ export function TessalineChangeLanguageScreen({ onChange }: TessalineChangeLangu
           <div className="tessaline-list-progress" role="progressbar" aria-label="loading">
             <IonSpinner name="circular" />
           </div>
+        ) : listState.allLanguagesStatus === RequestStatus.error && listState.allLanguages.length === 0 ? (
+          // a list that could not be loaded says so, with a way to ask again
+          <FailureNotice
+            fill
+            text={trLayer('failed_to_load_data')}
+            onRetry={() => bloc.add(new GetAllLanguagesEvent(false))}
+          />
         ) : (
           listState.allLanguages.map((l) => (
             <LanguageRow

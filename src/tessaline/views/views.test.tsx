@@ -152,6 +152,26 @@ describe('change-language screen', () => {
   });
 });
 
+describe('change-language screen whose list could not be loaded', () => {
+  it('says so instead of an empty list, and Try Again lists the languages', async () => {
+    const user = userEvent.setup();
+    await sharedPref().setBool('first_launch', false);
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(
+      new LanguageModel('en', 'English', 'en', false),
+    );
+    server.failing = true;
+    render(<App />);
+    act(() => void navigatorKey.push(<TessalineChangeLanguageScreen onChange={vi.fn()} />));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(tr('failed_to_load_data'));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    server.failing = false;
+    await user.click(screen.getByRole('button', { name: tr('tryAgain') }));
+    expect(await screen.findByRole('radio', { name: 'Français' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('MainButton', () => {
   it('is inert without an action and ignores presses while busy', async () => {
     const user = userEvent.setup();

@@ -71,7 +71,8 @@ export function DialogFrame({
   useLayoutEffect(() => {
     const me = {};
     openFrames.push(me);
-    const topmost = () => openFrames[openFrames.length - 1] === me;
+    // a frame hidden under a screen the app put over its own hears no back action
+    const topmost = () => openFrames[openFrames.length - 1] === me && !box.current?.closest('[inert]');
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || !topmost()) return;
       e.stopPropagation();

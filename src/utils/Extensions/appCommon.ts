@@ -49,6 +49,8 @@ export interface LaunchOptions {
   /** The new screen becomes the only route: nothing is left to go back to. */
   isNewTask?: boolean;
   pageRouteAnimation?: PageRouteAnimation;
+  /** The app opens the screen by itself over whatever is on top: see `Route.interposed`. */
+  interposed?: boolean;
 }
 
 /**
@@ -59,13 +61,13 @@ export interface LaunchOptions {
 export function launchScreen<T = unknown>(
   context: Navigator | null | undefined,
   screen: ReactNode,
-  { isNewTask = false, pageRouteAnimation }: LaunchOptions = {},
+  { isNewTask = false, pageRouteAnimation, interposed }: LaunchOptions = {},
 ): Promise<T | undefined> {
   const nav = context ?? navigatorKey;
   const route = buildPageRoute(screen, pageRouteAnimation);
   return isNewTask
     ? nav.pushNewTask<T>(route.element, route.options)
-    : nav.push<T>(route.element, route.options);
+    : nav.push<T>(route.element, { ...route.options, interposed });
 }
 
 /** Closes the top screen of a navigator with a result for the one that launched it. */

@@ -43,6 +43,33 @@ describe('an overlay belongs to the screen on top when it opened', () => {
       expect(screen.queryByText('cancel reasons')).toBeNull();
     });
 
+    test('stays, hidden and deaf to the back action, under a screen the app interposes, and closes on the rider\'s navigation after', async () => {
+      void navigatorKey.push(<p>ride</p>);
+      const answer = open('sos numbers');
+      let settled = false;
+      void answer.then(() => (settled = true));
+      await screen.findByText('sos numbers');
+      const permission = navigatorKey.push(<p>location off</p>, { interposed: true });
+      await flush();
+      expect(screen.getByText('sos numbers')).not.toBeVisible();
+      fireEvent.keyDown(window, { key: 'Escape' });
+      await flush();
+      expect(settled).toBe(false);
+      // the location is back: the screen goes and the overlay is there again
+      navigatorKey.removeRoute(navigatorKey.top!.id);
+      await permission;
+      await flush();
+      expect(settled).toBe(false);
+      expect(screen.getByText('sos numbers')).toBeVisible();
+      void navigatorKey.push(<p>location off</p>, { interposed: true });
+      await flush();
+      // under the interposed screen the rider's navigation still ends it
+      void navigatorKey.push(<p>detail</p>);
+      await expect(answer).resolves.toBeUndefined();
+      await flush();
+      expect(screen.queryByText('sos numbers')).toBeNull();
+    });
+
     test('stays while its screen stays on top', async () => {
       const below = navigatorKey.top!.id;
       void navigatorKey.push(<p>ride</p>);

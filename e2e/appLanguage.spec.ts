@@ -1,5 +1,11 @@
-import { test, expect, allowLocation, screenOf, control } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, allowLocation, screenOf, control, signInDemoRider, pref } from './fixtures';
 import { arTranslations } from '../src/localization/arTranslations';
+import { frTranslations } from '../src/localization/frTranslations';
+import { translations as en } from '../src/localization/translations';
+
+const dirAndLang = (page: Page) =>
+  page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
 
 test.describe('app language', () => {
   test.use({ locale: 'fr-FR' });
@@ -64,19 +70,49 @@ test.describe('app language on a bad network', () => {
     await page.reload();
     const retry = page.getByRole('dialog').getByRole('button');
     await expect(retry).toBeVisible();
-    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
-      'rtl',
-      'ar',
-    ]);
+    // laid out for the stored Arabic; the texts shown meanwhile are the English ones
+    expect(await dirAndLang(page)).toEqual(['rtl', 'en']);
     expect([await stored('/locale'), await stored('selected_language_code')]).toEqual(['"ar"', '"ar"']);
 
     await control('/__control/fault', undefined, 'DELETE');
     await retry.click();
     await expect(heading).toBeVisible({ timeout: 20_000 });
-    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
-      'rtl',
-      'ar',
-    ]);
+    expect(await dirAndLang(page)).toEqual(['rtl', 'ar']);
     expect([await stored('/locale'), await stored('selected_language_code')]).toEqual(['"ar"', '"ar"']);
+  });
+});
+
+test.describe('app language chosen in the settings', () => {
+  test('after a first start without languages, French chosen in the settings is the language of the next start', async ({
+    page,
+    context,
+  }) => {
+    await allowLocation(context);
+    // the back end lists no language at the first start: none is chosen, the English texts stand
+    await control('/__control/languages', { empty: true });
+    await signInDemoRider(page);
+    expect(await dirAndLang(page)).toEqual(['rtl', 'en']);
+
+    await control('/__control/languages', { empty: false });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await screenOf(page, 'DrawerComponent').getByRole('button', { name: en.settings, exact: true }).click();
+    const settings = screenOf(page, 'SettingScreen');
+    await settings.getByRole('button', { name: en.language, exact: true }).click();
+    const change = screenOf(page, 'TessalineChangeLanguageScreen');
+    await change.getByRole('radio', { name: 'Français' }).click();
+    await change.getByRole('button', { name: en.save }).click();
+    await expect(change).toBeHidden();
+    await expect(settings.getByRole('button', { name: frTranslations.language, exact: true })).toBeVisible();
+    expect(await dirAndLang(page)).toEqual(['ltr', 'fr']);
+
+    // the next start reads the choice; it does not take the device's English over it
+    await page.reload();
+    await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 20_000 });
+    expect(await dirAndLang(page)).toEqual(['ltr', 'fr']);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(
+      screenOf(page, 'DrawerComponent').getByRole('button', { name: frTranslations.settings, exact: true }),
+    ).toBeVisible();
+    expect([await pref(page, '/locale'), await pref(page, 'selected_language_code')]).toEqual(['fr', 'fr']);
   });
 });

@@ -136,20 +136,23 @@ test.describe('a rider with Arabic stored, on a bad network', () => {
     expect(await stored(page, SELECTED)).toBe('"ar"');
   }
 
-  for (const [name, kind] of [
-    ['a 5xx', '500'],
-    ['offline', 'down'],
+  for (const [name, fault] of [
+    ['a 5xx', { kind: '500' }],
+    ['offline', { kind: 'down' }],
+    ['no content', { status: 204, body: 'empty' }],
   ] as const) {
     test(`a start whose texts fail (${name}) keeps Arabic; the retry once it answers loads it`, async ({
       page,
     }) => {
       await arabicStored(page);
-      await control('/__control/fault', { path: '/api/translations', kind });
+      await control('/__control/fault', { path: '/api/translations', ...fault });
       await page.reload();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toBeVisible();
-      // the failure is no answer about the language: the choice stays, stored and laid out
-      expect(await direction(page)).toEqual({ html: 'rtl', lang: 'ar', container: 'rtl' });
+      // the failure is no answer about the language: the choice stays, stored and laid out; the
+      // texts shown meanwhile are the English ones
+      expect(await direction(page)).toEqual({ html: 'rtl', lang: 'en', container: 'rtl' });
+      await expect(page.getByTestId('text-logIn')).toHaveText(translations.logIn);
       expect(await stored(page, '/locale')).toBe('"ar"');
       expect(await stored(page, SELECTED)).toBe('"ar"');
 
@@ -161,6 +164,26 @@ test.describe('a rider with Arabic stored, on a bad network', () => {
       expect(await received('/api/translations/en')).toEqual([]);
     });
   }
+
+  test('a change whose choice cannot be stored says so and keeps Arabic, also at the next start', async ({
+    page,
+  }) => {
+    await arabicStored(page);
+    // the device refuses to store the language's code: the second of the choice's two writes
+    await page.evaluate(() => (window.__refusePreferenceWrites = ['/locale']));
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await page.getByRole('radio', { name: 'Français' }).click();
+    await page.getByRole('button', { name: arTranslations.save }).click();
+    await expect(page.getByRole('dialog')).toContainText('error_occurred_when_set_lang');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: arTranslations.save })).toBeEnabled();
+    expect(await direction(page)).toEqual({ html: 'rtl', lang: 'ar', container: 'rtl' });
+    expect(JSON.parse(JSON.parse((await stored(page, '/language'))!) as string)).toMatchObject({ id: 'ar' });
+
+    await page.reload();
+    await expect(page.getByTestId('translations-loaded')).toHaveText('1');
+    await stillArabic(page);
+  });
 
   test('a retry tapped at once during the failure ends in one language throughout', async ({ page }) => {
     await arabicStored(page);

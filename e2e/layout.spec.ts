@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { allowLocation, control, expect, screenOf, signInDemoRider, test } from './fixtures';
+import { allowLocation, control, expect, screenOf, seedPreferences, signInDemoRider, test } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
@@ -47,36 +47,48 @@ test.describe('layout', () => {
     }
   });
 
-  test('chat bubbles keep a free quarter on the side away from them, none right to left', async ({
-    page,
-    context,
-  }) => {
-    await allowLocation(context);
-    await control('/__control/rides/current', { state: 'accepted' });
-    await signInDemoRider(page);
-    const uid = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('CapacitorStorage.UID') ?? '""') as string,
-    );
-    const chat = page.getByTestId('ride-accept-widget').getByRole('button', { name: 'Chat with the driver' });
-    await expect(chat).toBeVisible({ timeout: 20_000 });
-    await control('/__control/driver/message', { text: 'I am at the gate', riderUid: uid });
-    await chat.click();
-    const screen = screenOf(page, 'ChatScreen');
-    await screen.getByRole('textbox', { name: 'Write Message....' }).fill('Coming down');
-    await screen.getByRole('button', { name: 'Send message' }).click();
-    await expect(screen.getByTestId('chat-item')).toHaveCount(2);
-
-    await setDirection(page, 'ltr');
-    expect(await lineMargins(page)).toEqual(
-      expect.arrayContaining([
-        { me: 'true', left: 25, right: 0 },
-        { me: 'false', left: 0, right: 25 },
-      ]),
-    );
-    await setDirection(page, 'rtl');
-    expect(await lineMargins(page)).toEqual([
-      { me: expect.any(String), left: 0, right: 0 },
-      { me: expect.any(String), left: 0, right: 0 },
-    ]);
-  });
+  // Urdu is written right to left, though only Arabic lays the app out right to left
+  for (const [name, stored, quarter] of [
+    ['English', undefined, 25],
+    ['Urdu', 'ur', 0],
+  ] as const) {
+    test(`chat bubbles in ${name} keep ${quarter} % free on the side away from them`, async ({
+      page,
+      context,
+    }) => {
+      await allowLocation(context);
+      if (stored) {
+        const language = { id: stored, title: stored, code: stored, is_default: false };
+        await seedPreferences(page, {
+          first_launch: false,
+          '/language': JSON.stringify(language),
+          '/locale': stored,
+        });
+      }
+      await control('/__control/rides/current', { state: 'accepted' });
+      await signInDemoRider(page);
+      expect(
+        await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+      ).toEqual(['ltr', stored ?? 'en']);
+      const uid = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('CapacitorStorage.UID') ?? '""') as string,
+      );
+      const chat = page
+        .getByTestId('ride-accept-widget')
+        .getByRole('button', { name: 'Chat with the driver' });
+      await expect(chat).toBeVisible({ timeout: 20_000 });
+      await control('/__control/driver/message', { text: 'I am at the gate', riderUid: uid });
+      await chat.click();
+      const screen = screenOf(page, 'ChatScreen');
+      await screen.getByRole('textbox', { name: 'Write Message....' }).fill('Coming down');
+      await screen.getByRole('button', { name: 'Send message' }).click();
+      await expect(screen.getByTestId('chat-item')).toHaveCount(2);
+      expect(await lineMargins(page)).toEqual(
+        expect.arrayContaining([
+          { me: 'true', left: quarter, right: 0 },
+          { me: 'false', left: 0, right: quarter },
+        ]),
+      );
+    });
+  }
 });

@@ -22,6 +22,16 @@ async function openWithdrawals(page: Page) {
 test.describe('wallet balance', () => {
   test.beforeEach(({ context }) => allowLocation(context));
 
+  test('the withdrawal card shows the whole units the rider can withdraw', async ({ page }) => {
+    await control('/__control/wallet', { rider_id: WALLET_RIDER.id, balance: 25.75 });
+    const screen = await openWithdrawals(page);
+    await expect(screen.getByTestId('withdraw-balance')).toHaveText(/(^|\D)25\.00(\D|$)/);
+    await screen.getByRole('button', { name: en.withDraw }).click();
+    const field = page.getByTestId('withdraw-sheet').locator('input[name="amount"]');
+    await field.fill('26');
+    await expect(field).toHaveValue('25');
+  });
+
   test('a slow older withdrawal page arriving after a withdrawal leaves the new balance and cap', async ({
     page,
   }) => {

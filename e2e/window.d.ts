@@ -10,5 +10,7 @@ interface Window {
   __contacts?: { hand(contact: { fullName?: string; phones: string[] } | null): void };
   /** Addresses the app handed to the launcher (browser adapter). */
   __launchedUrls?: readonly string[];
+  /** The preference keys whose writes the device refuses (the preferences' browser adapter). */
+  __refusePreferenceWrites?: readonly string[];
   __crashReports?: readonly { error: string; fatal: boolean; reason?: string; stack?: string }[];
 }

@@ -139,12 +139,21 @@ const germanAppTexts: Table = {
   failed_to_load_data_try_again: 'Daten konnten nicht geladen werden, bitte erneut versuchen',
 };
 
+/** A few of the app's texts in Urdu; the back end has the English text for the rest. */
+const urduAppTexts: Table = {
+  language: 'زبان',
+  settings: 'ترتیبات',
+  save: 'محفوظ کریں',
+  cancel: 'منسوخ کریں',
+};
+
 const LANGUAGES = [
   { id: 'en', title: 'English', default: true },
   { id: 'ar', title: 'العربية', default: false },
   { id: 'fr', title: 'Français', default: false },
   { id: 'tr', title: 'Türkçe', default: false },
   { id: 'de', title: 'Deutsch', default: false },
+  { id: 'ur', title: 'اردو', default: false },
 ];
 
 function textsOf(code: string): Table | undefined {
@@ -156,6 +165,8 @@ function textsOf(code: string): Table | undefined {
       return { ...builtIn[code], ...layerTexts[code] };
     case 'de':
       return { ...builtIn.en, ...layerTexts.en, ...germanAppTexts, ...layerTexts.de };
+    case 'ur':
+      return { ...builtIn.en, ...layerTexts.en, ...urduAppTexts };
     default:
       return undefined;
   }

@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { usePress } from '../platform/hooks/usePress';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
@@ -7,7 +8,7 @@ import { chatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
 import { chatTimeText } from '../utils/chatTime';
 import { primaryColor, textPrimaryColorGlobal, white, withOpacity } from '../utils/Colors';
-import { defaultBoxShadow, hideKeyboard } from '../utils/Common';
+import { defaultBoxShadow, hideKeyboard, isRTL } from '../utils/Common';
 import { showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { primaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { Loader } from '../utils/Extensions/Loader';
@@ -24,7 +25,7 @@ const BLUE_GREY = '#607D8B';
  * then deletes the rider's copy of it (the driver's copy stays); a delete that fails says so. A
  * press still running when the bubble goes asks nothing.
  */
-export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
+export const ChatItemWidget = observer(function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   const me = data.isMe === true;
   const asking = useRef(false);
 
@@ -109,18 +110,14 @@ export function ChatItemWidget({ data }: { data: ChatMessageModel }) {
   };
   return (
     <div
-      className={'chat-item ' + (me ? 'chat-item-me' : 'chat-item-them')}
+      className={'chat-item ' + (me ? 'chat-item-me' : 'chat-item-them') + (isRTL() ? ' is-rtl' : '')}
       data-testid="chat-item"
       data-me={String(me)}
       data-message-id={data.id}
     >
-      <div
-        className="chat-bubble"
-        style={bubble}
-        {...press}
-      >
+      <div className="chat-bubble" style={bubble} {...press}>
         {content}
       </div>
     </div>
   );
-}
+});

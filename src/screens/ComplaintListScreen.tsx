@@ -16,6 +16,7 @@ import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle, toast } from '../utils/Extensions/appCommon';
 import { primaryColor, white } from '../utils/Colors';
 import { isScrolledToEnd } from '../utils/PagedList';
+import { isRTL } from '../utils/Common';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { complaintComments, printTime } from './supportLists';
 import './support.css';
@@ -72,6 +73,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
   };
 
   const busy = appStore.isLoading;
+  const rtl = isRTL();
   return (
     <ScreenFrame
       className="support-screen"
@@ -88,7 +90,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
           aria-label={tr('complain')}
         >
           {list.items.map((c, i) => (
-            <CommentRow key={c.id ?? 'comment-' + i} comment={c} />
+            <CommentRow key={c.id ?? 'comment-' + i} comment={c} rtl={rtl} />
           ))}
         </ol>
         {busy && <LoaderWidget />}
@@ -122,7 +124,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
   );
 });
 
-function CommentRow({ comment }: { comment: ComplaintList }) {
+function CommentRow({ comment, rtl }: { comment: ComplaintList; rtl: boolean }) {
   const admin = comment.added_by === 'admin';
   const picture = (
     <span className="thread-photo">
@@ -135,7 +137,10 @@ function CommentRow({ comment }: { comment: ComplaintList }) {
     </span>
   );
   return (
-    <li className={'thread-row ' + (admin ? 'thread-row-admin' : 'thread-row-rider')} data-testid="comment">
+    <li
+      className={'thread-row ' + (admin ? 'thread-row-admin' : 'thread-row-rider') + (rtl ? ' is-rtl' : '')}
+      data-testid="comment"
+    >
       {admin && picture}
       <span className="thread-bubble-column">
         <span className="thread-bubble" data-testid="comment-text">

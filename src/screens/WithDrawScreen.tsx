@@ -126,7 +126,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
       appBar={<AppBar title={<span style={boldTextStyle({ color: white })}>{tr('withDraw')}</span>} />}
     >
       <div className="wallet-scroll" onScroll={onScroll} data-testid="withdraw-scroll">
-        {balance !== undefined && <WalletBalanceCard balance={balance} testId="withdraw-balance" />}
+        {balance !== undefined && <WalletBalanceCard balance={whole} testId="withdraw-balance" />}
         <section className="withdraw-bank-card" data-testid="bank-card">
           {(
             [

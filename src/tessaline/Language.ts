@@ -17,6 +17,7 @@ export class Language {
   }
 
   private translations = new Map<string, string>();
+  private code = 'en';
   private readonly changed = createAtom('translations');
 
   private constructor() {}
@@ -29,11 +30,21 @@ export class Language {
     return text;
   }
 
-  /** Replaces the store by a copy of the app's table with the layer's own texts applied over it. */
-  initTranslations(appTranslations: Readonly<Record<string, string>>): void {
+  /** The language whose texts the store holds (observed like the texts). */
+  get languageCode(): string {
+    this.changed.reportObserved();
+    return this.code;
+  }
+
+  /**
+   * Replaces the store by a copy of the app's table (its English one) with the layer's own texts
+   * applied over it.
+   */
+  initTranslations(appTranslations: Readonly<Record<string, string>>, code = 'en'): void {
     const next = new Map<string, string>(Object.entries(appTranslations));
     for (const [key, text] of tessalineBuiltInTexts) next.set(key, text);
     this.translations = next;
+    this.code = code;
     this.changed.reportChanged();
   }
 
@@ -60,6 +71,7 @@ export class Language {
       text ??= fallback && Object.hasOwn(fallback, key) ? fallback[key] : key;
       this.translations.set(key, text);
     }
+    this.code = code;
     this.changed.reportChanged();
     if (skipped.length > 0) {
       report(

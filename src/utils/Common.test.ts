@@ -5,6 +5,7 @@ import {
   filterServices,
   getMessageFromErrorCode,
   hasMatch,
+  isRTL,
   isServiceVip,
   parseHtmlString,
   paymentStatus,
@@ -13,6 +14,11 @@ import {
   statusTypeIcon,
 } from './Common';
 import { printDate } from './printDate';
+import { MemoryPreferenceBackend, SharedPreferences } from '../platform/preferences';
+import { localeLanguageList } from '../model/LanguageDataModel';
+import { SELECTED_LANGUAGE_CODE } from './Constants';
+import { languageList } from './DataProvider';
+import { setSharedPref } from './globals';
 
 // labels show as "T:key", so a test sees which key was looked up
 vi.mock('../tessaline/translate', () => ({ tr: (k: string) => 'T:' + k }));
@@ -125,4 +131,19 @@ test('hasMatch searches the whole text unless anchored', () => {
   expect(hasMatch('xxabc', 'abc')).toBe(true);
   expect(hasMatch('xxabc', '^abc')).toBe(false);
   expect(hasMatch('ABC', 'abc')).toBe(false);
+});
+
+test.each([
+  ['ar', true],
+  ['ur', true],
+  ['en', false],
+  ['fr', false],
+  [undefined, false],
+])('the chosen language %s is written right to left: %s', async (code, rtl) => {
+  localeLanguageList.splice(0, localeLanguageList.length, ...languageList());
+  const prefs = new SharedPreferences(new MemoryPreferenceBackend());
+  setSharedPref(prefs);
+  if (code) await prefs.setString(SELECTED_LANGUAGE_CODE, code);
+  appStore.setLanguage();
+  expect(isRTL()).toBe(rtl);
 });

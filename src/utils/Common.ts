@@ -7,6 +7,7 @@ import { tr } from '../tessaline/translate';
 import { appStore } from '../store/AppStore';
 import type { TranslationKey } from '../localization/translations';
 import { isSettledPayment } from './settledPayment';
+import { rtlLanguages } from './Constants';
 
 /**
  * The plain text of an HTML text: the body's text is taken, parsed as HTML once more and its
@@ -138,6 +139,11 @@ const CANCEL_REASON_KEYS: readonly TranslationKey[] = [
 /** The nine reasons for cancelling a ride, translated now. */
 export function getCancelReasonList(): string[] {
   return CANCEL_REASON_KEYS.map((k) => tr(k));
+}
+
+/** Whether the store's interface language is one written right to left. */
+export function isRTL(): boolean {
+  return rtlLanguages.includes(appStore.selectedLanguage);
 }
 
 /** A service is booked without a destination when its price per distance is zero. */

@@ -48,6 +48,9 @@ export const LOGIN_TYPE = 'login_type';
 export const SEARCH_HISTORY = 'search_history';
 export const SELECTED_LANGUAGE_CODE = 'selected_language_code';
 
+/** The codes of the interface languages written right to left. */
+export const rtlLanguages: readonly string[] = ['ar', 'ur'];
+
 export type PrefType = 'bool' | 'int' | 'double' | 'text';
 
 /** The one table of preference keys: type, whether it lives in secure storage, what logout does. */

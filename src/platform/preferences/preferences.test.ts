@@ -41,3 +41,64 @@ describe('SharedPreferences', () => {
     expect(p.getString('k')).toBe('v');
   });
 });
+
+describe('a write that cannot be persisted', () => {
+  async function loaded(stored: Record<string, string>) {
+    const be = new MemoryPreferenceBackend();
+    for (const [k, v] of Object.entries(stored)) be.data.set(k, JSON.stringify(v));
+    const p = new SharedPreferences(be);
+    await p.load();
+    return { be, p };
+  }
+
+  it.each<[string, string, (p: SharedPreferences) => Promise<void>, string | undefined, string | undefined]>([
+    ['a changed value', 'k', (p) => p.setString('k', 'new'), 'new', 'old'],
+    ['a removal', 'k', (p) => p.remove('k'), undefined, 'old'],
+    ['a new key', 'fresh', (p) => p.setString('fresh', 'new'), 'new', undefined],
+  ])(
+    '%s: shown at once, then memory shows what the disk holds again',
+    async (_n, key, write, during, after) => {
+      const { be, p } = await loaded({ k: 'old' });
+      be.refused.add(key);
+      const done = write(p);
+      expect(p.getString(key)).toBe(during);
+      await expect(done).rejects.toThrow(/refused/);
+      expect(p.getString(key)).toBe(after);
+    },
+  );
+
+  it('an older failure leaves a newer write shown; a newer failure shows what landed', async () => {
+    const { be, p } = await loaded({ k: 'old' });
+    const set = be.set.bind(be);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let sets = 0;
+    // the first write fails; the second lands only once released
+    be.set = (k, v) => (sets++ === 0 ? Promise.reject(new Error('refused')) : gate.then(() => set(k, v)));
+    const first = p.setString('k', 'a');
+    const second = p.setString('k', 'b');
+    await expect(first).rejects.toThrow();
+    expect(p.getString('k')).toBe('b');
+    release();
+    await second;
+    be.refused.add('k');
+    await expect(p.setString('k', 'c')).rejects.toThrow();
+    expect(p.getString('k')).toBe('b');
+  });
+
+  it('several keys written as one: a failure of one puts the others back, in memory and on disk', async () => {
+    const { be, p } = await loaded({ a: 'old a', b: 'old b' });
+    be.refused.add('b');
+    await expect(
+      p.setStrings([
+        ['a', 'new a'],
+        ['b', 'new b'],
+      ]),
+    ).rejects.toThrow();
+    expect([p.getString('a'), p.getString('b')]).toEqual(['old a', 'old b']);
+    await expect(p.removeAll(['a', 'b'])).rejects.toThrow();
+    const next = new SharedPreferences(be);
+    await next.load();
+    expect([next.getString('a'), next.getString('b')]).toEqual(['old a', 'old b']);
+  });
+});

@@ -128,6 +128,25 @@ describe('first launch', () => {
     expect(sharedPref().getBool('first_launch')).toBeUndefined();
   });
 
+  it('a language chosen after a start without languages ends the first launch: the next start keeps it', async () => {
+    const { remote, bloc } = setup('en');
+    await startup(bloc);
+    remote.list = [lang('en', true), lang('fr')];
+    remote.texts.set('en', { logIn: 'Log in' }).set('fr', { logIn: 'Connexion' });
+    bloc.add(new GetAllLanguagesEvent(true));
+    bloc.add(new GetLanguageTranslationsEvent(lang('fr')));
+    await bloc.settle();
+    expect(sharedPref().getBool('first_launch')).toBe(false);
+
+    const next = setup('en');
+    next.remote.list = remote.list;
+    next.remote.texts = remote.texts;
+    await startup(next.bloc);
+    expect(next.bloc.state.appLanguage?.code).toBe('fr');
+    expect(storedCode()).toBe('fr');
+    expect(tr('logIn')).toBe('Connexion');
+  });
+
   it.each([
     ['offline', offline()],
     ['failing', new ServerException(new ServerErrorModel('list down', 'Server Error', 500))],

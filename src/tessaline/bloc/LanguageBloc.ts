@@ -193,6 +193,9 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       }
       return;
     }
+    // a language chosen on the change-language screen ends the first launch as one chosen by
+    // the start-up does: the next start reads it instead of choosing the device's over it
+    if (language && this.repository.isFirstLaunch()) await this.repository.setFirstLaunch(false);
     await this.onSetTranslations(new SetTranslationsEvent(result.value, code), emit, run, !!language);
   }
 

@@ -22,10 +22,11 @@ export interface BaseLanguageLocalDataSource {
 export class LanguageLocalDataSource implements BaseLanguageLocalDataSource {
   constructor(private readonly prefs: SharedPreferences) {}
 
+  /** The language and its code are stored as one: a choice is never half stored. */
   async setAppLanguage(language: LanguageModel): Promise<void> {
-    await Promise.all([
-      this.prefs.setString(LANGUAGE_KEY, JSON.stringify(language.toJson())),
-      this.prefs.setString(LOCALE_KEY, language.code),
+    await this.prefs.setStrings([
+      [LANGUAGE_KEY, JSON.stringify(language.toJson())],
+      [LOCALE_KEY, language.code],
     ]);
   }
 
@@ -40,7 +41,7 @@ export class LanguageLocalDataSource implements BaseLanguageLocalDataSource {
   }
 
   async clearAppLanguage(): Promise<void> {
-    await Promise.all([this.prefs.remove(LANGUAGE_KEY), this.prefs.remove(LOCALE_KEY)]);
+    await this.prefs.removeAll([LANGUAGE_KEY, LOCALE_KEY]);
   }
 
   async setTranslations(translations: Readonly<Record<string, unknown>>): Promise<void> {

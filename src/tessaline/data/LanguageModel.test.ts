@@ -1,3 +1,4 @@
+import { SharedPreferences } from '../../platform/preferences';
 import { sharedPref } from '../../utils/globals';
 import { freshPreferences } from '../testing/fixtures';
 import { LanguageLocalDataSource } from './LanguageLocalDataSource';
@@ -55,6 +56,21 @@ describe('LanguageLocalDataSource over the preferences', () => {
     await local.clearAppLanguage();
     await local.clearAppLanguage();
     expect(sharedPref().has('/language') || sharedPref().has('/locale')).toBe(false);
+  });
+
+  it('a choice whose code cannot be stored leaves the earlier choice, now and at the next start', async () => {
+    const { prefs, backend } = freshPreferences();
+    const local = new LanguageLocalDataSource(prefs);
+    const ar = new LanguageModel('ar', 'العربية', 'ar', false);
+    await local.setAppLanguage(ar);
+    backend.refused.add('/locale');
+    await expect(local.setAppLanguage(new LanguageModel('fr', 'Français', 'fr', false))).rejects.toThrow();
+    const next = new SharedPreferences(backend);
+    await next.load();
+    for (const p of [prefs, next]) {
+      expect(new LanguageLocalDataSource(p).getAppLanguage()).toEqual(ar);
+      expect(p.getString('/locale')).toBe('ar');
+    }
   });
 
   it.each([['"just text"'], ['[1]'], ['{not json']])('a stored language of %s fails to read', async (raw) => {

@@ -11,8 +11,8 @@ export interface BaseLanguageRemoteDataSource {
 const isEmptyBody = (data: unknown) => data === null || data === undefined || data === '';
 
 /**
- * The two requests of the language service. Every 2xx answer with content is a success; a list
- * answer without content is a failure.
+ * The two requests of the language service. Every 2xx answer with content is a success; an
+ * answer without content (a 204 from a proxy, say) is a failure of either request.
  */
 export class LanguageRemoteDataSource implements BaseLanguageRemoteDataSource {
   constructor(private readonly client: LanguageApiClient) {}
@@ -35,7 +35,9 @@ export class LanguageRemoteDataSource implements BaseLanguageRemoteDataSource {
     const response = await this.client.get('/api/translations/' + encodeURIComponent(code));
     if (response.statusCode < 200 || response.statusCode > 299)
       throw new ServerException(ExceptionHandler.handle(response));
-    if (isEmptyBody(response.data)) return {};
+    // no texts at all, not texts that lack every key: taken for the latter, every text would
+    // fall back to the built-in tables (or show its bare key) with no retry offered
+    if (isEmptyBody(response.data)) throw new ServerException(ExceptionHandler.handle(response));
     const data = response.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new TypeError('The translations must be a JSON object, got ' + kindOf(data));

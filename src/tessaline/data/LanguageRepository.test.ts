@@ -115,12 +115,20 @@ describe('language requests', () => {
     );
   });
 
-  it('every 2xx with content is a success; a list answer without content is a failure, not "no languages"', async () => {
-    const noContent = await repoWith({ status: 204, statusText: 'No Content' }).repo.getAllLanguages();
+  it.each([
+    ['the list', (r: LanguageRepository) => r.getAllLanguages()],
+    ['the translations', (r: LanguageRepository) => r.getTranslations('en')],
+  ] as const)('an answer without content is a failure of %s, not an empty result', async (_name, ask) => {
+    const noContent = await ask(repoWith({ status: 204, statusText: 'No Content' }).repo);
     expect(noContent.value).toEqual(new Failure('204: No Content', 204));
-    expect(failureOf(await repoWith({ status: 200, body: '' }).repo.getAllLanguages())).toBe(
-      '200: ' + arabic.get('error_occurred'),
-    );
+    for (const body of ['', 'null']) {
+      expect(failureOf(await ask(repoWith({ status: 200, body }).repo))).toBe(
+        '200: ' + arabic.get('error_occurred'),
+      );
+    }
+  });
+
+  it('every 2xx with content is a success, an empty list included', async () => {
     expect((await repoWith({ body: '[]' }).repo.getAllLanguages()).value).toEqual([]);
     expect((await repoWith({ status: 201, body: '{"save":"S"}' }).repo.getTranslations('en')).value).toEqual({
       save: 'S',

@@ -39,11 +39,11 @@ const control = (body: unknown) =>
   });
 
 describe('language service client against dev-backend', () => {
-  it('lists the languages with English as the default and German beyond the built-in four', async () => {
+  it('lists the languages with English as the default and German and Urdu beyond the built-in four', async () => {
     const r = await repo().getAllLanguages();
     expect(r.isLeft).toBe(false);
     const list = r.value as LanguageModel[];
-    expect(list.map((l) => l.code)).toEqual(['en', 'ar', 'fr', 'tr', 'de']);
+    expect(list.map((l) => l.code)).toEqual(['en', 'ar', 'fr', 'tr', 'de', 'ur']);
     expect(list[0]).toEqual(new LanguageModel('en', 'English', 'en', true));
     const sent = backend.received.find((x) => x.path === '/api/languages')!;
     expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');

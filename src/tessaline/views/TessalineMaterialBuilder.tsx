@@ -1,4 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Language } from '../Language';
 import { useBlocState } from '../../platform/bloc';
 import { sameLanguage } from '../data/LanguageModel';
 import type { LanguageState } from '../bloc/LanguageState';
@@ -9,11 +11,19 @@ export function textDirection(state: LanguageState): 'rtl' | 'ltr' {
   return !state.appLanguage || !state.appLanguage.isLtr ? 'rtl' : 'ltr';
 }
 
-/** The direction region of the whole app: the document, and the app's container. */
-function DirectionRegion({ state, children }: { state: LanguageState; children: ReactNode }) {
+/**
+ * The direction region of the whole app: the document, and the app's container. Its language is
+ * that of the texts shown: the app's English table until a language's texts are applied.
+ */
+const DirectionRegion = observer(function DirectionRegion({
+  state,
+  children,
+}: {
+  state: LanguageState;
+  children: ReactNode;
+}) {
   const dir = textDirection(state);
-  // while no language is chosen the app supports Arabic alone
-  const lang = state.appLanguage?.code ?? 'ar';
+  const lang = Language.instance.languageCode;
   useLayoutEffect(() => {
     document.documentElement.dir = dir;
     document.documentElement.lang = lang;
@@ -23,7 +33,7 @@ function DirectionRegion({ state, children }: { state: LanguageState; children: 
       {children}
     </div>
   );
-}
+});
 
 const appLanguageChanged = (previous: LanguageState, current: LanguageState) =>
   current.appLanguage !== undefined && !sameLanguage(previous.appLanguage, current.appLanguage);

@@ -64,13 +64,30 @@ describe('start-up through the root views', () => {
     const builds: LanguageState[] = [];
     const { container } = render(<App builds={builds} />);
     expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe('rtl');
-    expect(document.documentElement.dir).toBe('rtl');
+    // laid out right to left, but the texts shown are the English ones
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'en']);
     await waitFor(() => expect(screen.getByTestId('texts')).toHaveTextContent('Save it'));
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.documentElement.lang).toBe('en');
     // first build, the language change; the texts loading does not rebuild the app view
     const rebuilds = builds.filter((b, i) => i === 0 || b !== builds[i - 1]);
     expect(rebuilds.map((b) => b.appLanguage?.code)).toEqual([undefined, 'en']);
+  });
+
+  it('the document names the language of the texts shown: a stored Arabic whose texts fail is not it', async () => {
+    await sharedPref().setBool('first_launch', false);
+    await new LanguageLocalDataSource(sharedPref()).setAppLanguage(
+      new LanguageModel('ar', 'العربية', 'ar', false),
+    );
+    server.failing = true;
+    let retry: (() => void) | undefined;
+    render(<App onError={(r) => (retry = r)} />);
+    await waitFor(() => expect(retry).toBeDefined());
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'en']);
+    server.failing = false;
+    act(() => retry!());
+    await waitFor(() => expect(document.documentElement.lang).toBe('ar'));
+    expect(screen.getByTestId('texts')).toHaveTextContent(arTable.save);
   });
 
   it('the splash builder shows its indicator while loading and reports a failure with a retry that recovers', async () => {
@@ -130,7 +147,7 @@ describe('change-language screen', () => {
     await waitFor(() => expect(screen.getByText('settings')).toBeInTheDocument());
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0][1]).toEqual(new LanguageModel('ar', 'العربية', 'ar', false));
-    expect(document.documentElement.dir).toBe('rtl');
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'ar']);
     expect(screen.getByTestId('texts')).toHaveTextContent('حفظ (خادم)');
     expect(tr('logIn')).toBe(arTable.logIn);
     expect(sharedPref().getString('/locale')).toBe('ar');

@@ -88,7 +88,9 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('Taxi Quendal could not start');
-    await expect(page.getByRole('alert')).toContainText('Unknown DOCUMENTS adapter: nonsense');
+    // the rider reads the rider text; the adapter's name goes to the crash reporter only
+    await expect(page.getByRole('alert')).toContainText('Something Went Wrong');
+    await expect(page.getByRole('alert')).not.toContainText('DOCUMENTS');
 
     await page.unroute('**/assets/.env');
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -17,8 +17,11 @@ import { SharedPreferences, capacitorPreferenceBackend } from './platform/prefer
 import { WebCryptoSecureStore, type SecureStore } from './platform/secureStore';
 import { SECURE_KEYS, setSecureStore } from './utils/globals';
 import { report } from './platform/crashReporter';
+import { riderText } from './network/ApiProblem';
 import { AppRoot } from './AppRoot';
 import { StartupErrorView } from './components/StartupErrorView';
+import { AppErrorBoundary } from './components/AppErrorBoundary';
+import { ScreenFetchError } from './components/ScreenLoadBoundary';
 import { appEnv, laterAppEnv } from './appEnv';
 import { installTestHooks } from './testHooks';
 import { installAppRoutes } from './appRoutes';
@@ -40,9 +43,13 @@ let root: Root | undefined;
 function mount(node: React.ReactNode) {
   root ??= createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
-    onCaughtError: (error, info) => reportUiError(error, info.componentStack),
+    // a screen whose code could not be fetched says so and fetches again: no fault of the app
+    onCaughtError: (error, info) =>
+      error instanceof ScreenFetchError
+        ? report(error, { reason: 'screen fetch' })
+        : reportUiError(error, info.componentStack),
   });
-  root.render(node);
+  root.render(<AppErrorBoundary onRestart={() => location.reload()}>{node}</AppErrorBoundary>);
 }
 
 /** How long the second step waits for the splash to be painted before it starts anyway. */
@@ -87,10 +94,15 @@ async function main(): Promise<void> {
     await rest;
   } catch (e) {
     report(e, { fatal: true, reason: 'start-up' });
-    const message = e instanceof Error ? e.message : String(e);
     // a retry starts from a fresh splash
     navigatorKey.reset();
-    mount(<StartupErrorView message={message} onRetry={() => void main() /* shows its own failure */} />);
+    // the rider reads what the failure means to them; the detail went to the crash reporter
+    mount(
+      <StartupErrorView
+        message={riderText(e)}
+        onRetry={() => void main() /* shows its own failure */}
+      />,
+    );
   }
 }
 

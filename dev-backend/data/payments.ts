@@ -21,7 +21,8 @@ export const DOC_REMOVAL_MS = 4000;
 /** In the local run, the stand-in driver confirms cash this long after the rider's app asks. */
 export const AUTO_CONFIRM_MS = 4000;
 
-const isPaid = (p: PaymentRecord | null) => p?.payment_status === 'paid';
+/** A settled payment: "paid", or "completed" as some answers of the real back end call it. */
+const isPaid = (p: PaymentRecord | null) => p?.payment_status === 'paid' || p?.payment_status === 'completed';
 
 /** The rider's completed, rated ride whose payment is still open (the payment screen's ride). */
 export function unpaidRideOf(riderId: number): RideRecord | undefined {
@@ -36,11 +37,14 @@ export function currentRideOf(riderId: number): RideRecord | undefined {
   return activeRide(riderId) ?? unpaidRideOf(riderId);
 }
 
-/** The open payment of the rider's last completed ride; none once it is paid. */
+/**
+ * The open payment of the rider's last completed ride; none once it is paid. One settled as
+ * "completed" is still answered, as the real back end does: the rider's app must take it as settled.
+ */
 export function openPaymentOf(riderId: number): PaymentRecord | undefined {
   const done = ridesOf(riderId).filter((r) => r.status === 'completed' && r.payment);
   const p = done[done.length - 1]?.payment ?? undefined;
-  return p && !isPaid(p) ? p : undefined;
+  return p && p.payment_status !== 'paid' ? p : undefined;
 }
 
 /**

@@ -22,7 +22,7 @@ export interface PaymentRecord {
   driver_fee: number;
   driver_tips: number;
   payment_type: 'cash' | 'wallet';
-  payment_status: 'pending' | 'paid' | 'failed';
+  payment_status: 'pending' | 'paid' | 'completed' | 'failed';
   created_at: string;
   updated_at: string;
 }

@@ -173,7 +173,6 @@ export function activeRide(riderId: number): RideRecord | undefined {
   return mine[mine.length - 1];
 }
 
-
 function makePayment(r: RideRecord, at: string): PaymentRecord {
   return {
     id: r.id + 5000,
@@ -248,13 +247,17 @@ export function rateRide(r: RideRecord, rating: number, comment: string, tips: n
 }
 
 /** Settles the ride's payment (a wallet payment, or a cash payment the driver confirms). */
-export function markPaid(r: RideRecord, type?: 'cash' | 'wallet'): void {
+export function markPaid(
+  r: RideRecord,
+  type?: 'cash' | 'wallet',
+  status: 'paid' | 'completed' = 'paid',
+): void {
   if (!r.payment) r.payment = makePayment(r, nowStamp());
   if (type) {
     r.payment.payment_type = type;
     r.payment_type = type;
   }
-  r.payment.payment_status = 'paid';
+  r.payment.payment_status = status;
   r.payment.updated_at = nowStamp();
   addHistory(r, 'payment');
 }

@@ -14,7 +14,7 @@
  *   trip without destination with the hourly service. An open ride gets its live document.
  * - POST /__control/rides/:id/status {status, driver_id?} walks a ride to a status, as the driver
  *   side does (listeners of ride events are told).
- * - POST /__control/rides/:id/paid {payment_type?} settles the ride's payment (the driver confirms
+ * - POST /__control/rides/:id/paid {payment_type?, payment_status?} settles the ride's payment (the driver confirms
  *   cash).
  * - GET /__control/rides/:id gives the stored ride record.
  */
@@ -415,8 +415,14 @@ export default function register(b: Backend): void {
   b.post('/__control/rides/:id/paid', (req) => {
     const ride = rideById(int(req.params.id) ?? -1);
     if (!ride) return notFound();
-    const t = bodyOf(req).payment_type;
-    markPaid(ride, t === 'wallet' || t === 'cash' ? t : undefined);
+    const body = bodyOf(req);
+    const t = body.payment_type;
+    // some answers of the real back end call a settled payment "completed"
+    markPaid(
+      ride,
+      t === 'wallet' || t === 'cash' ? t : undefined,
+      body.payment_status === 'completed' ? 'completed' : 'paid',
+    );
     return json(riderModelJson(ride));
   });
   b.get('/__control/rides/:id', (req) => {

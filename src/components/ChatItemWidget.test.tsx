@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectReport } from '../test/expectedReports';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { memoryDocuments } from '../platform/documents/memory';
+import { DocumentsError } from '../platform/documents/DocumentsError';
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { ChatMessageService } from '../service/ChatMessageService';
 import { setChatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
@@ -21,10 +24,13 @@ const own: ChatMessageModel = {
 };
 
 let ports: MemoryPorts;
+let reporter: MemoryCrashReporter;
 let deleted: ReturnType<typeof vi.fn<ChatMessageService['deleteSingleMessage']>>;
 
 beforeEach(() => {
   ports = installMemoryPorts();
+  reporter = new MemoryCrashReporter(false);
+  setCrashReporter(reporter);
   const service = new ChatMessageService(memoryDocuments());
   deleted = vi.fn<ChatMessageService['deleteSingleMessage']>(async () => undefined);
   service.deleteSingleMessage = deleted;
@@ -104,11 +110,17 @@ describe('ChatItemWidget and its long press', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a delete that fails after yes says so', async () => {
-    deleted.mockRejectedValueOnce(new Error('Something went wrong'));
+  it("a delete that fails after yes says so in the rider's words; the store's own text is reported", async () => {
+    deleted.mockRejectedValueOnce(
+      new DocumentsError('internal', 'INTERNAL ASSERTION FAILED: Unexpected state'),
+    );
+    expectReport('chat message delete');
     render(<ChatItemWidget data={own} />);
     fireEvent.contextMenu(bubble());
     fireEvent.click(await screen.findByRole('button', { name: tr('yes') }));
-    await vi.waitFor(() => expect(ports.toasts.messages).toEqual(['Something went wrong']));
+    await vi.waitFor(() => expect(ports.toasts.messages).toEqual(['Something Went Wrong']));
+    expect(reporter.records.map((r) => r.error)).toEqual([
+      expect.stringMatching(/INTERNAL ASSERTION FAILED/),
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { usePress } from '../platform/hooks/usePress';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
-import { errorText } from '../network/ApiProblem';
+import { riderText } from '../network/ApiProblem';
 import { chatMessageService } from '../service/serviceGlobals';
 import { tr } from '../tessaline/translate';
 import { chatTimeText } from '../utils/chatTime';
@@ -15,6 +15,7 @@ import { Loader } from '../utils/Extensions/Loader';
 import { IonIcon } from '../utils/ionic/IonIcon';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 const BLUE_GREY = '#607D8B';
 
@@ -40,7 +41,10 @@ export const ChatItemWidget = observer(function ChatItemWidget({ data }: { data:
       // not waited for: the list drops the bubble once the copy is gone
       chatMessageService()
         .deleteSingleMessage(data.id ?? '', data.receiverId ?? '', data.senderId ?? '')
-        .catch((e: unknown) => toast(errorText(e)));
+        .catch((e: unknown) => {
+          reportUnlessRefusal(e, { reason: 'chat message delete' });
+          toast(riderText(e));
+        });
     } finally {
       asking.current = false;
     }

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { memoryDocuments } from '../platform/documents/memory';
+import { DocumentsError } from '../platform/documents/DocumentsError';
 import { PagedLiveList } from './PagedLiveList';
 
-async function messages(n: number) {
-  const db = memoryDocuments();
+async function messages(n: number, db = memoryDocuments()) {
   for (let i = 1; i <= n; i++) await db.doc('m/' + String(i).padStart(3, '0')).set({ at: i });
   return db.collection('m').orderBy('at', 'desc');
 }
@@ -45,5 +45,22 @@ describe('PagedLiveList', () => {
       for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
     });
     expect(box).toHaveAttribute('data-loaded', String(loaded));
+  });
+
+  it('whose stream is refused says so, not "empty"; "Try Again" follows it again', async () => {
+    const db = memoryDocuments();
+    const query = await messages(2, db);
+    vi.spyOn(db.engine, 'watchQuery').mockImplementationOnce(() => {
+      throw new DocumentsError('permission-denied', 'Missing or insufficient permissions');
+    });
+    render(<PagedLiveList query={query} testId="list" renderItem={(d) => <p>{String(d.data().at)}</p>} />);
+    const notice = await screen.findByTestId('failure-notice');
+    expect(notice).toHaveTextContent('liveUpdatesFailed');
+    expect(notice).not.toHaveTextContent('permission');
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'tryAgain' }));
+    await waitFor(() => expect(screen.getByTestId('list')).toHaveAttribute('data-loaded', '2'));
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+    expect(screen.getAllByText(/^\d$/).map((p) => p.textContent)).toEqual(['2', '1']);
   });
 });

@@ -5,8 +5,11 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from '../platform/documents';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
+import { tr } from '../tessaline/translate';
 import { primaryColor } from '../utils/Colors';
 import { CircularProgress } from './CircularProgress';
+import { FailureNotice } from './FailureNotice';
 
 /** How close to the end of the loaded rows the next page is asked for, in pixels. */
 const END_SLACK = 24;
@@ -15,7 +18,8 @@ const END_SLACK = 24;
  * A live list over a document query, `pageSize` documents a page: the next page is asked for
  * when the rider scrolls to the end of what is loaded; the loaded documents stay live. Drawn in
  * `reverse`, the first document stands at the bottom and later pages come in at the top (a chat).
- * A spinner shows while the first page loads; an empty answer shows nothing.
+ * A spinner shows while the first page loads; an empty answer shows nothing. A stream that fails
+ * is reported and says so, with "Try Again" that follows it again; what was loaded stays.
  */
 export function PagedLiveList({
   query,
@@ -40,7 +44,13 @@ export function PagedLiveList({
   useEffect(() => {
     const l = new PagedLiveQuery(query, pageSize);
     setList(l);
-    const stop = l.subscribe(setState);
+    let reported: Error | undefined;
+    const stop = l.subscribe((s) => {
+      if (s.error !== undefined && s.error !== reported)
+        reportUnlessRefusal(s.error, { reason: 'live list' });
+      reported = s.error;
+      setState(s);
+    });
     return () => {
       stop();
       l.dispose();
@@ -67,6 +77,11 @@ export function PagedLiveList({
         ...style,
       }}
     >
+      {state?.error !== undefined && (
+        <div style={{ margin: state.docs.length === 0 ? 'auto' : undefined, padding: 16 }}>
+          <FailureNotice text={tr('liveUpdatesFailed')} onRetry={() => list?.retry()} />
+        </div>
+      )}
       {!state || state.loading ? (
         <div style={{ margin: 'auto', padding: 16 }} data-testid="paged-list-loading">
           <CircularProgress color={primaryColor} strokeWidth={3} size={34} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { SnapWidgetHelper } from './SnapWidgetHelper';
+import { ApiFailure } from '../network/ApiProblem';
 import { TotalCount } from './TotalCount';
 import { InkWellWidget } from './InkWellWidget';
 import { NoInternetTextWidget } from './NoInternetTextWidget';
@@ -58,11 +59,14 @@ describe('CommonCachedNetworkImage', () => {
 });
 
 describe('SnapWidgetHelper', () => {
-  test('an error wins over data; no data shows the loader; data shows nothing', () => {
+  test("an error wins over data, in the rider's words; no data shows the loader; data shows nothing", () => {
     const { rerender, container } = render(
-      <SnapWidgetHelper snapshot={{ error: new Error('denied'), data: 1 }} />,
+      <SnapWidgetHelper snapshot={{ error: new Error('permission denied'), data: 1 }} />,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('denied');
+    expect(screen.getByRole('alert')).toHaveTextContent('Something Went Wrong');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('denied');
+    rerender(<SnapWidgetHelper snapshot={{ error: new ApiFailure({ kind: 'offline' }) }} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Your internet is not working');
     rerender(<SnapWidgetHelper snapshot={{}} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     rerender(<SnapWidgetHelper snapshot={{ data: [] }} />);

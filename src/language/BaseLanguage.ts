@@ -1476,6 +1476,26 @@ export class BaseLanguage {
     return tr('sosAlertFailed');
   }
 
+  /** The live updates could not be loaded. */
+  get liveUpdatesFailed(): string {
+    return tr('liveUpdatesFailed');
+  }
+
+  /** This screen could not be loaded. */
+  get screenNotLoaded(): string {
+    return tr('screenNotLoaded');
+  }
+
+  /** Something went wrong and the app stopped. */
+  get appStopped(): string {
+    return tr('appStopped');
+  }
+
+  /** Restart */
+  get restartApp(): string {
+    return tr('restartApp');
+  }
+
   /** Time Cost */
   get timeCost(): string {
     return tr('timeCost');

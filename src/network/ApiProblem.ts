@@ -100,9 +100,9 @@ export function errorText(e: unknown): string {
 }
 
 /**
- * The text a rider sees for a failed load: a call's problem as its text; anything else (an answer
- * the screen could not read, a fault of the app's own) as "Something Went Wrong", its detail
- * being for the crash reporter.
+ * The text a rider sees for a failure: a call's problem as its text; anything else (an answer the
+ * screen could not read, the document store, a device service, a fault of the app's own) as
+ * "Something Went Wrong", its detail being for the crash reporter.
  */
 export function riderText(e: unknown): string {
   return e instanceof ApiFailure ? apiProblemText(e.problem) : SOMETHING_WENT_WRONG;

@@ -293,6 +293,18 @@ describe('DashBoardScreen', () => {
     expect(navigatorKey.routes).toHaveLength(2);
   });
 
+  it("takes the failed check's notice away once a later check, on the reconnect, succeeds", async () => {
+    vi.mocked(getCurrentRideRequest).mockRejectedValueOnce(new ApiFailure({ kind: 'offline' }));
+    renderDashboard();
+    expect(await screen.findByTestId('failure-notice')).toHaveTextContent('Your internet is not working');
+    await act(async () => {
+      online.set(false);
+      online.set(true);
+    });
+    await waitFor(() => expect(getCurrentRideRequest).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('failure-notice')).toBeNull());
+  });
+
   it('shows the driver cancellation reason instead of checking the current request', async () => {
     void navigatorKey.push(<DashBoardScreen cancelReason="Car broke down" />);
     render(

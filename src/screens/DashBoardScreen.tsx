@@ -106,6 +106,15 @@ export const DashBoardScreen = observer(function DashBoardScreen({
     },
     [mounted],
   );
+  // a later load of the same kind that succeeds (the connection back) takes its failure away
+  const succeeded = useCallback((what: string) => {
+    setFailures((m) => {
+      if (!m.has(what)) return m;
+      const next = new Map(m);
+      next.delete(what);
+      return next;
+    });
+  }, []);
   const retryFailed = () => {
     const retries = [...failures.values()].map((f) => f.retry);
     setFailures(new Map());
@@ -119,7 +128,11 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   const [check] = useState(
     () =>
       new CurrentRequestCheck({
-        load: getCurrentRideRequest,
+        load: () =>
+          getCurrentRideRequest().then((answer) => {
+            succeeded('currentRequest');
+            return answer;
+          }),
         isTop,
         setCurrent: (r) => (currentRideRequest.current = r),
         open: openCurrentRequestRoute,
@@ -130,10 +143,13 @@ export const DashBoardScreen = observer(function DashBoardScreen({
   const getCurrentRequest = (): void =>
     void check.run().catch((e: unknown) => failed('currentRequest')(e, getCurrentRequest));
   const loadSettings = (): void =>
-    void getAppSettingsData().catch((e: unknown) => {
-      report(e);
-      failed('settings')(e, loadSettings);
-    });
+    void getAppSettingsData().then(
+      () => succeeded('settings'),
+      (e: unknown) => {
+        report(e);
+        failed('settings')(e, loadSettings);
+      },
+    );
 
   // a return of the connection after a loss checks the current request again
   const { online, whenConnected } = useDashboardConnection(getCurrentRequest);

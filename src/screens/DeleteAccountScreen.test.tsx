@@ -4,6 +4,7 @@ import { setCloudAuth } from '../platform/cloudAuth';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
 import { setDocuments } from '../platform/documents';
 import { memoryDocuments } from '../platform/documents/memory';
+import { DocumentsError } from '../platform/documents/DocumentsError';
 import { appStore } from '../store/AppStore';
 import { AuthServices } from '../service/AuthServices';
 import { resetServiceGlobals, userService } from '../service/serviceGlobals';
@@ -89,6 +90,30 @@ describe('deleteAccount', () => {
     expect(appStore.isLoggedIn).toBe(true);
     expect(appStore.isLoading).toBe(false);
   });
+
+  it.each([
+    ['no cloud user id is stored', () => ports.prefs.remove(UID), /No cloud user id/],
+    [
+      'the document store is unreachable',
+      () =>
+        void vi
+          .spyOn(userService(), 'removeDocument')
+          .mockRejectedValue(
+            new DocumentsError('unavailable', 'Document store unreachable: TypeError: Failed to fetch'),
+          ),
+      /Document store unreachable/,
+    ],
+  ])(
+    'a cloud step that fails because %s shows the rider text and reports the detail',
+    async (_case, fault, detail) => {
+      expectReport('account deletion: the cloud user document');
+      await fault();
+      await deleteAccount(new AuthServices());
+      expect(ports.toasts.messages).toEqual(['Something Went Wrong']);
+      expect(reporter.records.map((r) => r.error)).toEqual([expect.stringMatching(detail)]);
+      expect(appStore.isLoggedIn).toBe(false);
+    },
+  );
 
   it('a document deletion that never answers (no connection) holds neither the loader nor the session', async () => {
     expectReport('account deletion: the cloud user document');

@@ -8,6 +8,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { LoaderWidget } from '../components/LoaderWidget';
 import { deleteUser } from '../network/RestApis';
 import { ApiFailure, errorText } from '../network/NetworkUtils';
+import { riderText } from '../network/ApiProblem';
 import { AuthServices } from '../service/AuthServices';
 import { userService } from '../service/serviceGlobals';
 import { signOut } from '../service/signOut';
@@ -53,9 +54,10 @@ export async function deleteAccount(auth: AuthServices): Promise<void> {
       toast(errorText(e));
       return;
     }
+    // the rider reads what the cloud step's failure means to them; the detail is reported
     const failed = (e: unknown, reason: string) => {
       report(e, { reason });
-      toast(errorText(e));
+      toast(riderText(e));
     };
     try {
       const uid = validate(sharedPref().getString(UID));

@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { memoryDocuments } from '../platform/documents/memory';
+import { DocumentsError } from '../platform/documents/DocumentsError';
 import { navigatorKey, NavigatorView } from '../platform/navigator';
 import { MemoryToast, setToastPort } from '../platform/toast';
 import { RideService } from '../service/RideService';
@@ -13,9 +14,13 @@ import { ReviewScreenState, type ReviewDeps } from './ReviewScreenState';
 
 const RIDE = 2001;
 
-async function show() {
+async function show({ refused = false } = {}) {
   const db = memoryDocuments();
   await db.doc('rides/ride_' + RIDE).set({ ride_id: RIDE, status: 'completed' });
+  if (refused)
+    vi.spyOn(db.engine, 'watchQuery').mockImplementationOnce(() => {
+      throw new DocumentsError('permission-denied', 'Missing or insufficient permissions');
+    });
   const deps: ReviewDeps = {
     ratingReview: vi.fn(async () => ({ status: true })),
     getCurrentRideRequest: vi.fn(async () => ({})),
@@ -29,7 +34,7 @@ async function show() {
   navigatorKey.reset(<ReviewScreen driver={driver} rideRequest={ride} state={state} />);
   render(<NavigatorView navigator={navigatorKey} />);
   const view = document.querySelector<HTMLElement>('[data-screen="ReviewScreen"]')!;
-  await within(view).findByTestId('tip-section');
+  if (!refused) await within(view).findByTestId('tip-section');
   return { view, deps, user: userEvent.setup() };
 }
 
@@ -45,6 +50,16 @@ afterEach(() => {
 });
 
 describe('review screen', () => {
+  it("whose ride document is refused says so in the rider's words; Try Again brings the tips", async () => {
+    const { view, user } = await show({ refused: true });
+    const notice = await within(view).findByTestId('failure-notice');
+    expect(notice).toHaveTextContent('Something Went Wrong');
+    expect(view).not.toHaveTextContent('permissions');
+    await user.click(within(notice).getByRole('button', { name: 'tryAgain' }));
+    expect(await within(view).findByTestId('tip-section')).toBeInTheDocument();
+    expect(within(view).queryByTestId('failure-notice')).toBeNull();
+  });
+
   it('shows the driver; the comment field follows a low rating and keeps its text', async () => {
     const { view, user } = await show();
     expect(within(view).getByTestId('review-driver')).toHaveTextContent('Ahmed Houssein');

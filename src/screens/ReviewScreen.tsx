@@ -8,6 +8,8 @@ import { CommonCachedNetworkImage } from '../components/CommonCachedNetworkImage
 import { LoaderWidget } from '../components/LoaderWidget';
 import { MainButton } from '../components/MainButton';
 import { SnapWidgetHelper } from '../components/SnapWidgetHelper';
+import { FailureNotice } from '../components/FailureNotice';
+import { riderText } from '../network/ApiProblem';
 import '../components/rideEnd.css';
 import { appStore } from '../store/AppStore';
 import { tr } from '../tessaline/translate';
@@ -117,7 +119,12 @@ export const ReviewScreen = observer(function ReviewScreen({
 const TipSection = observer(function TipSection({ state }: { state: ReviewScreenState }) {
   switch (state.tipSection) {
     case 'waiting':
-      return <SnapWidgetHelper snapshot={{ error: state.rideDocError }} />;
+      // a document that cannot be followed says so, with the way to follow it again
+      return state.rideDocError !== undefined ? (
+        <FailureNotice text={riderText(state.rideDocError)} onRetry={() => state.watchAgain()} />
+      ) : (
+        <SnapWidgetHelper snapshot={{}} />
+      );
     case 'none':
       return null;
     case 'paid':

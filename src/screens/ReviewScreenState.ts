@@ -24,6 +24,7 @@ import { hideKeyboard } from '../utils/Common';
 import { toast } from '../utils/Extensions/appCommon';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { sessionTimer } from '../store/sessionGeneration';
+import { isSettledPayment } from '../utils/settledPayment';
 import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 
 export interface ReviewDeps {
@@ -110,21 +111,34 @@ export class ReviewScreenState {
   get tipSection(): 'waiting' | 'none' | 'paid' | 'tip' {
     if (this.rideDoc === undefined) return 'waiting';
     if (this.rideDoc === null) return 'none';
-    return this.rideRequest.payment_status === 'paid' ? 'paid' : 'tip';
+    return isSettledPayment(this.rideRequest.payment_status) ? 'paid' : 'tip';
   }
 
   start(): void {
     const presets = appStore.walletPresetTipAmount;
     appStore.setWalletTipAmount(presets === '' ? DEFAULT_TIP_PRESETS : presets);
-    if (this.rideRequest.id !== undefined) {
-      this.stopWatch = this.rideService.watchRide(
-        this.rideRequest.id,
-        (ride) => !this.disposed && runInAction(() => (this.rideDoc = ride)),
-        (e) => !this.disposed && runInAction(() => (this.rideDocError = e)),
-      );
-    } else {
-      this.rideDoc = null;
-    }
+    if (this.rideRequest.id !== undefined) this.watch(this.rideRequest.id);
+    else this.rideDoc = null;
+  }
+
+  private watch(rideId: number): void {
+    this.stopWatch = this.rideService.watchRide(
+      rideId,
+      (ride) => !this.disposed && runInAction(() => (this.rideDoc = ride)),
+      (e) => {
+        reportUnlessRefusal(e, { reason: 'ride document' });
+        if (!this.disposed) runInAction(() => (this.rideDocError = e));
+      },
+    );
+  }
+
+  /** Follows the ride's document again after its stream failed. */
+  watchAgain(): void {
+    const id = this.rideRequest.id;
+    if (this.disposed || id === undefined || this.rideDocError === undefined) return;
+    this.stopWatch?.();
+    runInAction(() => (this.rideDocError = undefined));
+    this.watch(id);
   }
 
   setRating(rating: number): void {

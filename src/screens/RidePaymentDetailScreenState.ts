@@ -30,6 +30,7 @@ import { ApiFailure, riderText, SOMETHING_WENT_WRONG } from '../network/ApiProbl
 import { errorText, type RequestMap } from '../network/NetworkUtils';
 import { getCurrentRideRequest, rideDetail, rideRequestUpdate, savePayment } from '../network/RideApis';
 import { report } from '../platform/crashReporter';
+import { reportUnlessRefusal } from '../network/reportUnlessRefusal';
 import { LoadSequence } from '../platform/LoadSequence';
 import { openRoute } from '../platform/navigator/routeTable';
 import { RideService } from '../service/RideService';
@@ -38,6 +39,7 @@ import { tr } from '../tessaline/translate';
 import { toast } from '../utils/Extensions/appCommon';
 import { localDateTimeText } from '../utils/localDateTime';
 import { sessionTimer } from '../store/sessionGeneration';
+import { isSettledPayment } from '../utils/settledPayment';
 
 export interface RidePaymentDeps {
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
@@ -57,7 +59,8 @@ const defaultDeps: RidePaymentDeps = {
   rideRequestUpdate,
   openDashboard: (tag) => void openRoute('dashboard', { tag }).catch((e: unknown) => report(e)),
   now: () => new Date(),
-  report: (e) => report(e),
+  // the back end's and the connection's refusals are the screen's to show, not faults to report
+  report: (e) => reportUnlessRefusal(e, { reason: 'ride payment' }),
 };
 
 export const DASHBOARD_TAG = 'Ride payment detail screen';
@@ -69,9 +72,6 @@ export const SETTLED_MS = 3000;
 /** While a cash payment waits for the driver, the detail is read again this often. */
 export const CASH_POLL_MS = 15000;
 
-/** Whether a payment state counts as settled: the back end says "paid" or "completed". */
-export const isSettled = (status: string | undefined): boolean => status === 'paid' || status === 'completed';
-
 /** What the bottom button does, by the current request's payment. */
 export type PaymentButton =
   | { kind: 'continue'; textKey: 'continueNewRide' }
@@ -81,7 +81,7 @@ export type PaymentButton =
 
 /** The bottom button for a payment: settled first, then by payment type. */
 export function paymentButtonOf(p: Payment): PaymentButton {
-  if (isSettled(p.payment_status)) return { kind: 'continue', textKey: 'continueNewRide' };
+  if (isSettledPayment(p.payment_status)) return { kind: 'continue', textKey: 'continueNewRide' };
   if (p.payment_type === 'cash') return { kind: 'waitCash', textKey: 'waitingForDriverConformation' };
   if (p.payment_type === 'wallet') return { kind: 'payWallet', textKey: 'payToPayment' };
   return { kind: 'none', textKey: '' };
@@ -89,7 +89,7 @@ export function paymentButtonOf(p: Payment): PaymentButton {
 
 /** Whether the change-payment chooser shows: after a refused wallet payment of an unsettled payment. */
 export function showsChooser(p: Payment | undefined, isPaymentFailed: boolean): boolean {
-  return p !== undefined && !isSettled(p.payment_status) && isPaymentFailed;
+  return p !== undefined && !isSettledPayment(p.payment_status) && isPaymentFailed;
 }
 
 /** The save-payment body, keys in the back end's order. */
@@ -199,7 +199,11 @@ export class RidePaymentDetailScreenState {
     this.later(0, () => void this.init().catch(report));
   }
 
-  /** The start; again after a change of payment type. */
+  /**
+   * The start; again after a change of payment type and by "Try Again". A failure is reported and
+   * shown with a way to load again: the screen may be the only one, so without it the rider would
+   * have nowhere to go.
+   */
   async init(): Promise<void> {
     runInAction(() => (this.startFailure = undefined));
     try {
@@ -276,7 +280,7 @@ export class RidePaymentDetailScreenState {
   }
 
   private settled(p: Payment | undefined): void {
-    if (!p || !isSettled(p.payment_status)) return;
+    if (!p || !isSettledPayment(p.payment_status)) return;
     if (!this.disposed) runInAction(() => (this.showPaymentSuccess = true));
     if (this.hasOpenedDashboard) return;
     this.hasOpenedDashboard = true;
@@ -303,7 +307,7 @@ export class RidePaymentDetailScreenState {
       this.later(GONE_RELOAD_MS, () => this.reloadOnce());
       return;
     }
-    if (ride.payment_status === 'paid' && ride.status === 'completed') {
+    if (isSettledPayment(ride.payment_status) && ride.status === 'completed') {
       this.later(SETTLED_MS, () => this.reloadOnce());
     }
   }
@@ -330,7 +334,7 @@ export class RidePaymentDetailScreenState {
   /** The wallet payment: once per choice of payment type (see the rules above). */
   async savePaymentApi(): Promise<void> {
     const p = this.currentPayment;
-    if (this.isPaymentSent || !p || isSettled(p.payment_status)) return;
+    if (this.isPaymentSent || !p || isSettledPayment(p.payment_status)) return;
     this.isPaymentSent = true;
     const release = appStore.holdLoader();
     try {

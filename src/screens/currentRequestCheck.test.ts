@@ -37,6 +37,11 @@ describe('routing of the current request', () => {
       'payment',
     ],
     ['no request and a paid payment', { payment: { ride_request_id: 9, payment_status: 'paid' } }, 'none'],
+    [
+      'no request and a payment settled as "completed"',
+      { payment: { ride_request_id: 9, payment_status: 'completed' } },
+      'none',
+    ],
     ['a ride still searching a driver', { ride_request: ride({ status: 'new_ride_requested' }) }, 'resume'],
     ['a ride in progress', { on_ride_request: ride({ status: 'in_progress' }) }, 'resume'],
     [

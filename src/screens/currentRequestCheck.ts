@@ -10,6 +10,7 @@
 import { Driver, OnRideRequest, type CurrentRequestModel } from '../model/CurrentRequestModel';
 import { LatLng, latLngFromTexts, parseDecimal } from '../platform/maps/LatLng';
 import type { NewEstimateRideListWidgetProps } from './new_estimate_ride/NewEstimateRideListWidget';
+import { isSettledPayment } from '../utils/settledPayment';
 
 export type CurrentRequestRoute =
   | { kind: 'none' }
@@ -38,11 +39,6 @@ export function isNoDestinationRequest(r: OnRideRequest | undefined): boolean {
   return endCoordinate(r.end_latitude) === 0 && endCoordinate(r.end_longitude) === 0;
 }
 
-/** A payment the back end reports settled: "paid", or "completed" as it also says. */
-function isSettledPayment(status: string | undefined): boolean {
-  return status === 'paid' || status === 'completed';
-}
-
 function required(text: string | undefined, what: string): string {
   if (text === undefined) throw new Error('The open ride has no ' + what);
   return text;
@@ -56,7 +52,7 @@ export function routeForCurrentRequest(m: CurrentRequestModel): CurrentRequestRo
   const r = currentRideRequest(m);
   if (!r) {
     const pay = m.payment;
-    if (pay && pay.payment_status !== 'paid') {
+    if (pay && !isSettledPayment(pay.payment_status)) {
       if (pay.ride_request_id === undefined) throw new Error('The unpaid payment names no ride');
       return { kind: 'payment', rideRequestId: pay.ride_request_id };
     }

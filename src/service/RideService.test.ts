@@ -69,7 +69,7 @@ describe('RideService', () => {
     stop();
   });
 
-  it('passes a document it cannot read to onUnreadable and writes nothing', async () => {
+  it('passes a document it cannot read to onFailure and writes nothing', async () => {
     const db = memoryDocuments();
     const unreadable = vi.fn();
     const reload = vi.fn();
@@ -77,7 +77,7 @@ describe('RideService', () => {
       onRide: () => undefined,
       onMissing: () => undefined,
       reload,
-      onUnreadable: unreadable,
+      onFailure: unreadable,
     });
     await db.doc('rides/ride_3').set({ ride_id: 3, on_rider_stream_api_call: '0' });
     await settle();

@@ -19,8 +19,11 @@ export interface RideFollower {
   onMissing(): void;
   /** The driver's side asked for a reload of the current request (`on_rider_stream_api_call` 0). */
   reload(): unknown;
-  /** A result whose document cannot be read; left out when not given. */
-  onUnreadable?(error: unknown): void;
+  /**
+   * The ride's document cannot be followed: the stream failed (it has ended then) or a result's
+   * document cannot be read. Left out when not given.
+   */
+  onFailure?(error: unknown): void;
 }
 
 /**
@@ -98,7 +101,7 @@ export class RideService extends BaseService {
         try {
           ride = FRideBookingModel.fromJson(snap.docs[0].data());
         } catch (e) {
-          f.onUnreadable?.(e);
+          f.onFailure?.(e);
           return;
         }
         if (ride.on_rider_stream_api_call === 0) {
@@ -112,7 +115,10 @@ export class RideService extends BaseService {
         }
         f.onRide(ride);
       },
-      (e) => serviceLog('Ride stream failed ' + String(e)),
+      (e) => {
+        serviceLog('Ride stream failed ' + String(e));
+        f.onFailure?.(e);
+      },
     );
   }
 }

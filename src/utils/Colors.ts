@@ -1,3 +1,5 @@
+import { isSettledPayment } from './settledPayment';
+
 /** Colours of the shared kit, as CSS colour texts. */
 export const primaryColor = '#00BF63';
 /** Default colour of the primary and bold text styles. */
@@ -20,9 +22,8 @@ export const black = '#000000';
 
 /** Payment states coloured as the ride screens show them. */
 export function paymentStatusColor(status: string | null | undefined): string {
+  if (isSettledPayment(status)) return green;
   switch (status) {
-    case 'paid':
-      return green;
     case 'failed':
       return red;
     case 'pending':

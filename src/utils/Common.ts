@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../tessaline/translate';
 import { appStore } from '../store/AppStore';
 import type { TranslationKey } from '../localization/translations';
+import { isSettledPayment } from './settledPayment';
 import { rtlLanguages } from './Constants';
 
 /**
@@ -81,8 +82,7 @@ export function paymentStatus(value: string | null | undefined): string {
   const lower = v.toLowerCase();
   if (lower === 'pending') return tr('pending');
   if (lower === 'failed') return tr('failed');
-  // the back end reports a settled payment as "completed" as well as "paid"
-  if (v === 'paid' || v === 'completed') return tr('paid');
+  if (isSettledPayment(v)) return tr('paid');
   if (v === 'cash') return tr('cash');
   if (v === 'wallet') return tr('wallet');
   return tr('pending');

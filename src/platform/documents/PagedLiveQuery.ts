@@ -15,6 +15,7 @@ export interface PagedLiveState {
   readonly hasMore: boolean;
   /** A page is on its way (after `loadMore`). */
   readonly loadingMore: boolean;
+  /** The stream failed and has ended; `retry` follows it again. */
   readonly error?: Error;
 }
 
@@ -56,6 +57,13 @@ export class PagedLiveQuery {
     this.set({ ...this.state, loadingMore: true });
     this.follow();
     return true;
+  }
+
+  /** Follows the pages asked for again after the stream failed; what was loaded stays meanwhile. */
+  retry(): void {
+    if (this.disposed || this.state.error === undefined) return;
+    this.set({ ...this.state, error: undefined, loading: this.state.docs.length === 0 });
+    this.follow();
   }
 
   /** Ends the stream; nothing is reported afterwards. */

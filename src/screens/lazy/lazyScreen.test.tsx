@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen } from './lazyScreen';
+import { AppErrorBoundary } from '../../components/AppErrorBoundary';
 
 const Page = ({ text }: { text: string }) => <p>{text}</p>;
 
@@ -26,5 +27,40 @@ describe('a lazy screen', () => {
     expect(screen.getByTestId('loader-widget')).toBeInTheDocument();
     expect(await screen.findByText('later')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('whose fetch fails when shown says it could not be loaded; "Try Again" fetches again and draws it', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Page);
+    const Screen = lazyScreen('Page', load);
+    render(<Screen text="drawn" />);
+    const failed = await screen.findByTestId('screen-load-failed');
+    expect(failed).toHaveTextContent('screenNotLoaded');
+    expect(screen.queryByText('drawn')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'tryAgain' }));
+    expect(await screen.findByText('drawn')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('that fails while drawing is no fetch failure: the last boundary offers a restart', async () => {
+    const Broken = (): never => {
+      throw new Error('a fault of the screen');
+    };
+    const Screen = lazyScreen('Broken', () => Promise.resolve(Broken));
+    const restart = vi.fn();
+    render(
+      <AppErrorBoundary onRestart={restart}>
+        <Screen />
+      </AppErrorBoundary>,
+    );
+    expect(await screen.findByTestId('app-stopped')).toHaveTextContent(
+      'Something went wrong and the app stopped.',
+    );
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
+    expect(restart).toHaveBeenCalledOnce();
   });
 });

@@ -173,6 +173,17 @@ function useOptionalProvider() {
 // ------------------------------------------------------------------------ live-ride panel
 
 const LivePanel = observer(function LivePanel({ state }: { state: NewEstimateRideListWidgetState }) {
+  return (
+    <>
+      {state.docFailed && (
+        <FailureNotice text={tr('liveUpdatesFailed')} onRetry={() => state.followAgain()} />
+      )}
+      <LiveRidePanel state={state} />
+    </>
+  );
+});
+
+const LiveRidePanel = observer(function LiveRidePanel({ state }: { state: NewEstimateRideListWidgetState }) {
   const panel = state.livePanel;
   switch (panel.kind) {
     case 'empty':

@@ -7,6 +7,7 @@ import { setDirectionsClient } from '../../platform/maps/directions';
 import { MemoryPreferenceBackend, SharedPreferences } from '../../platform/preferences';
 import { MemoryToast, setToastPort } from '../../platform/toast';
 import { RideService } from '../../service/RideService';
+import { DocumentsError } from '../../platform/documents/DocumentsError';
 import { setServiceLog } from '../../service/serviceLog';
 import { appStore } from '../../store/AppStore';
 import { IS_TIME, USER_ID } from '../../utils/Constants';
@@ -453,6 +454,45 @@ describe('live ride document', () => {
     expect(appStore.isLoading).toBe(false);
     state.dispose();
   });
+
+  it.each([
+    ['refused right after a booking', {}, 'refused', { kind: 'waiting', rideId: 41 }],
+    [
+      'unreadable for a resumed ride',
+      resumed,
+      'unreadable',
+      { kind: 'driver', rideRequest: { status: 'accepted' } },
+    ],
+  ] as const)(
+    'a ride document %s shows its failure over the panel of the held request; following again recovers',
+    async (_case, p, fault, panel) => {
+      // a refusal of the store is none of the app's faults; a document it cannot read is
+      if (fault === 'unreadable') expectReport('ride document');
+      const { state, db } = setup(p, {
+        getCurrentRideRequest: vi.fn(async () => current(p === resumed ? ride('accepted') : {})),
+      });
+      const doc = db.doc('rides/ride_41');
+      if (fault === 'refused')
+        vi.spyOn(db.engine, 'watchQuery').mockImplementationOnce(() => {
+          throw new DocumentsError('permission-denied', 'Missing or insufficient permissions');
+        });
+      else await doc.set({ ride_id: 41, status: 'accepted', on_rider_stream_api_call: 'zero' });
+      state.start();
+      await settle();
+      if (p !== resumed) {
+        state.bookNow();
+        await settle();
+      }
+      expect(state.docFailed).toBe(true);
+      expect(state.livePanel).toMatchObject(panel);
+      await doc.set({ ride_id: 41, status: 'accepted', on_rider_stream_api_call: 1 });
+      if (fault === 'refused') state.followAgain();
+      await settle();
+      expect(state.docFailed).toBe(false);
+      expect(state.rideDoc?.status).toBe('accepted');
+      state.dispose();
+    },
+  );
 
   it('the poll of a resumed ride without its document holds no loader and asks for a route only when the ride changed', async () => {
     const poll = deferred<CurrentRequestModel>();

@@ -11,7 +11,10 @@
  *   ends when a document it has seen is gone. Until the document appears the current request is
  *   followed at the driver poll's pace, and a request that has ended meanwhile ends the screen as
  *   a gone document would;
- * - a failed current-request load at the start is shown with a way to try again.
+ * - a failed current-request load at the start is shown with a way to try again;
+ * - a ride document that cannot be followed (the stream failed, or a document cannot be read) is
+ *   shown with a way to follow it again, and the panel is drawn from the request the screen holds
+ *   (a ride just booked here: the waiting panel), so its cancel stays within reach.
  */
 import { action, autorun, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CurrentRequestModel, Driver, OnRideRequest } from '../../model/CurrentRequestModel';
@@ -20,10 +23,12 @@ import type { RideDetailModel } from '../../model/RideDetailModel';
 import { ApiFailure } from '../../network/NetworkUtils';
 import { errorText, failureDetail, SOMETHING_WENT_WRONG } from '../../network/ApiProblem';
 import { report } from '../../platform/crashReporter';
+import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
 import { LatLng } from '../../platform/maps/LatLng';
 import { RideService } from '../../service/RideService';
 import { appStore } from '../../store/AppStore';
 import { setPolylineSource } from '../../utils/mapValues';
+import { isSettledPayment } from '../../utils/settledPayment';
 import { LoadSequence, type LoadTurn } from '../../platform/LoadSequence';
 import { clearDriverSearchDeadline } from '../../components/BookingWidgetState';
 import { BookingState } from './BookingState';
@@ -78,6 +83,8 @@ export class NewEstimateRideListWidgetState extends BookingState {
   docMissing = false;
   /** The start's current-request load failed: what the rider reads beside "Try Again". */
   currentRequestFailure: string | undefined = undefined;
+  /** The ride's document could not be followed; cleared by its next result. */
+  docFailed = false;
 
   private docSeen = false;
   /** Every current-request load (start, reload, poll): the newest answer or failure wins. */
@@ -118,6 +125,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
       livePanel: computed,
       docMissing: observable,
       currentRequestFailure: observable,
+      docFailed: observable,
       applyCurrentRequest: action,
       setOnline: action,
       redraw: action,
@@ -196,7 +204,7 @@ export class NewEstimateRideListWidgetState extends BookingState {
     const ride = this.rideRequest;
     if (!ride) {
       const pay = answer.payment;
-      if (pay && pay.payment_status !== 'paid' && this.navigateOnce) {
+      if (pay && !isSettledPayment(pay.payment_status) && this.navigateOnce) {
         this.navigateOnce = false;
         const id = pay.ride_request_id;
         // a move after a delay goes through the root navigator, also when this screen has
@@ -229,7 +237,20 @@ export class NewEstimateRideListWidgetState extends BookingState {
     runInAction(() => {
       this.rideDoc = undefined;
       this.docMissing = false;
+      this.docFailed = false;
     });
+    this.subscribe(rideId);
+  }
+
+  /** Follows the ride's document again after it could not be followed; what was seen stays. */
+  followAgain(): void {
+    const id = this.followedId;
+    if (this.disposed || id === undefined) return;
+    this.stopFollow?.();
+    this.subscribe(id);
+  }
+
+  private subscribe(rideId: number): void {
     this.stopFollow = this.rideService.followRide(rideId, {
       onRide: (ride) => {
         if (this.disposed) return;
@@ -237,10 +258,17 @@ export class NewEstimateRideListWidgetState extends BookingState {
         runInAction(() => {
           this.rideDoc = ride;
           this.docMissing = false;
+          this.docFailed = false;
         });
+      },
+      onFailure: (e) => {
+        if (this.disposed) return;
+        reportUnlessRefusal(e, { reason: 'ride document' });
+        runInAction(() => (this.docFailed = true));
       },
       onMissing: () => {
         if (this.disposed) return;
+        runInAction(() => (this.docFailed = false));
         // a document not seen yet may simply not have been written: that is no end of the ride;
         // the panel is drawn from the back end's current request until the document appears
         if (!this.docSeen) {
@@ -305,7 +333,9 @@ export class NewEstimateRideListWidgetState extends BookingState {
     const id = this.rideId;
     const ride = this.rideRequest;
     if (id === undefined) return { kind: 'empty' };
-    if (!doc && !(this.docMissing && ride)) return { kind: 'empty' };
+    if (!doc && !((this.docMissing || this.docFailed) && ride))
+      // without its document a ride booked here is still looking for a driver
+      return this.docFailed ? { kind: 'waiting', rideId: id } : { kind: 'empty' };
     if (!ride)
       return doc?.status === NEW_RIDE_REQUESTED ? { kind: 'waiting', rideId: id } : { kind: 'loader' };
     if (ride.status === NEW_RIDE_REQUESTED) return { kind: 'waiting', rideId: id };

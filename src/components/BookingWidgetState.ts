@@ -21,6 +21,7 @@ import { toast } from '../utils/Extensions/appCommon';
 import { sharedPref } from '../utils/globals';
 import { localDateTimeText, parseLocalDateTime } from '../utils/localDateTime';
 import { report } from '../platform/crashReporter';
+import { cancelWithReason } from './cancelWithReason';
 
 /** The ride request whose driver search `IS_TIME` times (an integer preference). */
 export const IS_TIME_RIDE_ID = 'IS_TIME_RIDE_ID';
@@ -218,21 +219,9 @@ export class BookingWidgetState {
     }
   }
 
-  /**
-   * The panel's cancel button: the reason sheet, then the cancel. Whether it runs is this panel's
-   * own business: while its sheet is open or its cancel is under way (the button shows it), a tap
-   * does nothing; another load's loader blocks nothing.
-   */
-  async cancelTap(askReason: () => Promise<string | undefined>): Promise<void> {
-    if (this.cancelBusy) return;
-    runInAction(() => (this.choosingReason = true));
-    let reason: string | undefined;
-    try {
-      reason = await askReason();
-    } finally {
-      runInAction(() => (this.choosingReason = false));
-    }
-    if (reason !== undefined) await this.cancelRequest(reason);
+  /** The panel's cancel button: the reason sheet, then the cancel (`cancelWithReason`). */
+  cancelTap(askReason: () => Promise<string | undefined>): Promise<void> {
+    return cancelWithReason(this, askReason);
   }
 
   /** Whether the cancel button is taken: its sheet is open or its cancel under way. */

@@ -29,6 +29,7 @@ import { toast } from '../../utils/Extensions/appCommon';
 import { sharedPref } from '../../utils/globals';
 import { arrivalText, canCancelTrip } from './rideAcceptRules';
 import { reportUnlessRefusal } from '../../network/reportUnlessRefusal';
+import { cancelWithReason } from '../../components/cancelWithReason';
 
 export interface RideAcceptDeps {
   getUserDetail(id: number | undefined): Promise<LoginResponse>;
@@ -139,21 +140,9 @@ export class RideAcceptWidgetState {
     return !this.disposed && canCancelTrip(this.ride.status, this.isNoDestinationTrip);
   }
 
-  /**
-   * The panel's cancel button: the reason sheet, then the cancel. Whether it runs is this panel's
-   * own business: while its sheet is open or its cancel is under way (the button shows it), a tap
-   * does nothing; another load's loader blocks nothing.
-   */
-  async cancelTap(askReason: () => Promise<string | undefined>): Promise<void> {
-    if (this.cancelBusy) return;
-    runInAction(() => (this.choosingReason = true));
-    let reason: string | undefined;
-    try {
-      reason = await askReason();
-    } finally {
-      runInAction(() => (this.choosingReason = false));
-    }
-    if (reason !== undefined) await this.cancelRequest(reason);
+  /** The panel's cancel button: the reason sheet, then the cancel (`cancelWithReason`). */
+  cancelTap(askReason: () => Promise<string | undefined>): Promise<void> {
+    return cancelWithReason(this, askReason);
   }
 
   /** Whether the cancel button is taken: its sheet is open or its cancel under way. */

@@ -13,6 +13,7 @@ import {
   signInDemoRider,
   pauseClock,
   roundTrip,
+  AIRPORT,
 } from './fixtures';
 
 /* Estimates and booking as a signed-in rider walks them: from a chosen trip to the services and
@@ -20,7 +21,6 @@ import {
  * for another person (also without a destination), and the wait for a driver with its countdown,
  * the rider's cancel and the auto-cancel when no driver comes. */
 
-const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 /** The address the stand-in geocoder gives for the seeded position. */
 const HOME_ADDRESS = 'Marché Central, Quartier 1, Djibouti, Djibouti , Djibouti';
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;

@@ -1,4 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -11,27 +10,17 @@ import {
   seedPreferences,
   DEMO,
   DJIBOUTI,
+  chooseAirport,
 } from './fixtures';
 
 /* A failure always has a face and a way on: a screen whose code could not be fetched, a dashboard
  * check that failed while the connection was gone, a ride whose live document is refused, and a
  * payment the back end calls "completed" that must not send the rider back and forth. */
 
-const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 const SETTLED_MS = 3_000;
 const WAITING = 'WAITING FOR RIDER TO CONFORMATION';
 
 const fault = (f: Record<string, unknown>) => control('/__control/fault', f);
-
-async function chooseAirport(page: Page): Promise<Locator> {
-  await screenOf(page, 'DashBoardScreen').getByRole('button', { name: 'Enter your destination' }).click();
-  const sheet = page.getByTestId('search-location');
-  await sheet.locator('input[name="destination"]').pressSequentially('airport', { delay: 40 });
-  await page.getByTestId('predictions').getByRole('button', { name: AIRPORT }).click();
-  const screen = screenOf(page, 'NewEstimateRideListWidget');
-  await expect(screen).toBeVisible();
-  return screen;
-}
 
 test.describe('every failure has a face and a way on', () => {
   test.beforeEach(({ context }) => allowLocation(context));

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, control, screenOf, toast, signInRider, allowLocation, DEMO } from './fixtures';
+import {
+  test,
+  expect,
+  control,
+  screenOf,
+  toast,
+  signInRider,
+  allowLocation,
+  DEMO,
+  AIRPORT,
+} from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
 /* Every screen a rider reaches from the dashboard, the drawer and the ride, with the back-end path
@@ -10,7 +20,6 @@ import { translations as en } from '../src/localization/translations';
 
 const WALLET_RIDER = { id: 12, email: 'wallet.rider@quendal.test', password: 'Wallet#2026' };
 const NO_BANK_RIDER = { id: 8, email: 'mobile.rider@quendal.test', password: 'Mobile#2026' };
-const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 /** What the 500 page says and what an unread answer would leak. */
 const INTERNAL = /Server Error|<html|JSON|TypeError|undefined|not JSON/;
 

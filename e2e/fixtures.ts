@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { join } from 'node:path';
 import { NEVER_CAME, reportFaults, type ReportedRecord, type ReportMatch } from '../src/test/reportMatching';
@@ -220,6 +220,20 @@ export const cloudSessions = (page: Page) =>
   );
 
 export const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** The stand-in's airport, the destination most journeys ride to. */
+export const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
+
+/** From the dashboard, the airport typed as destination and tapped: the estimate screen. */
+export async function chooseAirport(page: Page): Promise<Locator> {
+  await screenOf(page, 'DashBoardScreen').getByRole('button', { name: 'Enter your destination' }).click();
+  const sheet = page.getByTestId('search-location');
+  await sheet.locator('input[name="destination"]').pressSequentially('airport', { delay: 40 });
+  await page.getByTestId('predictions').getByRole('button', { name: AIRPORT }).click();
+  const screen = screenOf(page, 'NewEstimateRideListWidget');
+  await expect(screen).toBeVisible();
+  return screen;
+}
 export const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 export async function allowLocation(context: BrowserContext, at = DJIBOUTI) {

@@ -9,6 +9,7 @@ import {
   screenOf,
   allowLocation,
   signInDemoRider,
+  AIRPORT,
 } from './fixtures';
 
 /* The home map as a signed-in rider walks it: the map and the drivers, place search with its
@@ -16,7 +17,6 @@ import {
 
 /** Inside the service area but outside the hourly region. */
 const NAGAD = { latitude: 11.5344, longitude: 43.0982 };
-const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 /** The address the stand-in geocoder gives for the seeded position. */
 const HOME_ADDRESS = 'Marché Central, Quartier 1, Djibouti, Djibouti , Djibouti';
 

@@ -10,6 +10,7 @@ import {
   signInDemoRider,
   test,
   toast,
+  AIRPORT,
 } from './fixtures';
 
 /* One answer per question, one run per tap, as a rider meets them: a slow answer to an older
@@ -18,7 +19,6 @@ import {
  * no cancel, a dialog stays under the location-permission screen, and the sign-in's background
  * profile update stays silent when it is refused. */
 
-const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 const PLATEAU = 'Plateau du Serpent, Djibouti';
 
 interface Estimate {

@@ -8,13 +8,12 @@ import {
   signInDemoRider,
   test,
   rideInState,
+  AIRPORT,
 } from './fixtures';
 
 /* The ride screen when the back end is slow, refuses or moves on by itself: a cancel sent while
  * the screen reloads, a resumed ride without its live document that the back end then cancels,
  * and a current request that cannot be read when the estimates open. */
-
-const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
 
 const panel = (page: Page) => page.getByTestId('ride-accept-widget');
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -13,6 +13,7 @@ import {
   signInRider,
   pauseClock,
   roundTrip,
+  chooseAirport,
 } from './fixtures';
 import { translations as en } from '../src/localization/translations';
 
@@ -20,21 +21,9 @@ import { translations as en } from '../src/localization/translations';
  * the rider is looking and can be tried again, no internal text reaches the screen, and a run of
  * 401s ends at the sign-in screen instead of signing in again and again. */
 
-const AIRPORT = 'Djibouti–Ambouli International Airport, Djibouti';
-
 const fault = (f: Record<string, unknown>) => control('/__control/fault', f);
 const clearFault = (path: string) =>
   control('/__control/fault?path=' + encodeURIComponent(path), undefined, 'DELETE');
-
-async function chooseAirport(page: Page): Promise<Locator> {
-  await screenOf(page, 'DashBoardScreen').getByRole('button', { name: 'Enter your destination' }).click();
-  const sheet = page.getByTestId('search-location');
-  await sheet.locator('input[name="destination"]').pressSequentially('airport', { delay: 40 });
-  await page.getByTestId('predictions').getByRole('button', { name: AIRPORT }).click();
-  const screen = screenOf(page, 'NewEstimateRideListWidget');
-  await expect(screen).toBeVisible();
-  return screen;
-}
 
 const crashTexts = (page: Page) =>
   page.evaluate(() => (window.__crashReports ?? []).map((r) => r.error + ' ' + (r.reason ?? '')));

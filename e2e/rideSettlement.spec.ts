@@ -50,8 +50,10 @@ test.describe('settling a ride payment', () => {
     await chooser.getByRole('radio', { name: 'Wallet' }).click();
     await chooser.getByRole('button', { name: 'Update Payment Status' }).click();
     await expect(chooser).toHaveCount(0);
-    const [update] = await received('/api/riderequest-update/' + rideId);
-    expect(update.body).toEqual({ payment_type: 'wallet', is_change_payment_type: 1 });
+    // the chooser closes as the change is sent: its request may arrive a moment later
+    await expect
+      .poll(async () => (await received('/api/riderequest-update/' + rideId)).map((r) => r.body))
+      .toEqual([{ payment_type: 'wallet', is_change_payment_type: 1 }]);
 
     await expect.poll(async () => (await received('/api/current-riderequest')).length).toBeGreaterThan(1);
     await pay.getByRole('button', { name: 'Pay to payment' }).click();

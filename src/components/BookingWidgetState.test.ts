@@ -37,7 +37,7 @@ const prefs = () => sharedPref();
 beforeEach(async () => {
   vi.useFakeTimers({ now: START });
   ({ toasts } = installMemoryPorts());
-  appStore.setLoading(false);
+  appStore.resetLoader();
 });
 
 afterEach(() => {

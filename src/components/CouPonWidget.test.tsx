@@ -19,7 +19,7 @@ const pageOf = (n: number, codes: string[]) =>
 
 const codes = () => screen.queryAllByTestId('coupon-row').map((r) => r.getAttribute('data-code'));
 
-beforeEach(() => appStore.setLoading(false));
+beforeEach(() => appStore.resetLoader());
 
 describe('CouPonWidget paging', () => {
   it('asks one page at a time however often the end is reached, and appends the pages in order', async () => {

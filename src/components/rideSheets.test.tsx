@@ -18,7 +18,7 @@ let toasts: MemoryToast;
 beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
-  appStore.setLoading(false);
+  appStore.resetLoader();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -180,7 +180,7 @@ describe('CouPonWidget', () => {
     ['with a failure', 0, () => Promise.reject(new Error('down'))],
   ])('the busy flag is on while page 1 loads and off once it answered %s', async (_, ms, answer) => {
     vi.useFakeTimers();
-    appStore.setLoading(false);
+    appStore.resetLoader();
     render(<CouPonWidget onClose={() => undefined} load={vi.fn(answer)} />);
     expect(appStore.isLoading).toBe(true);
     if (ms > 0) {

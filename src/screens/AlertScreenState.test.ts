@@ -14,7 +14,7 @@ let deps: { [K in keyof AlertDeps]: Mock<AlertDeps[K]> };
 
 beforeEach(() => {
   ports = installMemoryPorts();
-  appStore.setLoading(false);
+  appStore.resetLoader();
   deps = {
     getSosList: vi.fn(async () =>
       ContactNumberListModel.fromJson({

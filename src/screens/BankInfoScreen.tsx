@@ -72,8 +72,8 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
       }, 'bank account'),
   );
   const loadAccount = () => {
-    appStore.setLoading(true);
-    void account.load().finally(() => appStore.setLoading(false));
+    const release = appStore.holdLoader();
+    void account.load().finally(release);
   };
 
   useEffect(() => {
@@ -89,7 +89,7 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
     hideKeyboard();
     if (sending.current || !form.validate()) return;
     sending.current = true;
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       await updateBankDetail({
         accountHolderName: c.accountHolderName.text.trim(),
@@ -106,7 +106,7 @@ export const BankInfoScreen = observer(function BankInfoScreen() {
       reportUnlessRefusal(e, { reason: 'bank details update' });
     } finally {
       sending.current = false;
-      appStore.setLoading(false);
+      release();
     }
   };
 

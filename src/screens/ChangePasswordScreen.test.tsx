@@ -30,7 +30,7 @@ beforeEach(async () => {
   setConfig('DOMAIN=http://127.0.0.1:8787\nDEMO_ACCOUNT_EMAIL=tester@quendal.test');
   ({ toasts, secure } = installMemoryPorts());
   await secure.set(USER_PASSWORD, 'Rider#2026');
-  appStore.setLoading(false);
+  appStore.resetLoader();
   vi.mocked(changePassword).mockReset();
 });
 

@@ -57,7 +57,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
       return;
     }
     sending.current = true;
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       await complaintComment({ complaint_id: complaintId, comment: text });
       setMessage('');
@@ -68,7 +68,7 @@ export const ComplaintListScreen = observer(function ComplaintListScreen({
       toast(loadFailureText(e, 'complaint comment'));
     } finally {
       sending.current = false;
-      appStore.setLoading(false);
+      release();
     }
   };
 

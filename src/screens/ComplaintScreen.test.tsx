@@ -25,7 +25,7 @@ function show(el: React.ReactNode) {
 beforeEach(async () => {
   ports = installMemoryPorts();
   await ports.prefs.setInt(USER_ID, 7);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   clearRoutes();
   vi.restoreAllMocks();
 });

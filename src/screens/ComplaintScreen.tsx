@@ -66,7 +66,7 @@ export const ComplaintScreen = observer(function ComplaintScreen({
     hideKeyboard();
     if (sending.current || !form.validate()) return;
     sending.current = true;
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       const res = await saveComplain({
         driver_id: riderModel?.driver_id ?? null,
@@ -77,14 +77,14 @@ export const ComplaintScreen = observer(function ComplaintScreen({
         description: description.text.trim(),
         status: 'pending',
       });
-      appStore.setLoading(false);
+      release();
       toast(res.message);
       closeWithDetail();
     } catch (e) {
       // nothing is shown; the texts stay for another try
       reportUnlessRefusal(e, { reason: 'complaint' });
     } finally {
-      appStore.setLoading(false);
+      release();
       sending.current = false;
     }
   };

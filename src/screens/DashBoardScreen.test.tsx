@@ -80,7 +80,7 @@ beforeEach(async () => {
   resetMapValues();
   forgetPositionAhead();
   navigatorKey.reset();
-  appStore.setLoading(false);
+  appStore.resetLoader();
   vi.mocked(getCurrentRideRequest)
     .mockReset()
     .mockResolvedValue(CurrentRequestModel.fromJson({ id: 7 }));
@@ -238,11 +238,14 @@ describe('DashBoardScreen', () => {
   it('ignores the destination field while busy and toasts while offline', async () => {
     renderDashboard();
     const field = screen.getByRole('button', { name: 'enterYourDestination' });
-    await act(() => appStore.setLoading(true));
+    let release!: () => void;
+    act(() => {
+      release = appStore.holdLoader();
+    });
     fireEvent.click(field);
     expect(screen.queryByTestId('search-location')).toBeNull();
     expect(toasts.messages).toEqual([]);
-    await act(() => appStore.setLoading(false));
+    act(() => release());
     act(() => online.set(false));
     const hideEnglish = showEnglishTexts();
     try {

@@ -46,7 +46,7 @@ async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
  * the rider signed in to an account that no longer exists.
  */
 export async function deleteAccount(auth: AuthServices): Promise<void> {
-  appStore.setLoading(true);
+  const release = appStore.holdLoader();
   try {
     try {
       await deleteUser();
@@ -74,7 +74,7 @@ export async function deleteAccount(auth: AuthServices): Promise<void> {
     // the cloud sign-out is part of it, whatever became of the deletion
     await signOut({ kind: 'accountDeleted' });
   } finally {
-    appStore.setLoading(false);
+    release();
   }
 }
 

@@ -36,7 +36,7 @@ const RIDER = {
 beforeEach(async () => {
   ({ toasts } = installMemoryPorts());
   await sharedPref().setInt(USER_ID, 9);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   vi.mocked(getUserDetail)
     .mockReset()
     .mockResolvedValue({ data: RIDER } as never);

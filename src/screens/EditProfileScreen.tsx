@@ -116,8 +116,8 @@ export const EditProfileScreen = observer(function EditProfileScreen({
       }, 'profile'),
   );
   const loadProfile = () => {
-    appStore.setLoading(true);
-    void profile.load().finally(() => appStore.setLoading(false));
+    const release = appStore.holdLoader();
+    void profile.load().finally(release);
   };
 
   useEffect(() => {
@@ -144,7 +144,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     hideKeyboard();
     if (!form.validate()) return;
     saving.current = true;
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       await updateProfile({
         address: c.address.text.trim(),
@@ -162,12 +162,11 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     } catch (e) {
       // the update has shown why; the form keeps what the rider typed
       reportUnlessRefusal(e, { reason: 'profile update' });
-      appStore.setLoading(false);
       return;
     } finally {
       saving.current = false;
+      release();
     }
-    appStore.setLoading(false);
     toast(tr('profileUpdateMsg'));
     if (isCompletingProfile) openRoute('dashboard', { tag: 'edit profile screen' }).catch(report);
   };

@@ -17,7 +17,7 @@ let deps: { [K in keyof EmergencyContactDeps]: ReturnType<typeof vi.fn> & Emerge
 
 beforeEach(() => {
   ports = installMemoryPorts();
-  appStore.setLoading(false);
+  appStore.resetLoader();
   deps = {
     getSosList: vi.fn(async () => list(['Police', 'Sahra'])),
     saveSOS: vi.fn(async () => ({ message: 'Saved.' })),

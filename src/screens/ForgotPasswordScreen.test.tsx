@@ -20,7 +20,7 @@ let toasts: MemoryToast;
 beforeEach(async () => {
   setConfig('DOMAIN=http://127.0.0.1:8787\nDEMO_ACCOUNT_EMAIL=tester@quendal.test');
   ({ toasts } = installMemoryPorts());
-  appStore.setLoading(false);
+  appStore.resetLoader();
   vi.mocked(forgotPassword).mockReset();
 });
 

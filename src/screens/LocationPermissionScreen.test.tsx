@@ -38,7 +38,7 @@ beforeEach(async () => {
   installMemoryPorts();
   loc = new FakeLocationService();
   setLocationService(loc);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   await appStore.setLoggedIn(true, true);
   navigatorKey.reset(<main data-screen="DashBoardScreen" />);
   render(<NavigatorView navigator={navigatorKey} />);

@@ -49,7 +49,7 @@ beforeEach(async () => {
   setPdfRenderer({ open: async () => fakeDocument(2) });
   fetchMock = vi.fn(async () => answer(200));
   vi.stubGlobal('fetch', fetchMock);
-  appStore.setLoading(false);
+  appStore.resetLoader();
 });
 
 afterEach(() => vi.unstubAllGlobals());

@@ -28,17 +28,18 @@ export const PDFViewer = observer(function PDFViewer({ url, fileName }: PDFViewe
     // one download at a time: a tap while the invoice is being saved is ignored
     if (inFlight.current) return;
     inFlight.current = true;
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       const saved = await saveInvoice(url, fileName);
-      appStore.setLoading(false);
+      release();
       toast('invoice downloaded at ' + saved.path);
       openSavedInvoice(saved).catch((e: unknown) => report(e));
     } catch (e) {
-      appStore.setLoading(false);
+      release();
       toast('Failed to download pdf');
       report(new Error('Failed to download PDF', { cause: e }));
     } finally {
+      release();
       inFlight.current = false;
     }
   };

@@ -41,7 +41,7 @@ async function show({ refused = false } = {}) {
 beforeEach(async () => {
   setToastPort(new MemoryToast());
   setServiceLog(() => undefined);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   appStore.walletPresetTipAmount = '10|20|50';
 });
 

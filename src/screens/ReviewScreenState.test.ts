@@ -51,7 +51,7 @@ beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
   setServiceLog(() => undefined);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   appStore.walletPresetTipAmount = '10|20|50';
 });
 

@@ -174,22 +174,24 @@ export class ReviewScreenState {
     }
     this.phase = 'posting';
     const tip = this.tipController.text;
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
-      await this.deps.ratingReview(
-        ratingBody(this.rideRequest.id, this.rating, this.commentController.text, tip),
-      );
-    } catch (e) {
-      reportUnlessRefusal(e, { reason: 'rating' });
-      this.phase = 'idle';
-      appStore.setLoading(false);
-      return;
+      try {
+        await this.deps.ratingReview(
+          ratingBody(this.rideRequest.id, this.rating, this.commentController.text, tip),
+        );
+      } catch (e) {
+        reportUnlessRefusal(e, { reason: 'rating' });
+        this.phase = 'idle';
+        return;
+      }
+      this.phase = 'rated';
+      if (tip !== '' && this.rideRequest.id !== undefined) {
+        await this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, this.rideRequest.id);
+      }
+    } finally {
+      release();
     }
-    this.phase = 'rated';
-    if (tip !== '' && this.rideRequest.id !== undefined) {
-      await this.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, this.rideRequest.id);
-    }
-    appStore.setLoading(false);
     await this.getCurrentRequest();
   }
 

@@ -72,7 +72,7 @@ async function show(d: RideDetailDeps, { alone = true } = {}) {
 beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   clearRoutes();
   dashboard = vi.fn<(args: { tag?: string }) => void>();
   setRoute('dashboard', dashboard);

@@ -66,11 +66,11 @@ export class RideDetailScreenState {
 
   /** Reads the detail (again, after a failure), then the driver in the background. */
   async init(): Promise<void> {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       if ((await this.detail.load()) && !this.disposed) void this.driver.load();
     } finally {
-      appStore.setLoading(false);
+      release();
     }
   }
 

@@ -23,7 +23,7 @@ const payment = {
 beforeEach(() => {
   setToastPort(new MemoryToast());
   setServiceLog(() => undefined);
-  appStore.setLoading(false);
+  appStore.resetLoader();
 });
 
 it('a start that could not load shows its failure and "Try Again", which draws the ride', async () => {

@@ -65,7 +65,7 @@ beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
   setServiceLog(() => undefined);
-  appStore.setLoading(false);
+  appStore.resetLoader();
 });
 
 afterEach(() => {

@@ -64,7 +64,7 @@ beforeEach(async () => {
   ({ toasts, secure } = installMemoryPorts());
   loc = new FakeLocationService();
   setLocationService(loc);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   await appStore.setLoggedIn(false, true);
   vi.mocked(logInApi).mockReset();
   vi.mocked(updateProfileUid).mockClear();
@@ -207,7 +207,7 @@ describe('signing in', () => {
     await user.click(logInButton());
     await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
     // the app-wide loading flag is down while the chain runs; the sign-in's own state is not
-    appStore.setLoading(false);
+    appStore.resetLoader();
     await user.click(logInButton());
     fireEvent.submit(document.querySelector('form')!);
     await act(async () => finish('signedIn'));

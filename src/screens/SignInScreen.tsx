@@ -107,16 +107,18 @@ export const SignInScreen = observer(function SignInScreen() {
     }
     signingIn.current = true;
     setBusy(true);
+    // the loader shows through the whole chain and goes once it ends, or as the rider moves on
+    const release = appStore.holdLoader();
     try {
-      await signIn();
+      await signIn(release);
     } finally {
+      release();
       signingIn.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
-  const signIn = async () => {
-    appStore.setLoading(true);
+  const signIn = async (release: () => void) => {
     const typedEmail = email.text;
     const typedPassword = password.text;
     let user: UserModel;
@@ -139,7 +141,7 @@ export const SignInScreen = observer(function SignInScreen() {
           session,
         ).catch((e: unknown) => isStaleSession(e) || report(e));
     } catch (e) {
-      appStore.setLoading(false);
+      release();
       if (!isStaleSession(e)) toast(errorText(e));
       return;
     }
@@ -153,10 +155,10 @@ export const SignInScreen = observer(function SignInScreen() {
       void updateProfileUid().catch(report);
       // a usable location is stored by the check itself; a refused one leaves the last position
       await checkPermission();
-      appStore.setLoading(false);
+      release();
       openDashboard('Sign in screen');
     } catch (e) {
-      appStore.setLoading(false);
+      release();
       if (isStaleSession(e)) return;
       // the back end has signed the rider in: a cloud that refuses keeps nobody here
       const goOn = () => {
@@ -185,7 +187,7 @@ export const SignInScreen = observer(function SignInScreen() {
         report(failure, { reason: 'cloud sign-up' });
         outcome = 'goOn';
       }
-      appStore.setLoading(false);
+      release();
       if (outcome === 'signedIn') openDashboard(SIGN_UP_DASHBOARD_TAG);
       else goOn();
     }

@@ -36,7 +36,7 @@ let toasts: MemoryToast;
 
 beforeEach(async () => {
   ({ toasts } = installMemoryPorts());
-  appStore.setLoading(false);
+  appStore.resetLoader();
   await appStore.setLoggedIn(false, true);
   vi.mocked(signUpApi).mockReset();
   vi.mocked(signUpWithEmailPassword).mockReset().mockResolvedValue('shown');
@@ -164,7 +164,7 @@ describe('registering', () => {
     await user.click(termsBox());
     await user.click(signUpButton());
     // the app-wide loading flag says nothing about this registration
-    appStore.setLoading(false);
+    appStore.resetLoader();
     await user.click(signUpButton());
     await act(async () => answer({}));
     await waitFor(() => expect(signUpWithEmailPassword).toHaveBeenCalledTimes(1));
@@ -229,8 +229,8 @@ describe('registering', () => {
       password: 'Idil#2026',
       userName: 'idil.omar',
     });
-    // the cloud step clears the busy flag when it ends
-    expect(appStore.isLoading).toBe(true);
+    // the registration ends its loader once the chain has ended
+    expect(appStore.isLoading).toBe(false);
   });
 
   it('a country picked in the list gives its dial code', async () => {

@@ -106,15 +106,17 @@ export const SignUpScreen = observer(function SignUpScreen({
       return;
     }
     registering.current = true;
+    // the loader shows through the whole chain and goes once it ends, or as the rider moves on
+    const release = appStore.holdLoader();
     try {
-      await registerAndSignIn();
+      await registerAndSignIn(release);
     } finally {
+      release();
       registering.current = false;
     }
   };
 
-  const registerAndSignIn = async () => {
-    appStore.setLoading(true);
+  const registerAndSignIn = async (release: () => void) => {
     const v = {
       firstName: c.firstName.text.trim(),
       lastName: c.lastName.text.trim(),
@@ -139,7 +141,7 @@ export const SignUpScreen = observer(function SignUpScreen({
     } catch (e) {
       // the registration has shown what the rider needs to see
       reportUnlessRefusal(e, { reason: 'registration' });
-      appStore.setLoading(false);
+      release();
       return;
     }
     let outcome: SignUpOutcome;
@@ -153,10 +155,11 @@ export const SignUpScreen = observer(function SignUpScreen({
         userName: v.userName,
       });
     } catch (e) {
-      appStore.setLoading(false);
+      release();
       toast(errorText(e));
       return;
     }
+    release();
     // the chain's sign-in began the session the dashboard is for; nothing opens once it has ended
     if (outcome !== 'signedIn' || !appStore.isLoggedIn) return;
     void launchScreen(navigatorKey, <DashBoardScreen tag={SIGN_UP_DASHBOARD_TAG} />, {

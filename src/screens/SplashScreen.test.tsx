@@ -63,7 +63,7 @@ beforeEach(async () => {
   await Tessaline.init(seedFixtureOptions('http://backend.test'));
   await appStore.setLoggedIn(false, true);
   await appStore.setUserEmail('', true);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   vi.mocked(getUserDetail).mockReset();
   vi.mocked(requestNotificationPermission).mockReset();
   navigatorKey.reset(<main data-screen="SplashScreen" />);

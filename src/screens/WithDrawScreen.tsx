@@ -82,7 +82,7 @@ export const WithDrawScreen = observer(function WithDrawScreen({
   };
 
   const withDrawRequest = async (value: number) => {
-    appStore.setLoading(true);
+    const release = appStore.holdLoader();
     try {
       const res = await saveWithDrawRequest({
         user_id: readUserId(),
@@ -94,13 +94,14 @@ export const WithDrawScreen = observer(function WithDrawScreen({
       toast(res.message);
       if (mounted.current) setSheetOpen(false);
       onRefresh();
-      appStore.setLoading(false);
+      release();
       if (mounted.current) load(() => list.reload());
     } catch (e) {
       clearAmount();
       if (mounted.current) setSheetOpen(false);
       toast(loadFailureText(e, 'withdrawal request'));
-      appStore.setLoading(false);
+    } finally {
+      release();
     }
   };
 

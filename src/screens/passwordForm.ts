@@ -12,7 +12,7 @@ export async function sendPasswordRequest(
   request: () => Promise<{ message?: string }>,
   close: () => void,
 ): Promise<void> {
-  appStore.setLoading(true);
+  const release = appStore.holdLoader();
   let res: { message?: string };
   try {
     res = await request();
@@ -20,7 +20,7 @@ export async function sendPasswordRequest(
     toast(errorText(e));
     return;
   } finally {
-    appStore.setLoading(false);
+    release();
   }
   toast(res.message);
   close();

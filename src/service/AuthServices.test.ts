@@ -9,7 +9,6 @@ import { MemoryToast } from '../platform/toast';
 import { navigatorKey } from '../platform/navigator';
 import { sharedPref } from '../utils/globals';
 import { PLAYER_ID, UID } from '../utils/Constants';
-import { appStore } from '../store/AppStore';
 import { ApiFailure } from '../network/ApiProblem';
 import { installMemoryPorts } from '../testing/memoryPorts';
 import { MemoryCrashReporter, setCrashReporter } from '../platform/crashReporter';
@@ -43,7 +42,6 @@ beforeEach(async () => {
   navigatorKey.reset();
   rest.logInApi.mockReset().mockResolvedValue({});
   rest.updateProfileUid.mockReset().mockResolvedValue();
-  appStore.setLoading(true);
 });
 
 const signUp = (email = 'amina@quendal.test', password = 'secret12') =>
@@ -78,7 +76,6 @@ describe('AuthServices.signUpWithEmailPassword', () => {
       user_type: 'rider',
     });
     expect(rest.updateProfileUid).toHaveBeenCalled();
-    expect(appStore.isLoading).toBe(false);
     // the calling screen opens the dashboard
     expect(navigatorKey.routes).toHaveLength(0);
   });
@@ -105,7 +102,6 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     expect(await auth.currentUser()).toMatchObject({ email: 'amina@quendal.test' });
     expect(toasts.messages).toEqual(['The email address is already in use by another account.']);
     expect(db.engine.dump()).toEqual([]);
-    expect(appStore.isLoading).toBe(false);
     expect(navigatorKey.routes).toHaveLength(0);
   });
 
@@ -143,7 +139,6 @@ describe('AuthServices.signUpWithEmailPassword', () => {
       expect(rest.logInApi).not.toHaveBeenCalled();
       expect(auth.accounts.size).toBe(1);
       expect(db.engine.dump()).toEqual([]);
-      expect(appStore.isLoading).toBe(false);
     },
   );
 
@@ -176,7 +171,6 @@ describe('AuthServices.signUpWithEmailPassword', () => {
       expect(reporter.records.map((r) => [r.reason, r.error.includes(code)])).toEqual([
         ['cloud sign-up', true],
       ]);
-      expect(appStore.isLoading).toBe(false);
     },
   );
 
@@ -186,7 +180,6 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     expect(toasts.messages[0]).toBe(toasts.messages[1]);
     expect(toasts.messages[0]).toContain('at least 6 characters');
     expect(db.engine.dump()).toEqual([]);
-    expect(appStore.isLoading).toBe(false);
   });
 
   it('keeps the cloud account and document when the REST sign-in fails, and shows its text', async () => {
@@ -198,7 +191,6 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     expect(auth.accounts.size).toBe(1);
     expect(db.engine.dump()).toHaveLength(1);
     expect(navigatorKey.routes).toHaveLength(0);
-    expect(appStore.isLoading).toBe(false);
   });
 });
 

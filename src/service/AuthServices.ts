@@ -5,7 +5,6 @@ import { logInSession, updateProfileUid } from '../network/RestApis';
 import { isStaleSession, storeUid } from '../network/sessionWrites';
 import { report } from '../platform/crashReporter';
 import { sessionTicket } from '../store/sessionGeneration';
-import { appStore } from '../store/AppStore';
 import { getMessageFromErrorCode } from '../utils/Common';
 import { PLAYER_ID } from '../utils/Constants';
 import { errorText } from '../network/ApiProblem';
@@ -107,7 +106,6 @@ export class AuthServices {
   ): Promise<SignUpOutcome> {
     let session = sessionTicket();
     const goOn = (e: unknown): SignUpOutcome => {
-      appStore.setLoading(false);
       if (!isStaleSession(e) && !(e instanceof CloudAuthError && e.kind === 'wrongPassword'))
         report(e, { reason: 'cloud sign-up' });
       return 'goOn';
@@ -133,7 +131,6 @@ export class AuthServices {
     } catch (e) {
       if (afterSignIn) return goOn(e);
       if (!isCloudFailure(e)) throw e;
-      appStore.setLoading(false);
       toast(cloudFailureMessage(e));
       return 'shown';
     }
@@ -150,7 +147,6 @@ export class AuthServices {
       ));
     } catch (e) {
       if (afterSignIn) return goOn(e);
-      appStore.setLoading(false);
       if (!isStaleSession(e)) toast(errorText(e));
       return 'shown';
     }
@@ -160,12 +156,10 @@ export class AuthServices {
       await storeUid(validate(user.uid), session);
     } catch (e) {
       if (isStaleSession(e)) {
-        appStore.setLoading(false);
         return 'shown';
       }
       serviceLog('UID write failed ' + String(e));
     }
-    appStore.setLoading(false);
     updateProfileUid().catch((e: unknown) => serviceLog('Profile uid update failed ' + String(e)));
     return 'signedIn';
   }

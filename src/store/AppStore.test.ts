@@ -147,11 +147,7 @@ test('the loader shows while any load holds it: one load ending, or releasing tw
   first();
   first();
   expect(s.isLoading).toBe(true);
-  // the older flag is one share of its own beside them
-  s.setLoading(true);
   second();
-  expect(s.isLoading).toBe(true);
-  s.setLoading(false);
   expect(s.isLoading).toBe(false);
   stop();
   expect(shown).toEqual([false, true, false]);

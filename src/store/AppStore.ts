@@ -15,8 +15,6 @@ export class AppStore {
   isLoggedIn = false;
   /** The loads that hold the loader now; the loader shows while any holds. */
   private _loaderHolders = 0;
-  /** The share of the callers that still set the flag itself (`setLoading`). */
-  private _flagHeld = false;
   private loaderGeneration = 0;
   userId = 0;
   uId = '';
@@ -44,13 +42,12 @@ export class AppStore {
   constructor() {
     makeObservable<
       AppStore,
-      '_loaderHolders' | '_flagHeld' | '_settingModel' | '_privacyPolicy' | '_termsCondition' | '_mHelpAndSupport'
+      '_loaderHolders' | '_settingModel' | '_privacyPolicy' | '_termsCondition' | '_mHelpAndSupport'
     >(
       this,
       {
         isLoggedIn: observable,
         _loaderHolders: observable,
-        _flagHeld: observable,
         userId: observable,
         uId: observable,
         userEmail: observable,
@@ -79,7 +76,6 @@ export class AppStore {
         mHelpAndSupport: computed,
         isTest: computed,
         setLoggedIn: action,
-        setLoading: action,
         holdLoader: action,
         resetLoader: action,
         setUserEmail: action,
@@ -103,7 +99,7 @@ export class AppStore {
 
   /** Whether the loader shows: some load holds it. */
   get isLoading(): boolean {
-    return this._loaderHolders > 0 || this._flagHeld;
+    return this._loaderHolders > 0;
   }
   get settingModel(): SettingModel {
     return this._settingModel;
@@ -190,15 +186,6 @@ export class AppStore {
   resetLoader(): void {
     this.loaderGeneration += 1;
     this._loaderHolders = 0;
-    this._flagHeld = false;
-  }
-
-  /**
-   * The older form: one share for all its callers together, taken by `true` and released by
-   * `false`. A load that may overlap another takes its own share with `holdLoader`.
-   */
-  setLoading(value: boolean): void {
-    this._flagHeld = value;
   }
 
   async setUserEmail(value: string, isInitialization = false): Promise<void> {

@@ -91,7 +91,7 @@ beforeEach(async () => {
   toasts = new MemoryToast();
   setToastPort(toasts);
   setServiceLog(() => undefined);
-  appStore.setLoading(false);
+  appStore.resetLoader();
   appStore.isRiderForAnother = '0';
 });
 

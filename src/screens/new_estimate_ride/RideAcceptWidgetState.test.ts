@@ -49,7 +49,7 @@ beforeEach(async () => {
   await sharedPref().setString(UID, 'rider-uid');
   toasts = new MemoryToast();
   setToastPort(toasts);
-  appStore.setLoading(false);
+  appStore.resetLoader();
 });
 
 describe('driver-assigned panel', () => {
